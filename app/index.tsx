@@ -1,0 +1,3 @@
+import { WelcomeScreen } from '@/screens/WelcomeScreen';
+
+export default WelcomeScreen;
