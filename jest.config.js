@@ -14,8 +14,9 @@ module.exports = {
       ...strip(android),
       ...shared,
       displayName: 'android',
+      setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/setupNodeFetch.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.(web|node)\\.test\\.tsx?$'],
     },
     {
       ...strip(web),
@@ -25,9 +26,11 @@ module.exports = {
     },
     {
       ...shared,
-      displayName: 'backend',
+      // The contract back end, and the few client tests that need Node's own streams
+      // (React Native's jest setup stalls a fetch body cut off mid-stream).
+      displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/fake-backend/**/*.test.ts'],
+      testMatch: ['<rootDir>/fake-backend/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],

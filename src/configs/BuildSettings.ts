@@ -1,0 +1,36 @@
+// Settings fixed when the app is built. Each comes from an EXPO_PUBLIC_* variable
+// (inlined by the bundler, so every access must be spelled out in full) and
+// defaults to the bundled contract back end on this machine.
+
+const LOCAL_ORIGIN = 'http://127.0.0.1:8787';
+
+function pick(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+export const BuildSettings = {
+  /** REST base, ending in /api. */
+  apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, `${LOCAL_ORIGIN}/api`),
+  /** Image server origin; product pictures live under its /item-images/ path. */
+  imageServerUrl: pick(process.env.EXPO_PUBLIC_IMAGE_SERVER_URL, LOCAL_ORIGIN),
+  /** Web root whose /storage/ path holds profile pictures. */
+  webRootUrl: pick(process.env.EXPO_PUBLIC_WEB_ROOT_URL, LOCAL_ORIGIN),
+  /** Host that serves the Android package download. */
+  downloadHost: pick(process.env.EXPO_PUBLIC_DOWNLOAD_HOST, '127.0.0.1:8787'),
+  /** Host of the Android app store, and of the other platform's store. */
+  androidStoreHost: pick(process.env.EXPO_PUBLIC_ANDROID_STORE_HOST, 'play.google.com'),
+  otherStoreHost: pick(process.env.EXPO_PUBLIC_OTHER_STORE_HOST, 'apps.apple.com'),
+  /** Public reverse-geocoding service origin. */
+  geocodeUrl: pick(process.env.EXPO_PUBLIC_GEOCODE_URL, `${LOCAL_ORIGIN}/geocode`),
+  /** Public IP lookup service address (queried with ?format=json). */
+  publicIpUrl: pick(process.env.EXPO_PUBLIC_PUBLIC_IP_URL, `${LOCAL_ORIGIN}/ipify`),
+  /** Push service: application key and cluster; host and port only for a self-hosted endpoint. */
+  pusherKey: pick(process.env.EXPO_PUBLIC_PUSHER_KEY, 'quendal-local-key'),
+  pusherCluster: pick(process.env.EXPO_PUBLIC_PUSHER_CLUSTER, 'ap1'),
+  pusherHost: pick(process.env.EXPO_PUBLIC_PUSHER_HOST, '127.0.0.1'),
+  pusherPort: Number(pick(process.env.EXPO_PUBLIC_PUSHER_PORT, '8787')),
+  pusherForceTls: pick(process.env.EXPO_PUBLIC_PUSHER_FORCE_TLS, 'false') === 'true',
+} as const;
+
+export type BuildSettingsShape = typeof BuildSettings;

@@ -1,0 +1,21 @@
+import { fetch as undiciFetch } from 'undici';
+
+import { startTestBackend, type TestBackend } from '../../fake-backend/testing';
+import { HttpTransport, type FetchLike } from './HttpTransport';
+
+const transport = new HttpTransport(undiciFetch as unknown as FetchLike);
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+it('names a body cut off while reading', async () => {
+  await backend.fault({ method: 'GET', path: '/api/cut', truncateBody: true });
+  const failure = await transport.send({ method: 'GET', url: `${backend.apiBaseUrl}/cut` }).then(
+    () => undefined,
+    (error: unknown) => String(error),
+  );
+  expect(failure).toMatch(/^ClientException: Connection closed while receiving data/);
+});
