@@ -1,0 +1,539 @@
+// The device's SQLite cache: products fetched from the server and the signed-in
+// customer. It owns the file, its schema and its upgrades; nobody else issues SQL.
+import { DateTimeValue } from '@/models/DateTimeValue';
+import { ProductModel } from '@/models/ProductModel';
+import { UserModel } from '@/models/UserModel';
+import { openDatabase } from '@/platform/sqlite/openDatabase';
+import type { DatabaseOpener, SqliteBindValue, SqliteDatabase } from '@/platform/sqlite/types';
+
+export const DATABASE_NAME = 'customer_app.db';
+export const DATABASE_VERSION = 7;
+
+type Row = Record<string, unknown>;
+
+const CREATE_PRODUCTS = `CREATE TABLE products (
+  item_masterfiles_id INTEGER PRIMARY KEY,
+  product_name TEXT NOT NULL,
+  product_shrt_name TEXT,
+  description TEXT,
+  itemcode TEXT UNIQUE NOT NULL,
+  barcode TEXT,
+  brand TEXT,
+  principal TEXT,
+  product_family TEXT,
+  keywords TEXT,
+  uom TEXT,
+  list_price_wouttax TEXT,
+  list_price_wtax TEXT,
+  conversion_qty INTEGER,
+  conversion_uom TEXT,
+  image TEXT,
+  status INTEGER,
+  rate TEXT,
+  sold INTEGER,
+  is_must INTEGER,
+  company_code TEXT,
+  created_at TEXT,
+  updated_at TEXT,
+  is_promo INTEGER
+)`;
+
+const CREATE_USER = `CREATE TABLE user (
+  id INTEGER PRIMARY KEY,
+  account_code TEXT,
+  account_name TEXT,
+  email TEXT,
+  phone TEXT,
+  address TEXT,
+  status INTEGER,
+  status_text TEXT,
+  profile_image_url TEXT,
+  created_at TEXT,
+  updated_at TEXT,
+  has_full_access INTEGER DEFAULT 1,
+  can_checkout INTEGER DEFAULT 1,
+  can_add_to_cart INTEGER DEFAULT 1,
+  account_credit_limit REAL DEFAULT 0,
+  account_credit_current REAL DEFAULT 0
+)`;
+
+const CREATE_CART = `CREATE TABLE cart (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  itemcode TEXT NOT NULL,
+  quantity INTEGER NOT NULL,
+  unit_price TEXT,
+  total_price TEXT,
+  created_at TEXT,
+  updated_at TEXT
+)`;
+
+const CREATE_SYNC_METADATA = `CREATE TABLE sync_metadata (
+  table_name TEXT PRIMARY KEY,
+  last_sync TEXT,
+  total_records INTEGER
+)`;
+
+// Upgrade steps by the version they lead to; a step runs when the old version
+// is below its number. Lenient steps only add columns an older build may
+// already have added, so a duplicate column there is not an error.
+const UPGRADE_STEPS: readonly { below: number; lenient: boolean; statements: string[] }[] = [
+  { below: 2, lenient: false, statements: ['ALTER TABLE products ADD COLUMN company_code TEXT'] },
+  { below: 4, lenient: false, statements: ['ALTER TABLE user ADD COLUMN profile_image_url TEXT'] },
+  {
+    below: 5,
+    lenient: true,
+    statements: [
+      'ALTER TABLE user ADD COLUMN created_at TEXT',
+      'ALTER TABLE user ADD COLUMN updated_at TEXT',
+    ],
+  },
+  {
+    below: 6,
+    lenient: true,
+    statements: [
+      'ALTER TABLE user ADD COLUMN has_full_access INTEGER DEFAULT 1',
+      'ALTER TABLE user ADD COLUMN can_checkout INTEGER DEFAULT 1',
+      'ALTER TABLE user ADD COLUMN can_add_to_cart INTEGER DEFAULT 1',
+    ],
+  },
+  {
+    below: 7,
+    lenient: true,
+    statements: [
+      'ALTER TABLE user ADD COLUMN account_credit_limit REAL DEFAULT 0',
+      'ALTER TABLE user ADD COLUMN account_credit_current REAL DEFAULT 0',
+    ],
+  },
+];
+
+const PRODUCT_COLUMNS = [
+  'item_masterfiles_id',
+  'product_name',
+  'product_shrt_name',
+  'description',
+  'itemcode',
+  'barcode',
+  'brand',
+  'principal',
+  'product_family',
+  'keywords',
+  'uom',
+  'list_price_wouttax',
+  'list_price_wtax',
+  'conversion_qty',
+  'conversion_uom',
+  'image',
+  'status',
+  'rate',
+  'sold',
+  'is_must',
+  'company_code',
+  'created_at',
+  'updated_at',
+  'is_promo',
+] as const;
+
+const USER_COLUMNS = [
+  'id',
+  'account_code',
+  'account_name',
+  'email',
+  'phone',
+  'address',
+  'status',
+  'status_text',
+  'profile_image_url',
+  'created_at',
+  'updated_at',
+  'has_full_access',
+  'can_checkout',
+  'can_add_to_cart',
+  'account_credit_limit',
+  'account_credit_current',
+] as const;
+
+function insertOrReplace(table: string, columns: readonly string[]): string {
+  const marks = columns.map(() => '?').join(', ');
+  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${marks})`;
+}
+
+const INSERT_PRODUCT = insertOrReplace('products', PRODUCT_COLUMNS);
+const INSERT_USER = insertOrReplace('user', USER_COLUMNS);
+
+type ProductColumn = (typeof PRODUCT_COLUMNS)[number];
+type UserColumn = (typeof USER_COLUMNS)[number];
+
+// Column readers: NULL gives the field's default; a value of another kind
+// fails the read, as a model reader does.
+function fail(column: string, expected: string, value: unknown): never {
+  const kind = value instanceof Uint8Array ? 'blob' : typeof value;
+  throw new TypeError(`Expected ${expected} in column "${column}", got ${kind}`);
+}
+
+function optionalText(row: Row, column: string): string | null {
+  const value = row[column];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') fail(column, 'text', value);
+  return value;
+}
+
+function text(row: Row, column: string): string {
+  return optionalText(row, column) ?? '';
+}
+
+function optionalInt(row: Row, column: string): number | null {
+  const value = row[column];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(column, 'integer', value);
+  return value;
+}
+
+function textForm(row: Row, column: string): string {
+  const value = row[column];
+  if (value === null || value === undefined) return '0';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return fail(column, 'text', value);
+}
+
+function real(row: Row, column: string): number {
+  const value = row[column];
+  if (value === null || value === undefined) return 0;
+  if (typeof value !== 'number') fail(column, 'number', value);
+  return value;
+}
+
+// Ordering rights are granted unless the row says 0 (or anything but 1).
+function grantedFlag(row: Row, column: string): boolean {
+  const value = row[column];
+  return value === null || value === undefined || value === 1;
+}
+
+function boolToInt(value: boolean): number {
+  return value ? 1 : 0;
+}
+
+export interface DatabaseHelperOptions {
+  opener?: DatabaseOpener;
+  now?: () => Date;
+}
+
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | null = null;
+
+  /** The app's shared helper, created on first use. */
+  static get instance(): DatabaseHelper {
+    DatabaseHelper._instance ??= new DatabaseHelper();
+    return DatabaseHelper._instance;
+  }
+
+  private readonly _opener: DatabaseOpener;
+  private readonly _now: () => Date;
+  private _opening: Promise<SqliteDatabase> | null = null;
+  // expo-sqlite's transactions are not exclusive (and the exclusive kind does
+  // not run on the web), so operations take turns on the one connection.
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(options: DatabaseHelperOptions = {}) {
+    this._opener = options.opener ?? openDatabase;
+    this._now = options.now ?? (() => new Date());
+  }
+
+  /** The open database; the first use opens (and creates or upgrades) the file. */
+  get database(): Promise<SqliteDatabase> {
+    if (this._opening === null) {
+      const opening = this._initDatabase();
+      this._opening = opening;
+      // A failed opening is tried again by the next use.
+      opening.catch(() => {
+        if (this._opening === opening) this._opening = null;
+      });
+    }
+    return this._opening;
+  }
+
+  private async _initDatabase(): Promise<SqliteDatabase> {
+    const db = await this._opener(DATABASE_NAME);
+    try {
+      const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []);
+      const version = row?.user_version ?? 0;
+      if (version !== DATABASE_VERSION) {
+        // Creation or upgrade and the new version commit together, or not at all.
+        await db.withTransactionAsync(async () => {
+          if (version === 0) {
+            await this._onCreate(db);
+          } else if (version < DATABASE_VERSION) {
+            await this._onUpgrade(db, version);
+          }
+          await db.execAsync(`PRAGMA user_version = ${DATABASE_VERSION}`);
+        });
+      }
+      return db;
+    } catch (error) {
+      await db.closeAsync().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async _onCreate(db: SqliteDatabase): Promise<void> {
+    for (const statement of [CREATE_PRODUCTS, CREATE_USER, CREATE_CART, CREATE_SYNC_METADATA]) {
+      await db.execAsync(statement);
+    }
+  }
+
+  private async _onUpgrade(db: SqliteDatabase, oldVersion: number): Promise<void> {
+    for (const step of UPGRADE_STEPS) {
+      if (oldVersion >= step.below) continue;
+      for (const statement of step.statements) {
+        try {
+          await db.execAsync(statement);
+        } catch (error) {
+          if (!step.lenient) throw error;
+        }
+      }
+    }
+  }
+
+  private _serial<T>(task: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    const run = this._queue.then(async () => task(await this.database));
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  // Local time without a zone mark, e.g. '2025-03-01T14:05:09.000'.
+  private _nowText(): string {
+    return DateTimeValue.local(this._now()).toIsoText();
+  }
+
+  private _productToMap(product: ProductModel): Record<ProductColumn, SqliteBindValue> {
+    const now = this._nowText();
+    return {
+      item_masterfiles_id: product.itemMasterfilesId,
+      product_name: product.productName,
+      product_shrt_name: product.productShrtName,
+      description: product.description,
+      itemcode: product.itemcode,
+      barcode: product.barcode,
+      brand: product.brand,
+      principal: product.principal,
+      product_family: product.productFamily,
+      keywords: product.keywords,
+      uom: product.uom,
+      list_price_wouttax: product.listPriceWouttax,
+      list_price_wtax: product.listPriceWtax,
+      conversion_qty: product.conversionQty,
+      conversion_uom: product.conversionUom,
+      image: product.image,
+      status: product.status,
+      rate: product.rate,
+      sold: product.sold,
+      is_must: product.isMust,
+      company_code: product.companyCode,
+      created_at: product.createdAt ?? now,
+      updated_at: product.updatedAt ?? now,
+      is_promo: boolToInt(product.isPromo),
+    };
+  }
+
+  private _productFromMap(row: Row): ProductModel {
+    const conversionQty = optionalInt(row, 'conversion_qty');
+    return new ProductModel({
+      itemMasterfilesId: optionalInt(row, 'item_masterfiles_id') ?? 0,
+      productName: text(row, 'product_name'),
+      productShrtName: text(row, 'product_shrt_name'),
+      description: text(row, 'description'),
+      itemcode: text(row, 'itemcode'),
+      barcode: optionalText(row, 'barcode'),
+      brand: text(row, 'brand'),
+      principal: optionalText(row, 'principal'),
+      productFamily: text(row, 'product_family'),
+      keywords: optionalText(row, 'keywords'),
+      uom: text(row, 'uom'),
+      // Prices are held as stored, without the reply's price clean-up.
+      listPriceWouttax: textForm(row, 'list_price_wouttax'),
+      listPriceWtax: textForm(row, 'list_price_wtax'),
+      conversionQty: conversionQty ?? 1,
+      conversionUom: text(row, 'conversion_uom'),
+      image: text(row, 'image'),
+      status: optionalInt(row, 'status') ?? 0,
+      rate: textForm(row, 'rate'),
+      sold: optionalInt(row, 'sold'),
+      isMust: optionalInt(row, 'is_must'),
+      companyCode: optionalText(row, 'company_code'),
+      createdAt: optionalText(row, 'created_at'),
+      updatedAt: optionalText(row, 'updated_at'),
+      isPromo: row['is_promo'] === 1,
+      ordersCount: null,
+    });
+  }
+
+  private _userToMap(user: UserModel): Record<UserColumn, SqliteBindValue> {
+    return {
+      id: user.id,
+      account_code: user.accountCode,
+      account_name: user.accountName,
+      email: user.email,
+      phone: user.phone,
+      address: user.address,
+      status: user.status,
+      status_text: user.statusText,
+      profile_image_url: user.profilePictureUrl,
+      created_at: user.createdAt,
+      updated_at: this._nowText(),
+      has_full_access: boolToInt(user.hasFullAccess),
+      can_checkout: boolToInt(user.canCheckout),
+      can_add_to_cart: boolToInt(user.canAddToCart),
+      account_credit_limit: user.accountCreditLimit,
+      account_credit_current: user.accountCreditCurrent,
+    };
+  }
+
+  private _userFromMap(row: Row): UserModel {
+    return new UserModel({
+      id: optionalInt(row, 'id') ?? 0,
+      accountCode: text(row, 'account_code'),
+      accountName: text(row, 'account_name'),
+      email: text(row, 'email'),
+      phone: text(row, 'phone'),
+      address: text(row, 'address'),
+      status: optionalInt(row, 'status') ?? 0,
+      statusText: text(row, 'status_text'),
+      profilePictureUrl: optionalText(row, 'profile_image_url'),
+      createdAt: optionalText(row, 'created_at'),
+      hasFullAccess: grantedFlag(row, 'has_full_access'),
+      canCheckout: grantedFlag(row, 'can_checkout'),
+      canAddToCart: grantedFlag(row, 'can_add_to_cart'),
+      // The table keeps no admin flag; the customer store holds it apart.
+      isAdmin: false,
+      accountCreditLimit: real(row, 'account_credit_limit'),
+      accountCreditCurrent: real(row, 'account_credit_current'),
+    });
+  }
+
+  private _productValues(product: ProductModel): SqliteBindValue[] {
+    const map = this._productToMap(product);
+    return PRODUCT_COLUMNS.map((column) => map[column]);
+  }
+
+  /** Writes one product, replacing any row with its id or item code. */
+  insertProduct(product: ProductModel): Promise<number> {
+    return this._serial(async (db) => {
+      const result = await db.runAsync(INSERT_PRODUCT, this._productValues(product));
+      return result.lastInsertRowId;
+    });
+  }
+
+  /** Writes the products in order, all in one transaction. */
+  insertProducts(products: readonly ProductModel[]): Promise<number[]> {
+    return this._serial(async (db) => {
+      const ids: number[] = [];
+      await db.withTransactionAsync(async () => {
+        for (const product of products) {
+          const result = await db.runAsync(INSERT_PRODUCT, this._productValues(product));
+          ids.push(result.lastInsertRowId);
+        }
+      });
+      return ids;
+    });
+  }
+
+  private _queryProducts(sql: string, params: SqliteBindValue[]): Promise<ProductModel[]> {
+    return this._serial(async (db) => {
+      const rows = await db.getAllAsync<Row>(sql, params);
+      return rows.map((row) => this._productFromMap(row));
+    });
+  }
+
+  /** Active products by name, at most 50. */
+  getProducts(): Promise<ProductModel[]> {
+    return this._queryProducts(
+      'SELECT * FROM products WHERE status = 1 ORDER BY product_name ASC LIMIT 50',
+      [],
+    );
+  }
+
+  /** Active promotional products, best sellers first, at most 10. */
+  getFeaturedProducts(): Promise<ProductModel[]> {
+    return this._queryProducts(
+      'SELECT * FROM products WHERE status = 1 AND is_promo = 1 ORDER BY sold DESC LIMIT 10',
+      [],
+    );
+  }
+
+  /** Active must-have products by name. */
+  getIsMustProducts(): Promise<ProductModel[]> {
+    return this._queryProducts(
+      'SELECT * FROM products WHERE status = 1 AND is_must = 1 ORDER BY product_name ASC',
+      [],
+    );
+  }
+
+  /** The categories of the active products, in order. */
+  getProductCategories(): Promise<string[]> {
+    return this._serial(async (db) => {
+      const rows = await db.getAllAsync<Row>(
+        'SELECT DISTINCT product_family FROM products WHERE status = 1 AND product_family IS NOT NULL ORDER BY product_family ASC',
+        [],
+      );
+      return rows.map((row) => {
+        const value = row['product_family'];
+        if (typeof value !== 'string') fail('product_family', 'text', value);
+        return value;
+      });
+    });
+  }
+
+  /** The product with this item code, whatever its status. */
+  getProductByItemCode(itemcode: string): Promise<ProductModel | null> {
+    return this._serial(async (db) => {
+      const row = await db.getFirstAsync<Row>('SELECT * FROM products WHERE itemcode = ? LIMIT 1', [
+        itemcode,
+      ]);
+      return row === null ? null : this._productFromMap(row);
+    });
+  }
+
+  /** When the products were last synchronised, if that was ever recorded. */
+  getLastSyncTime(): Promise<DateTimeValue | null> {
+    return this._serial(async (db) => {
+      const row = await db.getFirstAsync<Row>(
+        'SELECT * FROM sync_metadata WHERE table_name = ? LIMIT 1',
+        ['products'],
+      );
+      const value = row?.['last_sync'];
+      if (value === null || value === undefined) return null;
+      if (typeof value !== 'string') fail('last_sync', 'text', value);
+      const parsed = DateTimeValue.tryParse(value);
+      if (parsed === null) throw new RangeError(`Invalid date format: ${value}`);
+      return parsed;
+    });
+  }
+
+  /** Saves the customer, replacing the row with the same id. */
+  insertUser(user: UserModel): Promise<number> {
+    return this._serial(async (db) => {
+      const map = this._userToMap(user);
+      const result = await db.runAsync(
+        INSERT_USER,
+        USER_COLUMNS.map((column) => map[column]),
+      );
+      return result.lastInsertRowId;
+    });
+  }
+
+  /** The saved customer (never an administrator), or none. */
+  getUser(): Promise<UserModel | null> {
+    return this._serial(async (db) => {
+      const row = await db.getFirstAsync<Row>('SELECT * FROM user LIMIT 1', []);
+      return row === null ? null : this._userFromMap(row);
+    });
+  }
+
+  /** Removes every saved customer; gives the number of rows removed. */
+  deleteUser(): Promise<number> {
+    return this._serial(async (db) => {
+      const result = await db.runAsync('DELETE FROM user', []);
+      return result.changes;
+    });
+  }
+}
