@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Every check: typecheck, lint, Jest, the Android and web exports, end-to-end.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1
+
+bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+
+step() { echo; echo "==> $*"; }
+
+step "Typecheck"
+npx tsc --noEmit
+step "Lint"
+npx eslint . --max-warnings 0
+step "Jest"
+npx jest --ci
+step "Android export (Hermes bundle)"
+npx expo export --platform android --output-dir dist-android --clear > /tmp/quendal-android-export.log 2>&1 ||
+  { cat /tmp/quendal-android-export.log; exit 1; }
+tail -n 3 /tmp/quendal-android-export.log
+step "End-to-end (builds the web export)"
+npx playwright test
+echo
+echo "All checks passed."
