@@ -11,7 +11,7 @@ export default async function globalSetup() {
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
       {
-        stdio: 'inherit',
+        encoding: 'utf8',
         env: {
           ...process.env,
           EXPO_OFFLINE: '1',
@@ -26,7 +26,11 @@ export default async function globalSetup() {
         },
       },
     );
-    if (result.status !== 0) throw new Error('web export for the end-to-end run failed');
+    if (result.status !== 0) {
+      process.stdout.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+      throw new Error('web export for the end-to-end run failed');
+    }
+    console.log(`Web export for the end-to-end run built into ${E2E_DIST}/`);
   }
   const backend = await startBackend({ port: E2E_PORT, staticDir: E2E_DIST });
   return async () => {

@@ -34,3 +34,30 @@ export const BuildSettings = {
 } as const;
 
 export type BuildSettingsShape = typeof BuildSettings;
+
+const IPV4_LOOPBACK = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
+/** 127.0.0.0/8, localhost and ::1, as a URL gives the host name. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return IPV4_LOOPBACK.test(host) || host === 'localhost' || host === '[::1]' || host === '::1';
+}
+
+/** Refuses a REST base that is not HTTPS, except for a loopback host; start-up calls it first. */
+export function validateBuildSettings(
+  settings: Pick<BuildSettingsShape, 'apiBaseUrl'> = BuildSettings,
+): void {
+  let url: URL;
+  try {
+    url = new URL(settings.apiBaseUrl);
+  } catch {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL is not a valid absolute URL: "${settings.apiBaseUrl}"`,
+    );
+  }
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return;
+  throw new Error(
+    `EXPO_PUBLIC_API_BASE_URL must use HTTPS (plain HTTP only for loopback hosts): "${settings.apiBaseUrl}"`,
+  );
+}
