@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: typecheck, lint, Jest, the Android and web exports, end-to-end.
+# Every check: typecheck, lint and format, Jest, the Android and web exports, end-to-end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
@@ -11,8 +11,9 @@ step() { echo; echo "==> $*"; }
 
 step "Typecheck"
 npx tsc --noEmit
-step "Lint"
+step "Lint and format"
 npx eslint . --max-warnings 0
+npx prettier --check . --log-level warn
 step "Jest"
 npx jest --ci
 step "Android export (Hermes bundle)"
