@@ -14,7 +14,11 @@ module.exports = {
       ...strip(android),
       ...shared,
       displayName: 'android',
-      setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/setupNodeFetch.js'],
+      setupFiles: [
+        ...(android.setupFiles ?? []),
+        '<rootDir>/jest/setupNodeFetch.js',
+        '<rootDir>/jest/setupNativeModules.js',
+      ],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.(web|node)\\.test\\.tsx?$'],
     },

@@ -1,0 +1,17 @@
+import { useEffect } from 'react';
+
+import { ApiLogger } from '@/services/ApiLogger';
+
+/**
+ * Names the screen in the API call log once its first frame is on screen;
+ * requests it starts while being set up still carry the previous name.
+ */
+export function useApiScreenMixin(
+  screenName: string,
+  logger: ApiLogger = ApiLogger.instance,
+): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => logger.setCurrentScreen(screenName));
+    return () => cancelAnimationFrame(frame);
+  }, [screenName, logger]);
+}
