@@ -1,5 +1,11 @@
 import { Stack } from 'expo-router';
 
+import { BuildSettingsCheck } from '@/main/BuildSettingsCheck';
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <BuildSettingsCheck>
+      <Stack screenOptions={{ headerShown: false }} />
+    </BuildSettingsCheck>
+  );
 }

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { validateBuildSettings } from '@/configs/BuildSettings';
+
+/** The build settings' fault, or null when they are usable. */
+export function buildSettingsProblem(check: () => void = validateBuildSettings): string | null {
+  try {
+    check();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+const problem = buildSettingsProblem();
+
+/** Refuses to start an app built with unusable settings (a plain-HTTP API, for one). */
+export function BuildSettingsCheck({
+  children,
+  problemText = problem,
+}: {
+  children: ReactNode;
+  problemText?: string | null;
+}) {
+  if (problemText === null) return children;
+  return (
+    <View style={styles.container} testID="build-settings-error">
+      <Text style={styles.title}>This build cannot start</Text>
+      <Text style={styles.detail}>{problemText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  title: { fontSize: 20, fontWeight: '700', color: '#b71c1c', marginBottom: 12 },
+  detail: { fontSize: 14, color: '#333' },
+});
