@@ -212,6 +212,50 @@ describe('opening', () => {
     });
   });
 
+  // The columns each older version already had, beyond those of version 1.
+  const ADDED_BY_VERSION: readonly [number, 'products' | 'user', string][] = [
+    [2, 'products', 'company_code TEXT'],
+    [4, 'user', 'profile_image_url TEXT'],
+    [5, 'user', 'created_at TEXT'],
+    [5, 'user', 'updated_at TEXT'],
+    [6, 'user', 'has_full_access INTEGER DEFAULT 1'],
+    [6, 'user', 'can_checkout INTEGER DEFAULT 1'],
+    [6, 'user', 'can_add_to_cart INTEGER DEFAULT 1'],
+    [7, 'user', 'account_credit_limit REAL DEFAULT 0'],
+    [7, 'user', 'account_credit_current REAL DEFAULT 0'],
+  ];
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'upgrades a version %i file with exactly the missing columns, keeping its rows',
+    async (version) => {
+      const had = (table: string) =>
+        ADDED_BY_VERSION.filter(([v, t]) => t === table && v <= version).map(([, , c]) => c);
+      const missing = (table: string) =>
+        ADDED_BY_VERSION.filter(([v, t]) => t === table && v > version).map(
+          ([, , c]) => c.split(' ')[0],
+        );
+      const withColumns = (create: string, extra: string[]) =>
+        extra.length === 0 ? create : create.replace(/\)$/, `, ${extra.join(', ')})`);
+      fixture(version, [
+        withColumns(V1_PRODUCTS, had('products')),
+        withColumns(V1_USER, had('user')),
+        CART,
+        SYNC,
+        OLD_PRODUCT_ROW,
+        OLD_USER_ROW,
+      ]);
+      const productsBefore = columns('products');
+      const userBefore = columns('user');
+      const db = helper();
+
+      expect(await db.getProductByItemCode('SOAP')).toMatchObject({ productName: 'Old Soap' });
+      expect(await db.getUser()).toMatchObject({ id: 5, accountName: 'Old Store' });
+      expect(userVersion()).toBe(7);
+      expect(columns('products')).toEqual([...productsBefore, ...missing('products')]);
+      expect(columns('user')).toEqual([...userBefore, ...missing('user')]);
+    },
+  );
+
   it('adds only the customer columns to a version 4 file', async () => {
     const v4Products = V1_PRODUCTS.replace(
       'is_promo INTEGER',

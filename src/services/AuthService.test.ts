@@ -54,6 +54,15 @@ function customer(json: Record<string, unknown> = {}): UserModel {
   });
 }
 
+// Makes the preferences store fail for one key, and only for it.
+function failPreference(method: 'setItem' | 'removeItem', failingKey: string): void {
+  const original = prefs[method].bind(prefs);
+  jest.spyOn(prefs, method).mockImplementation(async (key: string, value?: string) => {
+    if (key === failingKey) throw new Error(`cannot write ${key}`);
+    await original(key, value as string);
+  });
+}
+
 function userRows(): number {
   const raw = new Database(path.join(dir, DATABASE_NAME));
   try {
@@ -166,6 +175,30 @@ describe('customer record', () => {
     expect(console.debug).toHaveBeenCalledWith('Error saving user data: Error: disk I/O error');
   });
 
+  it.each([
+    ['"user_data"', 0],
+    ['"is_logged_in"', 1],
+    ['the database row', 2],
+    ['"is_admin"', 3],
+  ])('saves in order: when %s fails, only the steps before it are done', async (step, done) => {
+    if (step === '"user_data"') failPreference('setItem', 'user_data');
+    if (step === '"is_logged_in"') failPreference('setItem', 'is_logged_in');
+    if (step === 'the database row') {
+      jest.spyOn(database, 'insertUser').mockRejectedValueOnce(new Error('disk I/O error'));
+    }
+    if (step === '"is_admin"') failPreference('setItem', 'is_admin');
+
+    await service().saveUser(customer({ is_admin: true }));
+
+    expect([
+      prefs.items.has('user_data'),
+      prefs.items.get('is_logged_in') === 'b:true',
+      (await database.getUser()) !== null,
+      prefs.items.get('is_admin') === 'b:true',
+    ]).toEqual([0, 1, 2, 3].map((i) => i < done));
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Error saving user data: /));
+  });
+
   it('gives none when only "user_data" is left, or when the database fails', async () => {
     prefs.items.set('user_data', 's:{id: 42}');
     expect(await service().getUser()).toBeNull();
@@ -212,6 +245,32 @@ describe('logout', () => {
     expect(await restarted.getUser()).toBeNull();
     expect(await restarted.isLoggedIn()).toBe(false);
     expect(await restarted.isAdmin()).toBe(true);
+  });
+
+  it.each([
+    ['the token', 0],
+    ['the database row', 1],
+    ['"user_data"', 2],
+    ['"is_logged_in"', 3],
+  ])('signs out in order: when %s fails, only the steps before it are done', async (step, done) => {
+    const auth = service();
+    await auth.saveToken(TOKEN);
+    await auth.saveUser(customer());
+    if (step === 'the token') secure.failing.add('delete');
+    if (step === 'the database row') {
+      jest.spyOn(database, 'deleteUser').mockRejectedValueOnce(new Error('disk I/O error'));
+    }
+    if (step === '"user_data"') failPreference('removeItem', 'user_data');
+    if (step === '"is_logged_in"') failPreference('setItem', 'is_logged_in');
+
+    await expect(auth.logout()).rejects.toThrow();
+
+    expect([
+      !secure.values.has('auth_token'),
+      userRows() === 0,
+      !prefs.items.has('user_data'),
+      prefs.items.get('is_logged_in') === 'b:false',
+    ]).toEqual([0, 1, 2, 3].map((i) => i < done));
   });
 
   it('passes a failure of the token store on', async () => {

@@ -171,6 +171,34 @@ describe('remember-me keys', () => {
   });
 
   it.each([
+    [
+      'writes',
+      (storage: StorageService) => storage.setRememberMeConfig(true, true, '0917'),
+      'setItem' as const,
+    ],
+    [
+      'removals',
+      (storage: StorageService) => storage.clearAllRememberMeData(),
+      'removeItem' as const,
+    ],
+  ])('finishes all three %s before passing on a failure of one', async (_label, run, method) => {
+    const storage = await loaded();
+    await storage.setRememberMeConfig(false, false, 'old');
+    const original = backend[method].bind(backend);
+    jest.spyOn(backend, method).mockImplementation(async (key: string, value?: string) => {
+      if (key === 'remember_me') throw new Error('disk full');
+      // The other two settle later than the failing one.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await original(key, value as string);
+    });
+
+    await expect(run(storage)).rejects.toThrow('disk full');
+
+    expect(backend.items.get('auto_login')).toBe(method === 'setItem' ? 'b:true' : undefined);
+    expect(backend.items.get('last_login_email')).toBe(method === 'setItem' ? 's:0917' : undefined);
+  });
+
+  it.each([
     [undefined, undefined, false],
     [false, true, false],
     [true, false, false],

@@ -29,6 +29,14 @@ function decode(stored: string): PreferenceValue | undefined {
   return undefined;
 }
 
+// Runs the operations together and settles once every one has; the first
+// failure, if any, is then passed on.
+async function settleAll(operations: readonly Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(operations);
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+}
+
 export class StorageService {
   private static _instance: StorageService | null = null;
 
@@ -153,7 +161,7 @@ export class StorageService {
   }
 
   async setRememberMeConfig(rememberMe: boolean, autoLogin: boolean, phone: string): Promise<void> {
-    await Promise.all([
+    await settleAll([
       this.setRememberMe(rememberMe),
       this.setAutoLogin(autoLogin),
       this.setLastLoginEmail(phone),
@@ -191,6 +199,6 @@ export class StorageService {
   }
 
   async clearAllRememberMeData(): Promise<void> {
-    await Promise.all([this.clearRememberMe(), this.clearAutoLogin(), this.clearLastLoginEmail()]);
+    await settleAll([this.clearRememberMe(), this.clearAutoLogin(), this.clearLastLoginEmail()]);
   }
 }
