@@ -20,7 +20,21 @@ describe('DateTimeValue.tryParse', () => {
     );
   });
 
-  it.each(['yesterday', '', '2025-13-01', '2025-02-30', '14:05'])('refuses %p', (text) => {
+  it.each([
+    'yesterday',
+    '',
+    '2025-13-01',
+    '2025-02-30',
+    '14:05',
+    // Tails that parseISO alone would take, reading their zone its own way.
+    '2025-03-01T14:05:09.Z',
+    '2025-03-01T14:05:09+8',
+    '2025-03-01T14:05:09+08:0',
+    '2025-03-01T14:05:09+08:00:00',
+    '2025-03-01 Z',
+    '2025-03-01T',
+    '2025-03-01 ',
+  ])('refuses %p', (text) => {
     expect(DateTimeValue.tryParse(text)).toBeNull();
   });
 

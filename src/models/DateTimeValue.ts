@@ -1,7 +1,11 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-// A time after its time of day: seconds' fraction, then an optional zone mark.
-const TIME_TAIL = /[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+// The whole text: a date, then optionally a time of day (after a T or a blank)
+// with its seconds' fraction and an optional zone mark. parseISO alone lets
+// through tails such as '.Z', '+8' or '+08:00:00' whose zone it reads
+// differently, so the shape is checked first and the zone taken from it.
+const ISO_SHAPE =
+  /^[+-]?\d[\dW-]*(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * A date and time that remembers whether its text carried a zone (then it is
@@ -26,12 +30,13 @@ export class DateTimeValue {
 
   /** ISO 8601 date or date-time text (a blank may stand for the T), or null. */
   static tryParse(text: string): DateTimeValue | null {
+    const shape = ISO_SHAPE.exec(text);
+    if (shape === null) return null;
     const date = parseISO(text);
     if (!isValid(date)) return null;
-    const tail = TIME_TAIL.exec(text);
-    const fraction = tail?.[1] ?? '';
+    const fraction = shape[1] ?? '';
     const microsecond = Number(fraction.slice(3, 6).padEnd(3, '0'));
-    return new DateTimeValue(date, tail?.[2] !== undefined, microsecond);
+    return new DateTimeValue(date, shape[2] !== undefined, microsecond);
   }
 
   /** Same instant, and both local or both UTC. */

@@ -26,6 +26,7 @@ describe('FeedbackModel feedback date', () => {
   it.each<[string, Record<string, unknown>]>([
     ['an unreadable date', { feedback_date: 'yesterday' }],
     ['a date sent as a number', { feedback_date: 1740809109000 }],
+    ['a date with a malformed zone', { feedback_date: '2025-03-01T14:05:09.Z' }],
     ['an unreadable created time', { created_at: 'soon' }],
   ])('fails on %s', (_label, change) => {
     expect(() => FeedbackModel.fromJson({ ...ENTRY, ...change })).toThrow(TypeError);

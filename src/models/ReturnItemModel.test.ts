@@ -31,7 +31,15 @@ describe('ReturnItemModel', () => {
   it('writes all 36 keys and reads them back', () => {
     const line = ReturnItemModel.fromJson({ doc_no: 1, Approved_amt: '300', is_exported: true });
     const json = line.toJson();
-    expect(Object.keys(json)).toHaveLength(36);
+    expect(Object.keys(json)).toEqual(
+      (
+        'doc_no tran_no date itm_code item_desc qty uom amt tot_amt itm_cat itm_stat flag ' +
+        'exported exported_date Approved_amt return_stat batch remarks image nav_invoice_no ' +
+        'product_name brand principal original_req_qty original_del_qty original_tot_amt ' +
+        'jepe_code jefe_name jefe_phone returned_qty returned_amt returned_tot_amt return_date ' +
+        'is_exported export_date return_percentage'
+      ).split(' '),
+    );
     expect(json).toMatchObject({ Approved_amt: 300, is_exported: true, image: null });
     expect(ReturnItemModel.fromJson(json)).toStrictEqual(line);
   });

@@ -61,7 +61,13 @@ describe('ReturnModel', () => {
       sm_name: 'Sales Man',
     });
     const json = header.toJson();
-    expect(Object.keys(json)).toHaveLength(23);
+    expect(Object.keys(json)).toEqual(
+      (
+        'id tran_no date_req date_app date_transit return_date account_code store_name p_meth ' +
+        'itm_count tot_amt tran_stat sm_code jepe_code div_code order_by flag isExported ' +
+        'export_date manual_item_count hepe_name sm_name sm_phone'
+      ).split(' '),
+    );
     expect(json).toMatchObject({ itm_count: 2, tot_amt: 99.5, isExported: 1, hepe_name: null });
     expect(ReturnModel.fromJson(json)).toStrictEqual(header);
   });
