@@ -1,4 +1,5 @@
 import Pusher from 'pusher-js';
+import { WebSocket } from 'ws';
 
 import { DEFAULT_PUSHER_KEY } from './server';
 import { startTestBackend, type TestBackend } from './testing';
@@ -43,4 +44,33 @@ it('delivers an event triggered through the control API to a subscribed channel'
   } finally {
     pusher.disconnect();
   }
+});
+
+it('speaks the protocol to a plain socket: established, ping and pong, unknown key refused', async () => {
+  const socket = new WebSocket(
+    `ws://127.0.0.1:${backend.port}/app/${DEFAULT_PUSHER_KEY}?protocol=7`,
+  );
+  const messages: { event: string; data: string }[] = [];
+  const next = () =>
+    new Promise<{ event: string; data: string }>((resolve) =>
+      socket.once('message', (raw) => resolve(JSON.parse(raw.toString()))),
+    );
+  try {
+    messages.push(await next());
+    expect(messages[0].event).toBe('pusher:connection_established');
+    expect(JSON.parse(messages[0].data)).toHaveProperty('socket_id');
+
+    socket.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+    expect((await next()).event).toBe('pusher:pong');
+  } finally {
+    socket.close();
+  }
+
+  const stranger = new WebSocket(`ws://127.0.0.1:${backend.port}/app/other-key`);
+  await expect(
+    new Promise((resolve, reject) => {
+      stranger.once('open', resolve);
+      stranger.once('error', reject);
+    }),
+  ).rejects.toThrow();
 });
