@@ -10,7 +10,7 @@ echo "Building the web app…"
 if [ "$PORT" != "8787" ]; then
   origin="http://127.0.0.1:$PORT"
   export EXPO_PUBLIC_API_BASE_URL="$origin/api" EXPO_PUBLIC_IMAGE_SERVER_URL="$origin" \
-    EXPO_PUBLIC_WEB_ROOT_URL="$origin" EXPO_PUBLIC_GEOCODE_URL="$origin/geocode" \
+    EXPO_PUBLIC_GEOCODE_URL="$origin/geocode" \
     EXPO_PUBLIC_PUBLIC_IP_URL="$origin/ipify" EXPO_PUBLIC_DOWNLOAD_HOST="127.0.0.1:$PORT" \
     EXPO_PUBLIC_PUSHER_PORT="$PORT"
 fi

@@ -1,8 +1,8 @@
 import { AppConfig } from './AppConfig';
-import { BuildSettings } from './BuildSettings';
 
 const LISTING = 'https://play.google.com/store/apps/details?id=com.example.customer_mobile_app';
-const PICTURES = `${BuildSettings.webRootUrl}/storage/`;
+// The picture root is the API server's own origin (the default base is the local back end).
+const PICTURES = 'http://127.0.0.1:8787/storage/';
 
 describe('AppConfig', () => {
   it('stamps the download link once, at its first use', () => {
@@ -59,5 +59,31 @@ describe('AppConfig', () => {
     ],
   ])('getProfilePictureUrl of %s', (_name, path, expected) => {
     expect(AppConfig.getProfilePictureUrl(path)).toBe(expected);
+  });
+
+  it('builds its links from the deployment hosts, HTTPS for real hosts', () => {
+    const hosts = {
+      EXPO_PUBLIC_API_BASE_URL: 'https://shop.example.com:8443/api',
+      EXPO_PUBLIC_DOWNLOAD_HOST: 'dl.example.com',
+    };
+    const saved = Object.fromEntries(Object.keys(hosts).map((key) => [key, process.env[key]]));
+    Object.assign(process.env, hosts);
+    try {
+      jest.isolateModules(() => {
+        const { AppConfig: built } =
+          jest.requireActual<typeof import('./AppConfig')>('./AppConfig');
+        expect(built.getProfilePictureUrl('storage/profile_pictures/12.jpg')).toBe(
+          'https://shop.example.com:8443/storage/profile_pictures/12.jpg',
+        );
+        expect(built.getUpdateUrl('')).toMatch(
+          /^https:\/\/dl\.example\.com\/downloads\/Brevanta\.apk\?\d+$/,
+        );
+      });
+    } finally {
+      for (const [key, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[key];
+        else process.env[key] = value;
+      }
+    }
   });
 });

@@ -15,7 +15,7 @@ function schemeFor(host: string): string {
 
 const downloadPrefix = `${schemeFor(BuildSettings.downloadHost)}${BuildSettings.downloadHost}/downloads/Brevanta.apk?`;
 const storeListingLink = `https://${BuildSettings.androidStoreHost}${STORE_LISTING_PATH}`;
-const pictureRoot = `${BuildSettings.webRootUrl.replace(/\/+$/, '')}/storage/`;
+const pictureRoot = `${BuildSettings.webRootUrl}/storage/`;
 
 let apkLinkValue: string | null = null;
 

@@ -4,6 +4,8 @@ describe('validateBuildSettings', () => {
   it('accepts the defaults (the contract back end on loopback)', () => {
     expect(() => validateBuildSettings()).not.toThrow();
     expect(BuildSettings.apiBaseUrl).toBe('http://127.0.0.1:8787/api');
+    // Profile pictures live on the API server itself.
+    expect(BuildSettings.webRootUrl).toBe('http://127.0.0.1:8787');
   });
 
   it.each([

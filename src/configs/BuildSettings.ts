@@ -9,13 +9,24 @@ function pick(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
+// An unusable base is refused at start-up by validateBuildSettings, so no throw here.
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
+const apiBaseUrl = pick(process.env.EXPO_PUBLIC_API_BASE_URL, `${LOCAL_ORIGIN}/api`);
+
 export const BuildSettings = {
   /** REST base, ending in /api. */
-  apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, `${LOCAL_ORIGIN}/api`),
+  apiBaseUrl,
   /** Image server origin; product pictures live under its /item-images/ path. */
   imageServerUrl: pick(process.env.EXPO_PUBLIC_IMAGE_SERVER_URL, LOCAL_ORIGIN),
-  /** Web root whose /storage/ path holds profile pictures. */
-  webRootUrl: pick(process.env.EXPO_PUBLIC_WEB_ROOT_URL, LOCAL_ORIGIN),
+  /** Web root whose /storage/ path holds profile pictures: the API server's own origin. */
+  webRootUrl: originOf(apiBaseUrl),
   /** Host that serves the Android package download. */
   downloadHost: pick(process.env.EXPO_PUBLIC_DOWNLOAD_HOST, '127.0.0.1:8787'),
   /** Host of the Android app store, and of the other platform's store. */

@@ -18,9 +18,10 @@ export interface ApiLogEntryFields {
   error?: string | null;
 }
 
+/** Status and duration always replace the old ones; a body or error not given keeps its old value. */
 export interface ApiLogEntryCompletion {
-  responseStatusCode?: number;
-  duration?: number;
+  responseStatusCode: number;
+  duration: number;
   responseBody?: string;
   error?: string;
 }
@@ -66,8 +67,8 @@ export class ApiLogEntry {
   copyWith(completion: ApiLogEntryCompletion): ApiLogEntry {
     return new ApiLogEntry({
       ...this,
-      responseStatusCode: completion.responseStatusCode ?? this.responseStatusCode,
-      duration: completion.duration ?? this.duration,
+      responseStatusCode: completion.responseStatusCode,
+      duration: completion.duration,
       responseBody: completion.responseBody ?? this.responseBody,
       error: completion.error ?? this.error,
     });

@@ -221,10 +221,15 @@ describe('ApiLogEntry', () => {
         },
         client_secret: '********',
         nested: [[{ OTP: '********' }]],
-        absent_token: null,
+        absent_token: '********',
       },
     ],
     ['a list body', [{ token: 'abc' }], [{ token: '********' }]],
+    [
+      'a secret member whose value is an object',
+      { token: { access: 'a1', refresh: 'r1' }, id: 3 },
+      { token: '********', id: 3 },
+    ],
   ])('masks %s', (_name, body, masked) => {
     const entry = new ApiLogEntry({
       ...open,
@@ -242,6 +247,13 @@ describe('ApiLogEntry', () => {
     ['an object without secrets, as sent', '{"price": 12.50, "qty": 1}'],
   ])('stores %s unchanged', (_name, body) => {
     expect(new ApiLogEntry({ ...open, responseBody: body }).responseBody).toBe(body);
+  });
+
+  it('keeps a "__proto__" member as data while masking beside it', () => {
+    const body = '{"__proto__":{"token":"t1","id":2},"password":"p1"}';
+    expect(new ApiLogEntry({ ...open, requestBody: body }).requestBody).toBe(
+      '{"__proto__":{"token":"********","id":2},"password":"********"}',
+    );
   });
 
   it('masks a cut-off JSON body too', () => {

@@ -93,7 +93,7 @@ export class ApiLogger {
   }
 
   /** Every entry, oldest first. */
-  getAllLogs(): ApiLogEntry[] {
+  getAllLogs(): readonly ApiLogEntry[] {
     return [...this._entries];
   }
 

@@ -59,6 +59,8 @@ describe('_handleResponse', () => {
     success: boolean;
     message: string | jest.AsymmetricMatcher;
     data?: unknown;
+    /** The first error line written, without its mark; none when nothing is written. */
+    logged?: string | jest.AsymmetricMatcher;
   };
 
   const cases: Case[] = [
@@ -136,6 +138,7 @@ describe('_handleResponse', () => {
       body: '[{"id":1}]',
       success: false,
       message: 'Error parsing response: TypeError: Expected a JSON object',
+      logged: 'Error parsing List response: TypeError: Expected a JSON object',
     },
     {
       name: 'JSON null body',
@@ -143,6 +146,7 @@ describe('_handleResponse', () => {
       body: 'null',
       success: false,
       message: 'Invalid response format',
+      logged: 'Response is not a valid JSON object or list',
     },
     {
       name: 'number body',
@@ -150,6 +154,7 @@ describe('_handleResponse', () => {
       body: '42',
       success: false,
       message: 'Invalid response format',
+      logged: 'Response is not a valid JSON object or list',
     },
     {
       name: 'JSON string body',
@@ -157,6 +162,7 @@ describe('_handleResponse', () => {
       body: '"maintenance"',
       success: false,
       message: 'Invalid response format',
+      logged: 'Response is not a valid JSON object or list',
     },
     {
       name: 'HTML error page',
@@ -165,6 +171,7 @@ describe('_handleResponse', () => {
       html: true,
       success: false,
       message: expect.stringMatching(/^Failed to parse response: FormatException: /),
+      logged: expect.stringMatching(/^_handleResponse error: FormatException: /),
     },
     {
       name: 'list payload read from its first object',
@@ -175,11 +182,20 @@ describe('_handleResponse', () => {
       data: { id: 7 },
     },
     {
+      name: 'list payload whose first object the reader refuses too',
+      status: 200,
+      body: { success: true, data: [{ id: 'seven' }, { id: 8 }] },
+      success: false,
+      message: 'Error parsing response: TypeError: Expected integer for "id", got string',
+      logged: 'Error parsing data: TypeError: Expected integer for "id", got string',
+    },
+    {
       name: 'list payload whose first item is not an object',
       status: 200,
       body: { success: true, data: [1, 2] },
       success: false,
       message: 'Error parsing response: Cannot parse List data: first item is not a Map',
+      logged: 'Error parsing data: Cannot parse List data: first item is not a Map',
     },
     {
       name: 'empty list payload goes to the reader as it is',
@@ -187,6 +203,7 @@ describe('_handleResponse', () => {
       body: { success: true, data: [] },
       success: false,
       message: 'Error parsing response: TypeError: Expected a JSON object',
+      logged: 'Error parsing data: TypeError: Expected a JSON object',
     },
     {
       name: 'payload the reader refuses',
@@ -194,6 +211,34 @@ describe('_handleResponse', () => {
       body: { success: true, data: { id: 'seven' } },
       success: false,
       message: 'Error parsing response: TypeError: Expected integer for "id", got string',
+      logged: 'Error parsing data: TypeError: Expected integer for "id", got string',
+    },
+    {
+      name: 'page payload through the page reader',
+      status: 200,
+      body: { success: true, data: { data: [{ id: 3 }], currentPage: 2, lastPage: 2, total: 21 } },
+      reader: PayloadReaders.page((json: JsonMap) => readInt(json, 'id', 0)),
+      success: true,
+      message: 'Success',
+      data: { data: [3], currentPage: 2, lastPage: 2, total: 21, hasNextPage: false },
+    },
+    {
+      name: 'page payload with a figure sent as text',
+      status: 200,
+      body: { success: true, data: { data: [], total: '21' } },
+      reader: PayloadReaders.page((json: JsonMap) => readInt(json, 'id', 0)),
+      success: false,
+      message: 'Error parsing response: TypeError: Expected integer for "total", got string',
+      logged: 'Error parsing data: TypeError: Expected integer for "total", got string',
+    },
+    {
+      name: 'payload rendered as text',
+      status: 200,
+      body: { success: true, message: 'Removed', data: { removed: 2 } },
+      reader: PayloadReaders.text,
+      success: true,
+      message: 'Removed',
+      data: '{"removed":2}',
     },
     {
       name: 'success member that is not a boolean',
@@ -201,6 +246,7 @@ describe('_handleResponse', () => {
       body: { success: 'yes', data: { id: 1 } },
       success: false,
       message: expect.stringMatching(/^Failed to parse response: TypeError: .*"success"/),
+      logged: expect.stringMatching(/^_handleResponse error: TypeError: .*"success"/),
     },
     {
       name: 'message member that is not text',
@@ -208,19 +254,26 @@ describe('_handleResponse', () => {
       body: { success: true, message: 5 },
       success: false,
       message: expect.stringMatching(/^Failed to parse response: TypeError: .*"message"/),
+      logged: expect.stringMatching(/^_handleResponse error: TypeError: .*"message"/),
     },
   ];
 
-  it.each(cases)('$name', async ({ status, body, html, reader, success, message, data }) => {
-    await backend.fault({ method: 'GET', path: '/api/reply', status, body, html });
-    const service = makeService();
-    const raw = await service._makeRequest('GET', `${backend.apiBaseUrl}/reply`, {}, 'Reply case');
-    const parse = jest.fn(reader ?? readItem);
-    const result = await service._handleResponse(raw, parse);
-    expect(result.success).toBe(success);
-    expect(result.message).toEqual(message);
-    expect(result.data).toEqual(data);
-  });
+  it.each(cases)(
+    '$name',
+    async ({ status, body, html, reader, success, message, data, logged }) => {
+      await backend.fault({ method: 'GET', path: '/api/reply', status, body, html });
+      const service = makeService();
+      const url = `${backend.apiBaseUrl}/reply`;
+      const raw = await service._makeRequest('GET', url, {}, 'Reply case');
+      const result = await service._handleResponse(raw, reader ?? readItem);
+      expect(result.success).toBe(success);
+      expect(result.message).toEqual(message);
+      expect(result.data).toEqual(data);
+      const lines = errorLines().map((line) => line.replace(/^❌ ERROR: /, ''));
+      if (logged === undefined) expect(lines).toEqual([]);
+      else expect(lines[0]).toEqual(logged);
+    },
+  );
 
   it('does not call the reader when the payload is absent', async () => {
     const parse = jest.fn(readItem);
@@ -391,21 +444,37 @@ describe('get', () => {
       404,
       { success: false, message: 'Product not found' },
       'Product not found',
+      [],
     ],
-    ['the status without a message', 503, { success: false }, 'Request failed with status: 503'],
-    ['the status when the body is not JSON', 502, '<html>', 'Request failed with status: 502'],
-  ])('fails with %s', async (_name, status, body, message) => {
+    [
+      'the status without a message',
+      503,
+      { success: false, message: null },
+      'Request failed with status: 503',
+      [],
+    ],
+    [
+      'the status when the body is not JSON',
+      502,
+      '<html>',
+      'Request failed with status: 502',
+      [expect.stringMatching(/^❌ ERROR: Error parsing error response: FormatException: /)],
+    ],
+  ])('fails with %s', async (_name, status, body, message, lines) => {
     await backend.fault({ method: 'GET', path: '/api/lookup', status, body });
     expect(await makeService().get('/lookup')).toEqual({ success: false, message, data: null });
+    expect(errorLines()).toEqual(lines);
   });
 
-  it('fails on a 2xx reply that is not an object', async () => {
-    await backend.fault({ method: 'GET', path: '/api/lookup', body: '[1]' });
-    expect(await makeService().get('/lookup')).toEqual({
-      success: false,
-      message: 'Service temporarily unavailable. Please try again later.',
-      data: null,
-    });
+  it.each([
+    ['not an object', '[1]', 'Service temporarily unavailable. Please try again later.'],
+    ['not JSON', '<html>', 'Server response error. Please try again later.'],
+  ])('fails on a 2xx reply that is %s', async (_name, body, message) => {
+    await backend.fault({ method: 'GET', path: '/api/lookup', body });
+    expect(await makeService().get('/lookup')).toEqual({ success: false, message, data: null });
+    expect(errorLines()).toEqual([
+      expect.stringMatching(/^❌ ERROR: Error in GET request to \/lookup: /),
+    ]);
   });
 
   it('refuses an empty endpoint without touching the network', async () => {
@@ -514,8 +583,14 @@ describe('the call log through the client', () => {
     }
     const [json] = JSON.parse(exported);
     expect(json.headers['X-Authorization']).toBe('********');
-    expect(json.requestBody).toContain('09171234567');
-    expect(json.responseBody).toContain('Sari-Sari Uno');
+    expect(JSON.parse(json.requestBody)).toMatchObject({
+      phone: '09171234567',
+      password: '********',
+    });
+    expect(JSON.parse(json.responseBody).data).toEqual({
+      token: '********',
+      customer: { id: 12, account_name: 'Sari-Sari Uno' },
+    });
   });
 
   it('drops a reply that arrives after clearLogs', async () => {

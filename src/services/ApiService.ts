@@ -1,20 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { BuildSettings } from '@/configs/BuildSettings';
-import { isJsonMap, jsonTypeName } from '@/models/JsonReaders';
+import { isJsonMap, type JsonMap, jsonTypeName } from '@/models/JsonReaders';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
 import { ApiFailure } from './ApiFailure';
 import { ApiLogger } from './ApiLogger';
 import { ApiResponse } from './ApiResponse';
 import { AuthService } from './AuthService';
-import {
-  decodeJson,
-  HttpTransport,
-  type HttpMethod,
-  type HttpRequest,
-  type HttpResponse,
-} from './HttpTransport';
+import { decodeJson, HttpTransport, type HttpRequest, type HttpResponse } from './HttpTransport';
 import type { PayloadReader } from './PayloadReaders';
 import { SecretMask } from './SecretMask';
 
@@ -88,6 +82,14 @@ function stackOf(error: unknown): string {
 
 function failedMap(message: string): Record<string, unknown> {
   return { success: false, message, data: null };
+}
+
+function decodeObject(body: string): JsonMap {
+  const decoded = decodeJson(body);
+  if (!isJsonMap(decoded)) {
+    throw new TypeError(`Expected a JSON object reply, got ${jsonTypeName(decoded)}`);
+  }
+  return decoded;
 }
 
 /** A path whose inserted values are percent-encoded: apiPath`/orders/${orderNumber}`. */
@@ -173,11 +175,11 @@ export class ApiService {
       switch (upper) {
         case 'GET':
         case 'DELETE':
-          request = { method: upper as HttpMethod, url, headers: sentHeaders };
+          request = { method: upper, url, headers: sentHeaders };
           break;
         case 'POST':
         case 'PUT':
-          request = { method: upper as HttpMethod, url, headers: sentHeaders, body };
+          request = { method: upper, url, headers: sentHeaders, body };
           break;
         default:
           throw new ApiFailure(`Unsupported HTTP method: ${method}`);
@@ -300,21 +302,11 @@ export class ApiService {
       const headers = await this._headers();
       const response = await this._makeRequest('GET', url, headers, `GET request to ${endpoint}`);
 
-      if (isSuccessStatus(response.status)) {
-        const decoded = decodeJson(response.body);
-        if (!isJsonMap(decoded)) {
-          throw new TypeError(`Expected a JSON object reply, got ${jsonTypeName(decoded)}`);
-        }
-        return decoded;
-      }
+      if (isSuccessStatus(response.status)) return decodeObject(response.body);
 
-      let errorData: Record<string, unknown> = {};
+      let errorData: JsonMap = {};
       try {
-        const decoded = decodeJson(response.body);
-        if (!isJsonMap(decoded)) {
-          throw new TypeError(`Expected a JSON object reply, got ${jsonTypeName(decoded)}`);
-        }
-        errorData = decoded;
+        errorData = decodeObject(response.body);
       } catch (error) {
         LoggerConfig.logError(`Error parsing error response: ${failureText(error)}`);
       }

@@ -59,6 +59,11 @@ describe('PaginatedResponse.fromJson', () => {
       'Expected boolean for "hasNextPage", got number',
     ],
     ['an item that is not an object', { data: [1] }, 'Expected object for "data[0]", got number'],
+    [
+      'a nested figure sent as text',
+      { data: { data: [], current_page: '3' } },
+      'Expected integer for "current_page", got string',
+    ],
   ])('fails on %s', (_name, json, text) => {
     expect(() => PaginatedResponse.fromJson(json as JsonMap, readId)).toThrow(text);
   });

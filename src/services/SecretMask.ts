@@ -19,30 +19,22 @@ interface Masked {
   changed: boolean;
 }
 
+// Every member with a secret name is masked, whatever its value (null included), so
+// the log tells nothing about it. fromEntries keeps a "__proto__" member as data.
 function maskValue(value: unknown): Masked {
   if (Array.isArray(value)) {
-    let changed = false;
-    const items = value.map((item) => {
-      const masked = maskValue(item);
-      changed ||= masked.changed;
-      return masked.value;
-    });
-    return { value: items, changed };
+    const items = value.map(maskValue);
+    return { value: items.map((item) => item.value), changed: items.some((item) => item.changed) };
   }
   if (typeof value === 'object' && value !== null) {
-    let changed = false;
-    const result: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(value)) {
-      if (isSecretKey(key) && member !== null && member !== undefined) {
-        result[key] = MASK;
-        changed = true;
-      } else {
-        const masked = maskValue(member);
-        changed ||= masked.changed;
-        result[key] = masked.value;
-      }
-    }
-    return { value: result, changed };
+    const members = Object.entries(value).map(([key, member]): [string, Masked] => [
+      key,
+      isSecretKey(key) ? { value: MASK, changed: true } : maskValue(member),
+    ]);
+    return {
+      value: Object.fromEntries(members.map(([key, masked]) => [key, masked.value])),
+      changed: members.some(([, masked]) => masked.changed),
+    };
   }
   return { value, changed: false };
 }
@@ -52,16 +44,12 @@ export const SecretMask = {
 
   /** A copy of the headers with the credential headers (any case) masked. */
   headers(headers: Readonly<Record<string, string>>): Record<string, string> {
-    const result: Record<string, string> = {};
-    for (const [key, value] of Object.entries(headers)) {
-      result[key] = SECRET_HEADERS.has(key.toLowerCase()) ? MASK : value;
-    }
-    return result;
-  },
-
-  /** A decoded JSON value with every secret member, at any depth, masked. */
-  json(value: unknown): unknown {
-    return maskValue(value).value;
+    return Object.fromEntries(
+      Object.entries(headers).map(([key, value]) => [
+        key,
+        SECRET_HEADERS.has(key.toLowerCase()) ? MASK : value,
+      ]),
+    );
   },
 
   /**
