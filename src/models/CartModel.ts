@@ -1,5 +1,6 @@
 import { type JsonMap, readInt, readOptionalMap, readText, readTextForm } from './JsonReaders';
 import { ProductModel } from './ProductModel';
+import { WireRecord } from './WireRecord';
 
 export interface CartFields {
   /** The line id the update and delete endpoints take. */
@@ -16,31 +17,7 @@ export interface CartFields {
 }
 
 /** One line of the customer's server-side cart. */
-export class CartModel implements CartFields {
-  readonly id: number;
-  readonly cusAccountCode: string;
-  readonly itemCode: string;
-  readonly itemUom: string;
-  readonly itemQty: number;
-  readonly itemCat: string;
-  readonly unitPrice: string;
-  readonly totalPrice: string;
-  readonly chk: number;
-  readonly product: ProductModel;
-
-  constructor(fields: CartFields) {
-    this.id = fields.id;
-    this.cusAccountCode = fields.cusAccountCode;
-    this.itemCode = fields.itemCode;
-    this.itemUom = fields.itemUom;
-    this.itemQty = fields.itemQty;
-    this.itemCat = fields.itemCat;
-    this.unitPrice = fields.unitPrice;
-    this.totalPrice = fields.totalPrice;
-    this.chk = fields.chk;
-    this.product = fields.product;
-  }
-
+export class CartModel extends WireRecord<CartFields> {
   static fromJson(json: JsonMap): CartModel {
     return new CartModel({
       id: readInt(json, 'id', 0),

@@ -1,4 +1,5 @@
 import { type JsonMap, readInt, readTextForm } from './JsonReaders';
+import { WireRecord } from './WireRecord';
 
 export interface CartSummaryFields {
   totalAmount: string;
@@ -7,17 +8,7 @@ export interface CartSummaryFields {
 }
 
 /** The totals that come with the cart. */
-export class CartSummary implements CartSummaryFields {
-  readonly totalAmount: string;
-  readonly totalItems: number;
-  readonly itemCount: number;
-
-  constructor(fields: CartSummaryFields) {
-    this.totalAmount = fields.totalAmount;
-    this.totalItems = fields.totalItems;
-    this.itemCount = fields.itemCount;
-  }
-
+export class CartSummary extends WireRecord<CartSummaryFields> {
   static fromJson(json: JsonMap): CartSummary {
     return new CartSummary({
       totalAmount: readTextForm(json, 'total_amount'),

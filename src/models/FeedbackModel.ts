@@ -1,5 +1,6 @@
 import { DateTimeValue } from './DateTimeValue';
 import { type JsonMap, readDateTime, readInt, readOptionalInt, readText } from './JsonReaders';
+import { WireRecord } from './WireRecord';
 
 export interface FeedbackFields {
   /** None for an entry not yet stored on the server. */
@@ -24,25 +25,7 @@ function hashInt(value: number | null): number {
 }
 
 /** The customer's feedback entry, which the app also sends back. */
-export class FeedbackModel implements FeedbackFields {
-  readonly id: number | null;
-  readonly accountCode: string;
-  readonly feedback: string;
-  readonly rating: number;
-  readonly feedbackDate: DateTimeValue;
-  readonly createdAt: DateTimeValue | null;
-  readonly updatedAt: DateTimeValue | null;
-
-  constructor(fields: FeedbackFields) {
-    this.id = fields.id;
-    this.accountCode = fields.accountCode;
-    this.feedback = fields.feedback;
-    this.rating = fields.rating;
-    this.feedbackDate = fields.feedbackDate;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class FeedbackModel extends WireRecord<FeedbackFields> {
   static fromJson(json: JsonMap): FeedbackModel {
     return new FeedbackModel({
       id: readOptionalInt(json, 'id'),

@@ -1,4 +1,5 @@
 import { type JsonMap, readInt, readReal, readText } from './JsonReaders';
+import { WireRecord } from './WireRecord';
 
 export interface OrderItemFields {
   docNo: number;
@@ -24,47 +25,7 @@ export interface OrderItemFields {
 }
 
 /** One line of an order. */
-export class OrderItemModel implements OrderItemFields {
-  readonly docNo: number;
-  readonly tranNo: string;
-  readonly navInvoiceNo: string;
-  readonly itmCode: string;
-  readonly itemDesc: string;
-  readonly reqQty: number;
-  readonly delQty: number;
-  readonly retQty: number;
-  readonly uom: string;
-  readonly amt: number;
-  readonly totAmt: number;
-  readonly itmStat: string;
-  readonly productName: string;
-  readonly image: string;
-  readonly jepeCode: string;
-  readonly jefeName: string;
-  readonly jefePhone: string;
-  readonly manuallyIncluded: number;
-
-  constructor(fields: OrderItemFields) {
-    this.docNo = fields.docNo;
-    this.tranNo = fields.tranNo;
-    this.navInvoiceNo = fields.navInvoiceNo;
-    this.itmCode = fields.itmCode;
-    this.itemDesc = fields.itemDesc;
-    this.reqQty = fields.reqQty;
-    this.delQty = fields.delQty;
-    this.retQty = fields.retQty;
-    this.uom = fields.uom;
-    this.amt = fields.amt;
-    this.totAmt = fields.totAmt;
-    this.itmStat = fields.itmStat;
-    this.productName = fields.productName;
-    this.image = fields.image;
-    this.jepeCode = fields.jepeCode;
-    this.jefeName = fields.jefeName;
-    this.jefePhone = fields.jefePhone;
-    this.manuallyIncluded = fields.manuallyIncluded;
-  }
-
+export class OrderItemModel extends WireRecord<OrderItemFields> {
   static fromJson(json: JsonMap): OrderItemModel {
     // The returned amount is checked for its kind but not kept.
     readReal(json, 'ret_amt');

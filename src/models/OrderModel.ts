@@ -1,4 +1,5 @@
 import { type JsonMap, readInt, readOptionalText, readReal, readText } from './JsonReaders';
+import { WireRecord } from './WireRecord';
 
 export interface OrderFields {
   id: number;
@@ -35,67 +36,7 @@ export interface OrderFields {
 }
 
 /** One order header (a request order under a transaction number). */
-export class OrderModel implements OrderFields {
-  readonly id: number;
-  readonly tranNo: string;
-  readonly dateReq: string;
-  readonly dateApp: string;
-  readonly dateTransit: string;
-  readonly dateDel: string;
-  readonly accountCode: string;
-  readonly storeName: string;
-  readonly pMeth: string;
-  readonly itmCount: number;
-  readonly totAmt: number;
-  readonly totReturned: number;
-  readonly totOrder: number;
-  readonly totDelAmt: number;
-  readonly totmanual: number;
-  readonly tranStat: string;
-  readonly orderBy: string;
-  readonly smCode: string;
-  readonly smName: string | null;
-  readonly smPhone: string;
-  readonly jefeName: string | null;
-  readonly manualItemCount: number;
-  readonly latitude: string;
-  readonly longitude: string;
-  readonly orderLocationName: string;
-  readonly ipAddress: string;
-  readonly deviceType: string;
-  readonly platform: string;
-
-  constructor(fields: OrderFields) {
-    this.id = fields.id;
-    this.tranNo = fields.tranNo;
-    this.dateReq = fields.dateReq;
-    this.dateApp = fields.dateApp;
-    this.dateTransit = fields.dateTransit;
-    this.dateDel = fields.dateDel;
-    this.accountCode = fields.accountCode;
-    this.storeName = fields.storeName;
-    this.pMeth = fields.pMeth;
-    this.itmCount = fields.itmCount;
-    this.totAmt = fields.totAmt;
-    this.totReturned = fields.totReturned;
-    this.totOrder = fields.totOrder;
-    this.totDelAmt = fields.totDelAmt;
-    this.totmanual = fields.totmanual;
-    this.tranStat = fields.tranStat;
-    this.orderBy = fields.orderBy;
-    this.smCode = fields.smCode;
-    this.smName = fields.smName;
-    this.smPhone = fields.smPhone;
-    this.jefeName = fields.jefeName;
-    this.manualItemCount = fields.manualItemCount;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.orderLocationName = fields.orderLocationName;
-    this.ipAddress = fields.ipAddress;
-    this.deviceType = fields.deviceType;
-    this.platform = fields.platform;
-  }
-
+export class OrderModel extends WireRecord<OrderFields> {
   static fromJson(json: JsonMap): OrderModel {
     return new OrderModel({
       id: readInt(json, 'id', 0),

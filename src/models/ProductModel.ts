@@ -11,6 +11,7 @@ import {
   readTextForm,
   textFormOf,
 } from './JsonReaders';
+import { WireRecord } from './WireRecord';
 
 export interface ProductFields {
   itemMasterfilesId: number;
@@ -68,61 +69,7 @@ function readFlagInt(json: JsonMap, key: string): number | null {
 }
 
 /** One catalogue product as sold in one unit of measure. */
-export class ProductModel implements ProductFields {
-  readonly itemMasterfilesId: number;
-  readonly productName: string;
-  readonly productShrtName: string;
-  readonly description: string;
-  readonly itemcode: string;
-  readonly barcode: string | null;
-  readonly brand: string;
-  readonly principal: string | null;
-  readonly productFamily: string;
-  readonly keywords: string | null;
-  readonly uom: string;
-  readonly listPriceWouttax: string;
-  readonly listPriceWtax: string;
-  readonly conversionQty: number;
-  readonly conversionUom: string;
-  readonly image: string;
-  readonly status: number;
-  readonly rate: string;
-  readonly sold: number | null;
-  readonly isMust: number | null;
-  readonly companyCode: string | null;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-  readonly isPromo: boolean;
-  readonly ordersCount: number | null;
-
-  constructor(fields: ProductFields) {
-    this.itemMasterfilesId = fields.itemMasterfilesId;
-    this.productName = fields.productName;
-    this.productShrtName = fields.productShrtName;
-    this.description = fields.description;
-    this.itemcode = fields.itemcode;
-    this.barcode = fields.barcode;
-    this.brand = fields.brand;
-    this.principal = fields.principal;
-    this.productFamily = fields.productFamily;
-    this.keywords = fields.keywords;
-    this.uom = fields.uom;
-    this.listPriceWouttax = fields.listPriceWouttax;
-    this.listPriceWtax = fields.listPriceWtax;
-    this.conversionQty = fields.conversionQty;
-    this.conversionUom = fields.conversionUom;
-    this.image = fields.image;
-    this.status = fields.status;
-    this.rate = fields.rate;
-    this.sold = fields.sold;
-    this.isMust = fields.isMust;
-    this.companyCode = fields.companyCode;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.isPromo = fields.isPromo;
-    this.ordersCount = fields.ordersCount;
-  }
-
+export class ProductModel extends WireRecord<ProductFields> {
   /** Reads a bare product, or one wrapped in a "product" object member. */
   static fromJson(outer: JsonMap): ProductModel {
     const inner = outer['product'];

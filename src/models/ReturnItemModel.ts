@@ -8,6 +8,7 @@ import {
   readParsedReal,
   readText,
 } from './JsonReaders';
+import { WireRecord } from './WireRecord';
 
 export interface ReturnItemFields {
   docNo: number;
@@ -52,83 +53,7 @@ export interface ReturnItemFields {
 }
 
 /** One returned line; counts and amounts are read leniently. */
-export class ReturnItemModel implements ReturnItemFields {
-  readonly docNo: number;
-  readonly tranNo: string;
-  readonly date: string;
-  readonly itmCode: string;
-  readonly itemDesc: string;
-  readonly qty: number;
-  readonly uom: string;
-  readonly amt: number;
-  readonly totAmt: number;
-  readonly itmCat: string;
-  readonly itmStat: string;
-  readonly flag: number;
-  readonly exported: number;
-  readonly exportedDate: string | null;
-  readonly approvedAmt: number | null;
-  readonly returnStat: string;
-  readonly batch: string;
-  readonly remarks: string;
-  readonly image: string | null;
-  readonly navInvoiceNo: string;
-  readonly productName: string;
-  readonly brand: string;
-  readonly principal: string;
-  readonly originalReqQty: number;
-  readonly originalDelQty: number;
-  readonly originalTotAmt: number;
-  readonly jepeCode: string;
-  readonly jefeName: string;
-  readonly jefePhone: string;
-  readonly returnedQty: number;
-  readonly returnedAmt: number;
-  readonly returnedTotAmt: number;
-  readonly returnDate: string;
-  readonly isExported: boolean;
-  readonly exportDate: string | null;
-  readonly returnPercentage: number;
-
-  constructor(fields: ReturnItemFields) {
-    this.docNo = fields.docNo;
-    this.tranNo = fields.tranNo;
-    this.date = fields.date;
-    this.itmCode = fields.itmCode;
-    this.itemDesc = fields.itemDesc;
-    this.qty = fields.qty;
-    this.uom = fields.uom;
-    this.amt = fields.amt;
-    this.totAmt = fields.totAmt;
-    this.itmCat = fields.itmCat;
-    this.itmStat = fields.itmStat;
-    this.flag = fields.flag;
-    this.exported = fields.exported;
-    this.exportedDate = fields.exportedDate;
-    this.approvedAmt = fields.approvedAmt;
-    this.returnStat = fields.returnStat;
-    this.batch = fields.batch;
-    this.remarks = fields.remarks;
-    this.image = fields.image;
-    this.navInvoiceNo = fields.navInvoiceNo;
-    this.productName = fields.productName;
-    this.brand = fields.brand;
-    this.principal = fields.principal;
-    this.originalReqQty = fields.originalReqQty;
-    this.originalDelQty = fields.originalDelQty;
-    this.originalTotAmt = fields.originalTotAmt;
-    this.jepeCode = fields.jepeCode;
-    this.jefeName = fields.jefeName;
-    this.jefePhone = fields.jefePhone;
-    this.returnedQty = fields.returnedQty;
-    this.returnedAmt = fields.returnedAmt;
-    this.returnedTotAmt = fields.returnedTotAmt;
-    this.returnDate = fields.returnDate;
-    this.isExported = fields.isExported;
-    this.exportDate = fields.exportDate;
-    this.returnPercentage = fields.returnPercentage;
-  }
-
+export class ReturnItemModel extends WireRecord<ReturnItemFields> {
   static fromJson(json: JsonMap): ReturnItemModel {
     return new ReturnItemModel({
       docNo: readInt(json, 'doc_no', 0),

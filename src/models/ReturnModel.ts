@@ -6,6 +6,7 @@ import {
   readParsedReal,
   readText,
 } from './JsonReaders';
+import { WireRecord } from './WireRecord';
 
 export interface ReturnFields {
   id: number;
@@ -36,57 +37,7 @@ export interface ReturnFields {
 }
 
 /** One return transaction; counts and amounts are read leniently. */
-export class ReturnModel implements ReturnFields {
-  readonly id: number;
-  readonly tranNo: string;
-  readonly dateReq: string;
-  readonly dateApp: string;
-  readonly dateTransit: string;
-  readonly returnDate: string;
-  readonly accountCode: string;
-  readonly storeName: string;
-  readonly pMeth: string;
-  readonly itmCount: number;
-  readonly totAmt: number;
-  readonly tranStat: string;
-  readonly smCode: string;
-  readonly jepeCode: string | null;
-  readonly divCode: string | null;
-  readonly orderBy: string | null;
-  readonly flag: number;
-  readonly isExported: number;
-  readonly exportDate: string | null;
-  readonly manualItemCount: number;
-  readonly hepeName: string | null;
-  readonly smName: string | null;
-  readonly smPhone: string | null;
-
-  constructor(fields: ReturnFields) {
-    this.id = fields.id;
-    this.tranNo = fields.tranNo;
-    this.dateReq = fields.dateReq;
-    this.dateApp = fields.dateApp;
-    this.dateTransit = fields.dateTransit;
-    this.returnDate = fields.returnDate;
-    this.accountCode = fields.accountCode;
-    this.storeName = fields.storeName;
-    this.pMeth = fields.pMeth;
-    this.itmCount = fields.itmCount;
-    this.totAmt = fields.totAmt;
-    this.tranStat = fields.tranStat;
-    this.smCode = fields.smCode;
-    this.jepeCode = fields.jepeCode;
-    this.divCode = fields.divCode;
-    this.orderBy = fields.orderBy;
-    this.flag = fields.flag;
-    this.isExported = fields.isExported;
-    this.exportDate = fields.exportDate;
-    this.manualItemCount = fields.manualItemCount;
-    this.hepeName = fields.hepeName;
-    this.smName = fields.smName;
-    this.smPhone = fields.smPhone;
-  }
-
+export class ReturnModel extends WireRecord<ReturnFields> {
   static fromJson(json: JsonMap): ReturnModel {
     const hasReturnDate = json['return_date'] !== undefined && json['return_date'] !== null;
     const returnDateKey = hasReturnDate ? 'return_date' : 'date_del';

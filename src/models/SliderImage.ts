@@ -1,4 +1,5 @@
 import { type JsonMap, readInt, readText } from './JsonReaders';
+import { WireRecord } from './WireRecord';
 
 export interface SliderImageFields {
   filename: string;
@@ -9,19 +10,7 @@ export interface SliderImageFields {
 }
 
 /** One home banner picture. */
-export class SliderImage implements SliderImageFields {
-  readonly filename: string;
-  readonly url: string;
-  readonly size: number;
-  readonly modified: string;
-
-  constructor(fields: SliderImageFields) {
-    this.filename = fields.filename;
-    this.url = fields.url;
-    this.size = fields.size;
-    this.modified = fields.modified;
-  }
-
+export class SliderImage extends WireRecord<SliderImageFields> {
   static fromJson(json: JsonMap): SliderImage {
     return new SliderImage({
       filename: readText(json, 'filename'),

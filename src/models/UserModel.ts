@@ -6,6 +6,7 @@ import {
   readOptionalText,
   readText,
 } from './JsonReaders';
+import { WireRecord } from './WireRecord';
 
 export interface UserFields {
   id: number;
@@ -28,43 +29,7 @@ export interface UserFields {
 }
 
 /** The signed-in customer (a store account). */
-export class UserModel implements UserFields {
-  readonly id: number;
-  readonly accountCode: string;
-  readonly accountName: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly address: string;
-  readonly status: number;
-  readonly statusText: string;
-  readonly profilePictureUrl: string | null;
-  readonly createdAt: string | null;
-  readonly hasFullAccess: boolean;
-  readonly canCheckout: boolean;
-  readonly canAddToCart: boolean;
-  readonly isAdmin: boolean;
-  readonly accountCreditLimit: number;
-  readonly accountCreditCurrent: number;
-
-  constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.accountCode = fields.accountCode;
-    this.accountName = fields.accountName;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.address = fields.address;
-    this.status = fields.status;
-    this.statusText = fields.statusText;
-    this.profilePictureUrl = fields.profilePictureUrl;
-    this.createdAt = fields.createdAt;
-    this.hasFullAccess = fields.hasFullAccess;
-    this.canCheckout = fields.canCheckout;
-    this.canAddToCart = fields.canAddToCart;
-    this.isAdmin = fields.isAdmin;
-    this.accountCreditLimit = fields.accountCreditLimit;
-    this.accountCreditCurrent = fields.accountCreditCurrent;
-  }
-
+export class UserModel extends WireRecord<UserFields> {
   // Credit figures arrive as numbers or as numeric text.
   private static _asDouble(value: unknown): number {
     return flexibleReal(value);
