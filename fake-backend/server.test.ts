@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -15,7 +15,10 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'engine.wasm'), 'wasm');
   backend = await startTestBackend({ staticDir: webRoot });
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  await backend.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
 beforeEach(() => backend.reset());
 
 describe('api envelope and journal', () => {

@@ -9,12 +9,12 @@ function pick(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-// An unusable base is refused at start-up by validateBuildSettings, so no throw here.
-function originOf(url: string): string {
+/** The scheme, host and port of an absolute URL; none when the text is not one. */
+export function originOf(url: string): string | null {
   try {
     return new URL(url).origin;
   } catch {
-    return url;
+    return null;
   }
 }
 
@@ -25,8 +25,11 @@ export const BuildSettings = {
   apiBaseUrl,
   /** Image server origin; product pictures live under its /item-images/ path. */
   imageServerUrl: pick(process.env.EXPO_PUBLIC_IMAGE_SERVER_URL, LOCAL_ORIGIN),
-  /** Web root whose /storage/ path holds profile pictures: the API server's own origin. */
-  webRootUrl: originOf(apiBaseUrl),
+  /**
+   * Web root whose /storage/ path holds profile pictures: the API server's own origin
+   * (an unusable base is refused at start-up by validateBuildSettings, so no throw here).
+   */
+  webRootUrl: originOf(apiBaseUrl) ?? apiBaseUrl,
   /** Host that serves the Android package download. */
   downloadHost: pick(process.env.EXPO_PUBLIC_DOWNLOAD_HOST, '127.0.0.1:8787'),
   /** Host of the Android app store, and of the other platform's store. */

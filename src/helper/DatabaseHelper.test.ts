@@ -1,11 +1,11 @@
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type Database from 'better-sqlite3';
 
 import { ProductModel } from '@/models/ProductModel';
 import { UserModel } from '@/models/UserModel';
-import { betterSqliteOpener } from '@/platform/sqlite/BetterSqliteDatabase';
+import {
+  temporaryDatabaseFolder,
+  type TemporaryDatabaseFolder,
+} from '@/platform/sqlite/BetterSqliteDatabase';
 import type { DatabaseOpener } from '@/platform/sqlite/types';
 
 import { DATABASE_NAME, DatabaseHelper } from './DatabaseHelper';
@@ -13,30 +13,23 @@ import { DATABASE_NAME, DatabaseHelper } from './DatabaseHelper';
 const SAVED_AT = new Date(2025, 2, 1, 14, 5, 9);
 const SAVED_AT_TEXT = '2025-03-01T14:05:09.000';
 
-let dir: string;
-let file: string;
+let folder: TemporaryDatabaseFolder;
 
 beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-helper-'));
-  file = path.join(dir, DATABASE_NAME);
+  folder = temporaryDatabaseFolder();
 });
 
 afterEach(() => {
-  fs.rmSync(dir, { recursive: true, force: true });
+  folder.remove();
 });
 
-function helper(opener: DatabaseOpener = betterSqliteOpener(dir)): DatabaseHelper {
+function helper(opener: DatabaseOpener = folder.opener): DatabaseHelper {
   return new DatabaseHelper({ opener, now: () => SAVED_AT });
 }
 
 // Direct access to the file, beside the helper's own connection.
 function withFile<T>(work: (db: Database.Database) => T): T {
-  const db = new Database(file);
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
+  return folder.withFile(DATABASE_NAME, work);
 }
 
 function userVersion(): number {
@@ -338,7 +331,7 @@ describe('opening', () => {
   });
 
   it('shares one opening between the first uses', async () => {
-    const opener = jest.fn(betterSqliteOpener(dir));
+    const opener = jest.fn(folder.opener);
     const db = helper(opener);
 
     await Promise.all([db.getProducts(), db.getUser(), db.getFeaturedProducts(), db.database]);

@@ -5,6 +5,7 @@ import { ProductModel } from '@/models/ProductModel';
 import { UserModel } from '@/models/UserModel';
 import { openDatabase } from '@/platform/sqlite/openDatabase';
 import type { DatabaseOpener, SqliteBindValue, SqliteDatabase } from '@/platform/sqlite/types';
+import { SerialQueue } from '@/utils/SerialQueue';
 
 export const DATABASE_NAME = 'customer_app.db';
 export const DATABASE_VERSION = 7;
@@ -232,7 +233,7 @@ export class DatabaseHelper {
   private _opening: Promise<SqliteDatabase> | null = null;
   // expo-sqlite's transactions are not exclusive (and the exclusive kind does
   // not run on the web), so operations take turns on the one connection.
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _queue = new SerialQueue();
 
   constructor(options: DatabaseHelperOptions = {}) {
     this._opener = options.opener ?? openDatabase;
@@ -295,9 +296,7 @@ export class DatabaseHelper {
   }
 
   private _serial<T>(task: (db: SqliteDatabase) => Promise<T>): Promise<T> {
-    const run = this._queue.then(async () => task(await this.database));
-    this._queue = run.catch(() => undefined);
-    return run;
+    return this._queue.run(async () => task(await this.database));
   }
 
   // Local time without a zone mark, e.g. '2025-03-01T14:05:09.000'.

@@ -135,16 +135,11 @@ export function readOptionalParsedReal(json: JsonMap, key: string): number | nul
   return parseReal(textFormOf(value));
 }
 
-/** Rule flexible real, on a bare value. */
+/** Rule flexible real: a number, or a text read as a real; 0 otherwise. */
 export function flexibleReal(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') return parseReal(value) ?? 0;
   return 0;
-}
-
-/** Rule flexible real: a number, or a text read as a real; 0 otherwise. */
-export function readFlexibleReal(json: JsonMap, key: string): number {
-  return flexibleReal(json[key]);
 }
 
 /** Rule boolean: a JSON boolean, or the default when missing. */

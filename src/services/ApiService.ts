@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { BuildSettings } from '@/configs/BuildSettings';
+import { BuildSettings, originOf } from '@/configs/BuildSettings';
 import { isJsonMap, type JsonMap, jsonTypeName } from '@/models/JsonReaders';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
@@ -9,7 +9,7 @@ import { ApiLogger } from './ApiLogger';
 import { ApiResponse } from './ApiResponse';
 import { AuthService } from './AuthService';
 import { decodeJson, HttpTransport, type HttpRequest, type HttpResponse } from './HttpTransport';
-import type { PayloadReader } from './PayloadReaders';
+import { type PayloadReader, PayloadReaders } from './PayloadReaders';
 import { SecretMask } from './SecretMask';
 
 /** Where the access token comes from. */
@@ -63,14 +63,6 @@ const authServiceTokens: TokenSource = {
 
 const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
 // A failure's text can quote the reply (a decoder names its source), so it is masked too.
 function failureText(error: unknown): string {
   return SecretMask.text(String(error));
@@ -84,12 +76,9 @@ function failedMap(message: string): Record<string, unknown> {
   return { success: false, message, data: null };
 }
 
+// The reply object itself, checked as the identity-map payload reader checks a payload.
 function decodeObject(body: string): JsonMap {
-  const decoded = decodeJson(body);
-  if (!isJsonMap(decoded)) {
-    throw new TypeError(`Expected a JSON object reply, got ${jsonTypeName(decoded)}`);
-  }
-  return decoded;
+  return PayloadReaders.identityMap(decodeJson(body));
 }
 
 /** A path whose inserted values are percent-encoded: apiPath`/orders/${orderNumber}`. */

@@ -1,36 +1,34 @@
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { DATABASE_NAME, DatabaseHelper } from '@/helper/DatabaseHelper';
 import { ProductModel } from '@/models/ProductModel';
 import { UserModel } from '@/models/UserModel';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
-import { betterSqliteOpener } from '@/platform/sqlite/BetterSqliteDatabase';
+import {
+  temporaryDatabaseFolder,
+  type TemporaryDatabaseFolder,
+} from '@/platform/sqlite/BetterSqliteDatabase';
 
 import { AuthService } from './AuthService';
 import { StorageService } from './StorageService';
 
 const TOKEN = '123|abcdefghijklmnopqrstuvwxyz0123456789';
 
-let dir: string;
+let folder: TemporaryDatabaseFolder;
 let prefs: MemoryPreferencesBackend;
 let secure: FakeSecureStore;
 let database: DatabaseHelper;
 
 beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'auth-service-'));
+  folder = temporaryDatabaseFolder();
   prefs = new MemoryPreferencesBackend();
   secure = new FakeSecureStore();
-  database = new DatabaseHelper({ opener: betterSqliteOpener(dir) });
+  database = new DatabaseHelper({ opener: folder.opener });
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  fs.rmSync(dir, { recursive: true, force: true });
+  folder.remove();
 });
 
 // A service as after a restart: nothing in memory, only what the stores hold.
@@ -64,12 +62,10 @@ function failPreference(method: 'setItem' | 'removeItem', failingKey: string): v
 }
 
 function userRows(): number {
-  const raw = new Database(path.join(dir, DATABASE_NAME));
-  try {
-    return (raw.prepare('SELECT COUNT(*) AS n FROM user').get() as { n: number }).n;
-  } finally {
-    raw.close();
-  }
+  return folder.withFile(
+    DATABASE_NAME,
+    (raw) => (raw.prepare('SELECT COUNT(*) AS n FROM user').get() as { n: number }).n,
+  );
 }
 
 describe('token', () => {

@@ -3,6 +3,7 @@ import { DatabaseHelper } from '@/helper/DatabaseHelper';
 import type { UserModel } from '@/models/UserModel';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import type { SecureStore } from '@/platform/secureStore/types';
+import { SerialQueue } from '@/utils/SerialQueue';
 
 import { StorageService } from './StorageService';
 
@@ -47,7 +48,7 @@ export class AuthService {
   // Bumped by every save or delete, so an older read does not overwrite them.
   private _tokenGeneration = 0;
   // Store operations run in the order they were asked for.
-  private _storeQueue: Promise<unknown> = Promise.resolve();
+  private readonly _storeQueue = new SerialQueue();
 
   constructor(dependencies: AuthServiceDependencies) {
     this._secureStore = dependencies.secureStore;
@@ -55,17 +56,11 @@ export class AuthService {
     this._database = dependencies.database;
   }
 
-  private _enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this._storeQueue.then(operation);
-    this._storeQueue = run.catch(() => undefined);
-    return run;
-  }
-
   /** The token as of this call (later saves or deletes do not change the answer). */
   getToken(): Promise<string | null> {
     if (this._tokenKnown) return Promise.resolve(this._token);
     const generation = this._tokenGeneration;
-    return this._enqueue(async () => {
+    return this._storeQueue.run(async () => {
       const stored = await this._secureStore.getItem(AUTH_TOKEN_KEY);
       if (this._tokenGeneration === generation) {
         this._token = stored;
@@ -79,14 +74,14 @@ export class AuthService {
     this._tokenGeneration += 1;
     this._token = token;
     this._tokenKnown = true;
-    await this._enqueue(() => this._secureStore.setItem(AUTH_TOKEN_KEY, token));
+    await this._storeQueue.run(() => this._secureStore.setItem(AUTH_TOKEN_KEY, token));
   }
 
   async deleteToken(): Promise<void> {
     this._tokenGeneration += 1;
     this._token = null;
     this._tokenKnown = true;
-    await this._enqueue(() => this._secureStore.deleteItem(AUTH_TOKEN_KEY));
+    await this._storeQueue.run(() => this._secureStore.deleteItem(AUTH_TOKEN_KEY));
   }
 
   /** True when any token is stored, the empty one included. */

@@ -89,7 +89,7 @@ function hostOf(url: string): string {
 }
 
 /** Turns what fetch threw before a reply arrived into a connection failure. */
-export function connectionFailure(error: unknown, url: string): TransportError {
+function connectionFailure(error: unknown, url: string): TransportError {
   const code = errorCode(error);
   const host = hostOf(url);
   if (code && REFUSED_CODES.has(code)) {

@@ -2,6 +2,7 @@
 // so reads are synchronous afterwards; writes go to memory, then to the store.
 import { asyncStorageBackend } from '@/platform/preferences/asyncStorageBackend';
 import type { PreferencesBackend } from '@/platform/preferences/types';
+import { SerialQueue } from '@/utils/SerialQueue';
 
 type PreferenceValue = string | boolean | number;
 
@@ -55,7 +56,7 @@ export class StorageService {
   private _values: Map<string, PreferenceValue> | null = null;
   private _loading: Promise<void> | null = null;
   // Store writes run in the order their memory changes were made.
-  private _writes: Promise<unknown> = Promise.resolve();
+  private readonly _writes = new SerialQueue();
 
   constructor(backend: PreferencesBackend) {
     this._backend = backend;
@@ -112,16 +113,10 @@ export class StorageService {
     return this._values?.has(key) ?? false;
   }
 
-  private _enqueue(write: () => Promise<void>): Promise<void> {
-    const run = this._writes.then(write);
-    this._writes = run.catch(() => undefined);
-    return run;
-  }
-
   private async _write(key: string, value: PreferenceValue): Promise<boolean> {
     if (this._values === null) return false;
     this._values.set(key, value);
-    await this._enqueue(() => this._backend.setItem(key, encode(value)));
+    await this._writes.run(() => this._backend.setItem(key, encode(value)));
     return true;
   }
 
@@ -143,7 +138,7 @@ export class StorageService {
   async remove(key: string): Promise<boolean> {
     if (this._values === null) return false;
     this._values.delete(key);
-    await this._enqueue(() => this._backend.removeItem(key));
+    await this._writes.run(() => this._backend.removeItem(key));
     return true;
   }
 

@@ -1,6 +1,8 @@
 // Test-only: better-sqlite3 behind the async methods of expo-sqlite, so the
 // database code runs on real SQLite files under Jest. Never imported by the app.
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { DatabaseOpener, SqliteBindValue, SqliteDatabase, SqliteRunResult } from './types';
@@ -50,10 +52,6 @@ export class BetterSqliteDatabase implements SqliteDatabase {
     }
   }
 
-  async withExclusiveTransactionAsync(task: (txn: SqliteDatabase) => Promise<void>): Promise<void> {
-    await this.withTransactionAsync(() => task(this));
-  }
-
   closeAsync(): Promise<void> {
     return this._later(() => {
       this.raw.close();
@@ -61,7 +59,38 @@ export class BetterSqliteDatabase implements SqliteDatabase {
   }
 }
 
-/** An opener for database files in the given folder. */
-export function betterSqliteOpener(directory: string): DatabaseOpener {
-  return async (databaseName) => new BetterSqliteDatabase(path.join(directory, databaseName));
+export interface TemporaryDatabaseFolder {
+  /** Opens (creating when missing) database files in the folder. */
+  readonly opener: DatabaseOpener;
+  /** Works on a file directly, on a connection of its own beside the opener's. */
+  withFile<T>(databaseName: string, work: (db: Database.Database) => T): T;
+  /** Closes every connection the opener made, then removes the folder. */
+  remove(): void;
+}
+
+/** A fresh folder under the system's temporary folder for one test's database files. */
+export function temporaryDatabaseFolder(): TemporaryDatabaseFolder {
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'sqlite-'));
+  const opened: BetterSqliteDatabase[] = [];
+  const file = (databaseName: string) => path.join(directory, databaseName);
+  return {
+    opener: async (databaseName) => {
+      const db = new BetterSqliteDatabase(file(databaseName));
+      opened.push(db);
+      return db;
+    },
+    withFile(databaseName, work) {
+      const db = new Database(file(databaseName));
+      try {
+        return work(db);
+      } finally {
+        db.close();
+      }
+    },
+    remove() {
+      // Closing twice is harmless, so connections already closed need no tracking.
+      for (const db of opened.splice(0)) db.raw.close();
+      fs.rmSync(directory, { recursive: true, force: true });
+    },
+  };
 }
