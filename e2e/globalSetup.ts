@@ -15,13 +15,8 @@ export default async function globalSetup() {
         env: {
           ...process.env,
           EXPO_OFFLINE: '1',
+          // Every other service setting follows the API base.
           EXPO_PUBLIC_API_BASE_URL: `${E2E_ORIGIN}/api`,
-          EXPO_PUBLIC_IMAGE_SERVER_URL: E2E_ORIGIN,
-          EXPO_PUBLIC_GEOCODE_URL: `${E2E_ORIGIN}/geocode`,
-          EXPO_PUBLIC_PUBLIC_IP_URL: `${E2E_ORIGIN}/ipify`,
-          EXPO_PUBLIC_DOWNLOAD_HOST: `127.0.0.1:${E2E_PORT}`,
-          EXPO_PUBLIC_PUSHER_HOST: '127.0.0.1',
-          EXPO_PUBLIC_PUSHER_PORT: String(E2E_PORT),
         },
       },
     );

@@ -1,8 +1,7 @@
 // Settings fixed when the app is built. Each comes from an EXPO_PUBLIC_* variable
-// (inlined by the bundler, so every access must be spelled out in full) and
-// defaults to the bundled contract back end on this machine.
-
-const LOCAL_ORIGIN = 'http://127.0.0.1:8787';
+// (inlined by the bundler, so every access must be spelled out in full). The
+// defaults point at the bundled contract back end, which serves every one of
+// these on the API's own origin, so a local build only sets the API base.
 
 function pick(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
@@ -18,32 +17,40 @@ export function originOf(url: string): string | null {
   }
 }
 
-const apiBaseUrl = pick(process.env.EXPO_PUBLIC_API_BASE_URL, `${LOCAL_ORIGIN}/api`);
+/** A port number from text; the fallback unless it is all digits. */
+export function portFrom(value: string | undefined, fallback: number): number {
+  const trimmed = value?.trim() ?? '';
+  return /^\d{1,5}$/.test(trimmed) ? Number(trimmed) : fallback;
+}
+
+const apiBaseUrl = pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api');
+// Defaults of the other local services: the API's origin (an unusable base is
+// refused at start-up by validateBuildSettings, so nothing throws here).
+const localOrigin = originOf(apiBaseUrl) ?? apiBaseUrl;
+const localUrl = new URL(localOrigin.startsWith('http') ? localOrigin : 'http://127.0.0.1:8787');
+const localPort = localUrl.port ? Number(localUrl.port) : localUrl.protocol === 'https:' ? 443 : 80;
 
 export const BuildSettings = {
   /** REST base, ending in /api. */
   apiBaseUrl,
   /** Image server origin; product pictures live under its /item-images/ path. */
-  imageServerUrl: pick(process.env.EXPO_PUBLIC_IMAGE_SERVER_URL, LOCAL_ORIGIN),
-  /**
-   * Web root whose /storage/ path holds profile pictures: the API server's own origin
-   * (an unusable base is refused at start-up by validateBuildSettings, so no throw here).
-   */
-  webRootUrl: originOf(apiBaseUrl) ?? apiBaseUrl,
+  imageServerUrl: pick(process.env.EXPO_PUBLIC_IMAGE_SERVER_URL, localOrigin),
+  /** Web root whose /storage/ path holds profile pictures: the API server's own origin. */
+  webRootUrl: localOrigin,
   /** Host that serves the Android package download. */
-  downloadHost: pick(process.env.EXPO_PUBLIC_DOWNLOAD_HOST, '127.0.0.1:8787'),
+  downloadHost: pick(process.env.EXPO_PUBLIC_DOWNLOAD_HOST, localUrl.host),
   /** Host of the Android app store, and of the other platform's store. */
   androidStoreHost: pick(process.env.EXPO_PUBLIC_ANDROID_STORE_HOST, 'play.google.com'),
   otherStoreHost: pick(process.env.EXPO_PUBLIC_OTHER_STORE_HOST, 'apps.apple.com'),
   /** Public reverse-geocoding service origin. */
-  geocodeUrl: pick(process.env.EXPO_PUBLIC_GEOCODE_URL, `${LOCAL_ORIGIN}/geocode`),
+  geocodeUrl: pick(process.env.EXPO_PUBLIC_GEOCODE_URL, `${localOrigin}/geocode`),
   /** Public IP lookup service address (queried with ?format=json). */
-  publicIpUrl: pick(process.env.EXPO_PUBLIC_PUBLIC_IP_URL, `${LOCAL_ORIGIN}/ipify`),
+  publicIpUrl: pick(process.env.EXPO_PUBLIC_PUBLIC_IP_URL, `${localOrigin}/ipify`),
   /** Push service: application key and cluster; host and port only for a self-hosted endpoint. */
   pusherKey: pick(process.env.EXPO_PUBLIC_PUSHER_KEY, 'quendal-local-key'),
   pusherCluster: pick(process.env.EXPO_PUBLIC_PUSHER_CLUSTER, 'ap1'),
-  pusherHost: pick(process.env.EXPO_PUBLIC_PUSHER_HOST, '127.0.0.1'),
-  pusherPort: Number(pick(process.env.EXPO_PUBLIC_PUSHER_PORT, '8787')),
+  pusherHost: pick(process.env.EXPO_PUBLIC_PUSHER_HOST, localUrl.hostname),
+  pusherPort: portFrom(process.env.EXPO_PUBLIC_PUSHER_PORT, localPort),
   pusherForceTls: pick(process.env.EXPO_PUBLIC_PUSHER_FORCE_TLS, 'false') === 'true',
 } as const;
 
