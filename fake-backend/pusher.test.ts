@@ -11,6 +11,14 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
+async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 function connect(): Pusher {
   return new Pusher(DEFAULT_PUSHER_KEY, {
     cluster: 'ap1',
@@ -39,7 +47,7 @@ it('delivers an event triggered through the control API to a subscribed channel'
     await expect(received).resolves.toEqual({ id: 1, title: 'Order shipped' });
 
     pusher.unsubscribe('notifications.customer.7');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitFor(() => backend.backend.pusher.channels().length === 0);
     expect(await backend.push('notifications.customer.7', 'notification.created', {})).toBe(0);
   } finally {
     pusher.disconnect();
