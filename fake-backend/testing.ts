@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 
 import { fetch } from 'undici';
 
+import { HttpTransport, type FetchLike } from '../src/services/HttpTransport';
 import { startBackend, type BackendOptions, type RunningBackend } from './server';
 import type { Fault, JournalEntry } from './state';
 
@@ -57,4 +58,9 @@ export async function closedPort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+/** The app's HTTP layer on Node's own fetch (the one under Jest is a stub). */
+export function loopbackTransport(): HttpTransport {
+  return new HttpTransport(fetch as unknown as FetchLike);
 }

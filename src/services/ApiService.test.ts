@@ -1,14 +1,16 @@
-import { fetch as undiciFetch } from 'undici';
-
-import { closedPort, startTestBackend, type TestBackend } from '../../fake-backend/testing';
+import {
+  closedPort,
+  loopbackTransport,
+  startTestBackend,
+  type TestBackend,
+} from '../../fake-backend/testing';
 import { isJsonMap, type JsonMap, readInt } from '@/models/JsonReaders';
 
 import { ApiLogger } from './ApiLogger';
 import { apiPath, ApiService, type ConnectivityQuery, type TokenSource } from './ApiService';
-import { HttpTransport, type FetchLike } from './HttpTransport';
 import { PayloadReaders } from './PayloadReaders';
 
-const transport = new HttpTransport(undiciFetch as unknown as FetchLike);
+const transport = loopbackTransport();
 const TOKEN = 'tok-7f3a9c';
 
 let backend: TestBackend;

@@ -1,9 +1,6 @@
-import { fetch as undiciFetch } from 'undici';
+import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
 
-import { startTestBackend, type TestBackend } from '../../fake-backend/testing';
-import { HttpTransport, type FetchLike } from './HttpTransport';
-
-const transport = new HttpTransport(undiciFetch as unknown as FetchLike);
+const transport = loopbackTransport();
 let backend: TestBackend;
 
 beforeAll(async () => {

@@ -1,9 +1,12 @@
-import { fetch as undiciFetch } from 'undici';
+import {
+  closedPort,
+  loopbackTransport,
+  startTestBackend,
+  type TestBackend,
+} from '../../fake-backend/testing';
+import { decodeJson } from './HttpTransport';
 
-import { closedPort, startTestBackend, type TestBackend } from '../../fake-backend/testing';
-import { decodeJson, HttpTransport, type FetchLike } from './HttpTransport';
-
-const transport = new HttpTransport(undiciFetch as unknown as FetchLike);
+const transport = loopbackTransport();
 let backend: TestBackend;
 
 beforeAll(async () => {
