@@ -3,6 +3,7 @@ import { DatabaseHelper } from '@/helper/DatabaseHelper';
 import type { UserModel } from '@/models/UserModel';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import type { SecureStore } from '@/platform/secureStore/types';
+import { Log } from '@/utils/Log';
 import { SerialQueue } from '@/utils/SerialQueue';
 
 import { StorageService } from './StorageService';
@@ -97,9 +98,9 @@ export class AuthService {
       await this._storage.setBool(IS_LOGGED_IN, true);
       await this._database.insertUser(user);
       await this._storage.setBool(IS_ADMIN, user.isAdmin);
-      console.debug('User data saved successfully');
+      Log.debug('User data saved successfully');
     } catch (error) {
-      console.debug(`Error saving user data: ${String(error)}`);
+      Log.debug(`Error saving user data: ${String(error)}`);
     }
   }
 
@@ -108,7 +109,7 @@ export class AuthService {
     try {
       return await this._database.getUser();
     } catch (error) {
-      console.debug(`Error getting user: ${String(error)}`);
+      Log.debug(`Error getting user: ${String(error)}`);
       return null;
     }
   }
@@ -124,7 +125,7 @@ export class AuthService {
       await this._storage.init();
       return this._storage.getBool(IS_ADMIN) ?? false;
     } catch (error) {
-      console.debug(`Error checking admin status: ${String(error)}`);
+      Log.debug(`Error checking admin status: ${String(error)}`);
       return false;
     }
   }

@@ -2,6 +2,7 @@
 // so reads are synchronous afterwards; writes go to memory, then to the store.
 import { asyncStorageBackend } from '@/platform/preferences/asyncStorageBackend';
 import type { PreferencesBackend } from '@/platform/preferences/types';
+import { Log } from '@/utils/Log';
 import { SerialQueue } from '@/utils/SerialQueue';
 
 type PreferenceValue = string | boolean | number;
@@ -165,7 +166,7 @@ export class StorageService {
 
   getRememberMe(): boolean {
     const value = this.getBool(REMEMBER_ME) ?? false;
-    console.debug(`StorageService: Retrieved remember me: ${value}`);
+    Log.debug(`StorageService: Retrieved remember me: ${value}`);
     return value;
   }
 

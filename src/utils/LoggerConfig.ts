@@ -1,9 +1,9 @@
-import { SecretMask } from '@/services/SecretMask';
+import { Log } from './Log';
 
 // Error lines of the core services. They can quote reply bodies and failure
-// texts, so credentials are masked before anything reaches the console.
+// texts; the log helper masks credentials before anything reaches the console.
 export const LoggerConfig = {
   logError(message: string): void {
-    console.log(`❌ ERROR: ${SecretMask.text(message)}`);
+    Log.line(`❌ ERROR: ${message}`);
   },
 };
