@@ -352,6 +352,16 @@ describe('URL building', () => {
   });
 });
 
+describe('apiPath', () => {
+  it.each(['', '.', '..'])('refuses the value %j, which would not stay one segment', (value) => {
+    expect(() => apiPath`/orders/${value}/items`).toThrow(`Invalid path value: "${value}"`);
+  });
+
+  it.each(['%2e%2e', '%2E', '...', '../x'])('keeps %j as one encoded segment', (value) => {
+    expect(apiPath`/orders/${value}`).toBe(`/orders/${encodeURIComponent(value)}`);
+  });
+});
+
 describe('_headers', () => {
   it.each([
     ['a stored token', TOKEN, { 'X-Authorization': `Bearer ${TOKEN}` }],

@@ -81,16 +81,23 @@ function decodeObject(body: string): JsonMap {
   return PayloadReaders.identityMap(decodeJson(body));
 }
 
-/** A path whose inserted values are percent-encoded: apiPath`/orders/${orderNumber}`. */
+/**
+ * A path whose inserted values are percent-encoded: apiPath`/orders/${orderNumber}`.
+ * An empty value, "." or ".." would not stay one segment (URL parsers resolve dot
+ * segments even when the rest is encoded), so it throws instead of sending.
+ */
 export function apiPath(
   parts: TemplateStringsArray,
   ...values: readonly (string | number)[]
 ): string {
-  return parts.reduce(
-    (path, part, index) =>
-      index === 0 ? part : `${path}${encodeURIComponent(String(values[index - 1]))}${part}`,
-    '',
-  );
+  return parts.reduce((path, part, index) => {
+    if (index === 0) return part;
+    const value = String(values[index - 1]);
+    if (value === '' || value === '.' || value === '..') {
+      throw new ApiFailure(`Invalid path value: "${value}"`);
+    }
+    return `${path}${encodeURIComponent(value)}${part}`;
+  }, '');
 }
 
 /** The main REST client: request routine, reply envelope and failure texts. */
