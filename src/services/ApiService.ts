@@ -8,6 +8,7 @@ import { ApiFailure } from './ApiFailure';
 import { ApiLogger } from './ApiLogger';
 import { ApiResponse } from './ApiResponse';
 import { AuthService } from './AuthService';
+import { defaultDeviceFacts, type DeviceFacts } from './DeviceFacts';
 import { decodeJson, HttpTransport, type HttpRequest, type HttpResponse } from './HttpTransport';
 import { type PayloadReader, PayloadReaders } from './PayloadReaders';
 import { SecretMask } from './SecretMask';
@@ -35,6 +36,8 @@ export interface ApiServiceDependencies {
   logger?: ApiLogger;
   /** Monotonic milliseconds for timing calls. */
   stopwatch?: () => number;
+  /** Device, network and location facts some requests send. */
+  device?: DeviceFacts;
 }
 
 /** The reply as the request routine gives it back. */
@@ -116,6 +119,7 @@ export class ApiService {
   private readonly _connectivity: ConnectivityQuery;
   private readonly _logger: ApiLogger;
   private readonly _stopwatch: () => number;
+  readonly _device: DeviceFacts;
 
   constructor(dependencies: ApiServiceDependencies = {}) {
     this.baseUrl = dependencies.baseUrl ?? BuildSettings.apiBaseUrl;
@@ -125,6 +129,7 @@ export class ApiService {
     this._connectivity = dependencies.connectivity ?? netInfoQuery;
     this._logger = dependencies.logger ?? ApiLogger.instance;
     this._stopwatch = dependencies.stopwatch ?? (() => performance.now());
+    this._device = dependencies.device ?? defaultDeviceFacts;
   }
 
   /** The base URL, the path and the query, whose values are encoded in the order given. */
