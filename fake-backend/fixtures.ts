@@ -1,12 +1,13 @@
 // Seed data the contract back end starts from (and returns to on reset).
-// Later endpoints add their own records here.
+// Each area keeps its records in its own module under fixtures/.
+import { type CustomerFixture, seedCustomers } from './fixtures/customers';
 
 export interface Fixtures {
-  customers: Record<string, unknown>[];
+  customers: CustomerFixture[];
 }
 
 export function seedFixtures(): Fixtures {
   return {
-    customers: [],
+    customers: seedCustomers(),
   };
 }
