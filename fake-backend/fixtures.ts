@@ -1,13 +1,16 @@
 // Seed data the contract back end starts from (and returns to on reset).
 // Each area keeps its records in its own module under fixtures/.
+import { type AccountFixtures, seedAccount } from './fixtures/account';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
 
 export interface Fixtures {
   customers: CustomerFixture[];
+  account: AccountFixtures;
 }
 
 export function seedFixtures(): Fixtures {
   return {
     customers: seedCustomers(),
+    account: seedAccount(),
   };
 }

@@ -1,7 +1,13 @@
 import { Router } from '../router';
+import { registerAccountRoutes } from './account';
+import { registerRegistrationRoutes } from './registration';
+import { registerSelfServiceRoutes } from './selfService';
 
 // Every /api endpoint the app calls is registered here, one module per area.
 export function buildApiRouter(): Router {
   const router = new Router();
+  registerAccountRoutes(router);
+  registerSelfServiceRoutes(router);
+  registerRegistrationRoutes(router);
   return router;
 }
