@@ -153,7 +153,9 @@ describe('sign-in', () => {
 
     const resent = await api.loginResendOtp(OTP_CUSTOMER.password, OTP_CUSTOMER.phone);
     expect(resent).toMatchObject({ success: true, data: { requires_otp: true } });
-    expect(JSON.parse((await lastRequest()).body)).toEqual(OTP_CUSTOMER);
+    const resendBody = (await lastRequest()).body;
+    expect(Object.keys(JSON.parse(resendBody))).toEqual(['phone', 'password']);
+    expect(JSON.parse(resendBody)).toEqual(OTP_CUSTOMER);
 
     const outbox = await backend.outbox();
     expect(outbox).toHaveLength(2);
@@ -169,6 +171,9 @@ describe('sign-in', () => {
       'Verify login OTP',
       'Verify login OTP',
     ]);
+    const shown = JSON.stringify(logger.getAllLogs()) + lines.join('\n');
+    expect(shown).not.toContain(OTP_CUSTOMER.password);
+    expect(shown).not.toContain(outbox[1].value);
   });
 
   it('resets a password with the token from the outbox, never from the reply', async () => {
