@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { MultipartBody } from './multipart';
 import type { BackendState } from './state';
 
 export interface RequestContext {
@@ -11,6 +12,8 @@ export interface RequestContext {
   rawBody: string;
   /** Parsed JSON body, or undefined when the body is empty or not JSON. */
   body: unknown;
+  /** Fields and file parts of a multipart/form-data body (rawBody is then empty). */
+  multipart?: MultipartBody;
   /** Bearer token from X-Authorization, if any. */
   token: string | undefined;
   state: BackendState;

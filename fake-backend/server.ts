@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { fail } from './envelope';
+import { multipartBoundary, parseMultipart, type MultipartBody } from './multipart';
 import { PusherEndpoint } from './pusher';
 import type { Reply, Router } from './router';
 import { buildApiRouter } from './routes';
@@ -65,13 +66,19 @@ function isLoopback(request: IncomingMessage): boolean {
   return address.startsWith('127.') || address === '::1' || address.startsWith('::ffff:127.');
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
+function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
+}
+
+// A multipart body is read from its raw bytes (a file part is not UTF-8 text).
+function readMultipart(request: IncomingMessage, raw: Buffer): MultipartBody | undefined {
+  const boundary = multipartBoundary(request.headers['content-type']);
+  return boundary === undefined ? undefined : parseMultipart(raw, boundary);
 }
 
 function send(response: ServerResponse, reply: Reply): void {
@@ -129,6 +136,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       case 'POST /__control/settings':
         Object.assign(state.data.appSettings, body);
         return { status: 200, json: state.data.appSettings };
+      case 'GET /__control/outbox':
+        return { status: 200, json: state.data.account.outbox };
       case 'POST /__control/reset':
         state.reset();
         return { status: 204 };
@@ -149,6 +158,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     response: ServerResponse,
     url: URL,
     rawBody: string,
+    multipart: MultipartBody | undefined,
   ): Promise<void> {
     const method = request.method ?? 'GET';
     const headers: Record<string, string> = {};
@@ -161,6 +171,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       query: Object.fromEntries(url.searchParams),
       headers,
       body: rawBody,
+      ...(multipart ? { multipart } : {}),
       at: Date.now(),
     });
 
@@ -191,6 +202,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         headers: request.headers,
         rawBody,
         body,
+        multipart,
         token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
         state,
       });
@@ -261,13 +273,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         response.writeHead(204, CORS_HEADERS).end();
         return;
       }
-      const rawBody = await readBody(request);
+      const raw = await readBody(request);
+      const multipart = readMultipart(request, raw);
+      const rawBody = multipart ? '' : raw.toString('utf8');
       if (url.pathname.startsWith('/__control/')) {
         send(response, await handleControl(request, url.pathname, rawBody));
       } else if (
         SERVED_PREFIXES.some((p) => url.pathname === p || url.pathname.startsWith(`${p}/`))
       ) {
-        await handleApi(request, response, url, rawBody);
+        await handleApi(request, response, url, rawBody, multipart);
       } else {
         serveStatic(response, url.pathname);
       }

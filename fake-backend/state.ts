@@ -1,4 +1,5 @@
 import { seedFixtures, type Fixtures } from './fixtures';
+import type { MultipartBody } from './multipart';
 
 export interface JournalEntry {
   method: string;
@@ -6,6 +7,8 @@ export interface JournalEntry {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: string;
+  /** A multipart body's fields in order and its file parts. */
+  multipart?: MultipartBody;
   at: number;
 }
 
@@ -35,6 +38,8 @@ export class BackendState {
   data: Fixtures = seedFixtures();
   journal: JournalEntry[] = [];
   faults: Fault[] = [];
+  /** Where the demo prints each code and reset token put in the outbox. */
+  announce: (line: string) => void = () => {};
 
   reset(): void {
     this.data = seedFixtures();

@@ -5,6 +5,7 @@ import { fetch } from 'undici';
 
 import { HttpTransport, type FetchLike } from '../src/services/HttpTransport';
 import { startBackend, type BackendOptions, type RunningBackend } from './server';
+import type { OutboxMessage } from './fixtures/account';
 import type { Fault, JournalEntry } from './state';
 
 export interface TestBackend {
@@ -14,6 +15,8 @@ export interface TestBackend {
   backend: RunningBackend;
   fault(fault: Fault): Promise<void>;
   journal(): Promise<JournalEntry[]>;
+  /** The codes and reset tokens sent so far. */
+  outbox(): Promise<OutboxMessage[]>;
   reset(): Promise<void>;
   /** Merges into the application settings the settings and status routes answer from. */
   settings(patch: Record<string, unknown>): Promise<void>;
@@ -41,6 +44,7 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
       await control('POST', 'faults', fault);
     },
     journal: async () => (await control('GET', 'journal')) as JournalEntry[],
+    outbox: async () => (await control('GET', 'outbox')) as OutboxMessage[],
     reset: async () => {
       await control('POST', 'reset');
     },

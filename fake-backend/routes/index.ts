@@ -1,11 +1,17 @@
 import { Router } from '../router';
 import { registerAppRoutes } from './app';
 import { registerPublicServiceRoutes } from './publicServices';
+import { registerAccountRoutes } from './account';
+import { registerRegistrationRoutes } from './registration';
+import { registerSelfServiceRoutes } from './selfService';
 
 // Every /api endpoint the app calls is registered here, one module per area.
 export function buildApiRouter(): Router {
   const router = new Router();
   registerAppRoutes(router);
   registerPublicServiceRoutes(router);
+  registerAccountRoutes(router);
+  registerSelfServiceRoutes(router);
+  registerRegistrationRoutes(router);
   return router;
 }

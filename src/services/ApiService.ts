@@ -1,7 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { BuildSettings, originOf } from '@/configs/BuildSettings';
+import { DateTimeValue } from '@/models/DateTimeValue';
+import { FeedbackModel } from '@/models/FeedbackModel';
 import { isJsonMap, type JsonMap, jsonTypeName } from '@/models/JsonReaders';
+import { ReturnDetailModel } from '@/models/ReturnDetailModel';
+import { ReturnModel } from '@/models/ReturnModel';
+import { UserModel } from '@/models/UserModel';
+import type { UploadFiles } from '@/platform/files/types';
+import { uploadFiles } from '@/platform/files/uploadFiles';
+import { Log } from '@/utils/Log';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
 import { ApiFailure } from './ApiFailure';
@@ -10,12 +18,18 @@ import { ApiResponse } from './ApiResponse';
 import { AuthService } from './AuthService';
 import { defaultDeviceFacts, type DeviceFacts } from './DeviceFacts';
 import { decodeJson, HttpTransport, type HttpRequest, type HttpResponse } from './HttpTransport';
+import { PaginatedResponse } from './PaginatedResponse';
 import { type PayloadReader, PayloadReaders } from './PayloadReaders';
 import { SecretMask } from './SecretMask';
 
 /** Where the access token comes from. */
 export interface TokenSource {
   getToken(): Promise<string | null>;
+}
+
+/** Where the signed-in customer's stored record comes from. */
+export interface UserSource {
+  getUser(): Promise<UserModel | null>;
 }
 
 /** The platform's connectivity query: the network type now, "none" when there is no network. */
@@ -38,6 +52,11 @@ export interface ApiServiceDependencies {
   stopwatch?: () => number;
   /** Device, network and location facts some requests send. */
   device?: DeviceFacts;
+  users?: UserSource;
+  /** Local files for multipart uploads. */
+  files?: UploadFiles;
+  /** The current time, for records the client dates itself. */
+  clock?: () => Date;
 }
 
 /** The reply as the request routine gives it back. */
@@ -62,6 +81,10 @@ const netInfoQuery: ConnectivityQuery = {
 // The token store is looked up at call time, so the shared client can be made before it.
 const authServiceTokens: TokenSource = {
   getToken: () => AuthService.instance.getToken(),
+};
+
+const authServiceUsers: UserSource = {
+  getUser: () => AuthService.instance.getUser(),
 };
 
 const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
@@ -120,6 +143,9 @@ export class ApiService {
   private readonly _logger: ApiLogger;
   private readonly _stopwatch: () => number;
   readonly _device: DeviceFacts;
+  private readonly _users: UserSource;
+  private readonly _files: UploadFiles;
+  private readonly _clock: () => Date;
 
   constructor(dependencies: ApiServiceDependencies = {}) {
     this.baseUrl = dependencies.baseUrl ?? BuildSettings.apiBaseUrl;
@@ -130,6 +156,9 @@ export class ApiService {
     this._logger = dependencies.logger ?? ApiLogger.instance;
     this._stopwatch = dependencies.stopwatch ?? (() => performance.now());
     this._device = dependencies.device ?? defaultDeviceFacts;
+    this._users = dependencies.users ?? authServiceUsers;
+    this._files = dependencies.files ?? uploadFiles;
+    this._clock = dependencies.clock ?? (() => new Date());
   }
 
   /** The base URL, the path and the query, whose values are encoded in the order given. */
@@ -329,4 +358,598 @@ export class ApiService {
       return true;
     }
   }
+
+  // ---- Account, self-service and registration endpoints ----
+
+  /** One call of the common shape; never throws. The URL is built inside, so a refused path value fails it. */
+  private async _call<T>(
+    method: string,
+    url: () => string,
+    description: string,
+    parse: PayloadReader<T>,
+    body?: JsonMap,
+    onFailure?: (error: unknown) => void,
+  ): Promise<ApiResponse<T>> {
+    try {
+      const target = url();
+      // Nothing is awaited before this: the token is read as of the call.
+      const headers = await this._headers();
+      const text = body === undefined ? undefined : JSON.stringify(body);
+      const response = await this._makeRequest(method, target, headers, description, text);
+      return await this._handleResponse(response, parse);
+    } catch (error) {
+      onFailure?.(error);
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  /** A multipart POST outside the call log; the platform sets the content type and boundary. */
+  private async _sendMultipart(url: string, token: string | null, form: FormData) {
+    const headers: Record<string, string> = {};
+    if (token !== null) headers['X-Authorization'] = `Bearer ${token}`;
+    headers.Accept = 'application/json';
+    return this._transport.send({
+      method: 'POST',
+      url,
+      headers: this._headersFor(url, headers),
+      body: form,
+    });
+  }
+
+  // Gathered in this order before the request is built; a missing fact fails the call.
+  private async _deviceKeys(): Promise<{ keys: JsonMap; info: Record<string, string> }> {
+    const info = await this._device.getDeviceInfo();
+    const deviceId = await this._device.getDeviceId();
+    const appVersion = await this._device.getAppVersion();
+    const granted = await this._device.isLocationPermissionGranted();
+    let ipAddress: string | null | undefined;
+    let coordinates: string | null | undefined;
+    if (granted) {
+      const location = await this._device.getLocationData();
+      ipAddress = location.ip_address;
+      coordinates = location.coordinates;
+    } else {
+      ipAddress = await this._device.getIPAddress();
+      coordinates = 'unknown';
+    }
+    const connectionType = await this._device.getConnectionType();
+    const brand = requiredFact(info.brand, 'brand');
+    const model = requiredFact(info.model, 'model');
+    const keys: JsonMap = {
+      app_version: appVersion,
+      device_type: `${brand} ${model}`,
+      device_id: deviceId,
+      device_brand: brand,
+      device_model: model,
+      platform: requiredFact(info.platform, 'platform'),
+      ip_address: requiredFact(ipAddress, 'ip_address'),
+      coordinates: requiredFact(coordinates, 'coordinates'),
+      connection_type: connectionType,
+    };
+    return { keys, info };
+  }
+
+  async login(phone: string, password: string): Promise<ApiResponse<JsonMap>> {
+    try {
+      const { keys, info } = await this._deviceKeys();
+      const body: JsonMap = { phone, password, ...keys };
+      Log.debug('=== Login Device Info Debug ===');
+      Log.debug(`App Version: ${String(keys.app_version)}`);
+      Log.debug(`Device Type: ${String(keys.device_type)}`);
+      Log.debug(`Device ID: ${String(keys.device_id)}`);
+      Log.debug(`Device Info: ${JSON.stringify(info)}`);
+      Log.debug(`IP Address: ${String(keys.ip_address)}`);
+      Log.debug(`Coordinates: ${String(keys.coordinates)}`);
+      Log.debug(`Connection Type: ${String(keys.connection_type)}`);
+      Log.debug(`Login Data: ${SecretMask.body(JSON.stringify(body))}`);
+      Log.debug('==============================');
+      return await this._call(
+        'POST',
+        () => this._url('/login'),
+        'Login with phone',
+        PayloadReaders.identityMap,
+        body,
+      );
+    } catch (error) {
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  async loginVerifyOtp(otpCode: string, phone: string): Promise<ApiResponse<JsonMap>> {
+    try {
+      const { keys } = await this._deviceKeys();
+      return await this._call(
+        'POST',
+        () => this._url('/login/verify-otp'),
+        'Verify login OTP',
+        PayloadReaders.identityMap,
+        { phone, otp_code: otpCode, ...keys },
+      );
+    } catch (error) {
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  loginResendOtp(password: string, phone: string): Promise<ApiResponse<JsonMap>> {
+    return this._call(
+      'POST',
+      () => this._url('/login/resend-otp'),
+      'Resend login OTP',
+      PayloadReaders.identityMap,
+      { phone, password },
+    );
+  }
+
+  forgotPassword(phone: string): Promise<ApiResponse<JsonMap>> {
+    return this._call(
+      'POST',
+      () => this._url('/forgot-password'),
+      'Forgot password request',
+      PayloadReaders.identityMap,
+      { phone },
+    );
+  }
+
+  resetPassword(
+    password: string,
+    passwordConfirmation: string,
+    token: string,
+  ): Promise<ApiResponse<JsonMap>> {
+    return this._call(
+      'POST',
+      () => this._url('/reset-password'),
+      'Reset password request',
+      PayloadReaders.identityMap,
+      { token, password, password_confirmation: passwordConfirmation },
+    );
+  }
+
+  /** The token is read synchronously, so sign-out may delete it right after calling this. */
+  logout(): Promise<ApiResponse<string>> {
+    return this._call('POST', () => this._url('/logout'), 'User logout', PayloadReaders.text);
+  }
+
+  getProfile(): Promise<ApiResponse<UserModel>> {
+    return this._call(
+      'GET',
+      () => this._url('/profile'),
+      'Get user profile',
+      PayloadReaders.model(UserModel.fromJson),
+    );
+  }
+
+  /** Always sends all three keys, an empty text included. */
+  updateProfile(address: string, email: string, phone: string): Promise<ApiResponse<UserModel>> {
+    return this._call(
+      'PUT',
+      () => this._url('/profile'),
+      'Update user profile',
+      (payload) => {
+        const inner = PayloadReaders.identityMap(payload).data;
+        if (!isJsonMap(inner)) {
+          throw new TypeError(`Expected an inner "data" object, got ${jsonTypeName(inner)}`);
+        }
+        return UserModel.fromJson(inner);
+      },
+      { phone, address, email },
+    );
+  }
+
+  async uploadProfilePicture(imagePath: string): Promise<ApiResponse<string>> {
+    try {
+      const token = await this._tokens.getToken();
+      if (token === null) return ApiResponse.failure('Authentication token not found');
+      const url = this._url('/profile/picture');
+      if ((await this._files.sizeOf(imagePath)) === null) {
+        return ApiResponse.failure('Image file not found');
+      }
+      const form = this._files.newForm();
+      await this._files.appendFile(form, 'profile_picture', imagePath);
+      const response = await this._sendMultipart(url, token, form);
+      return await this._handleResponse(response, (payload) => {
+        const link = PayloadReaders.identityMap(payload).profile_picture_url;
+        if (typeof link !== 'string') {
+          throw new TypeError(`Expected a text "profile_picture_url", got ${jsonTypeName(link)}`);
+        }
+        return link;
+      });
+    } catch (error) {
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  changePassword(
+    currentPassword: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<ApiResponse<JsonMap>> {
+    return this._call(
+      'POST',
+      () => this._url('/change-password'),
+      'Change password request',
+      PayloadReaders.identityMap,
+      {
+        current_password: currentPassword,
+        password,
+        password_confirmation: passwordConfirmation,
+      },
+    );
+  }
+
+  async getReturns(page: number): Promise<ApiResponse<PaginatedResponse<ReturnModel>>> {
+    const current = Number.isInteger(page) && page > 1 ? page : 1;
+    try {
+      const url = this._url('/returns', { page: String(current), per_page: '15' });
+      const headers = await this._headers();
+      const response = await this._makeRequest(
+        'GET',
+        url,
+        headers,
+        `Get returns (page: ${current}, per_page: 15)`,
+      );
+      return (
+        ApiService._returnsPage(response) ??
+        (await this._handleResponse(response, PayloadReaders.page(ReturnModel.fromJson)))
+      );
+    } catch (error) {
+      LoggerConfig.logError(`Error fetching returns: ${failureText(error)}`);
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  // The returns list may carry its page object as JSON text; null leaves the reply to _handleResponse.
+  private static _returnsPage(
+    response: RawResponse,
+  ): ApiResponse<PaginatedResponse<ReturnModel>> | null {
+    try {
+      const decoded = decodeJson(response.body);
+      if (!isJsonMap(decoded) || decoded.success !== true) return null;
+      const data = decoded.data;
+      if (data === undefined || data === null) return null;
+      const pageObject = typeof data === 'string' ? decodeJson(data) : data;
+      const page = isJsonMap(pageObject)
+        ? PaginatedResponse.fromJson(pageObject, ReturnModel.fromJson)
+        : new PaginatedResponse<ReturnModel>({
+            data: [],
+            currentPage: 1,
+            lastPage: 1,
+            total: 0,
+            hasNextPage: false,
+          });
+      return new ApiResponse({
+        success: true,
+        message: ApiService._messageOf(decoded) ?? 'Success',
+        data: page,
+      });
+    } catch (error) {
+      LoggerConfig.logError(`Error in custom handler: ${failureText(error)}`);
+      LoggerConfig.logError(`Stack trace: ${stackOf(error)}`);
+      return null;
+    }
+  }
+
+  async getReturnDetails(tranNo: string): Promise<ApiResponse<ReturnDetailModel>> {
+    let url: string;
+    try {
+      url = this._url(apiPath`/returns/${tranNo}`);
+    } catch {
+      return ApiResponse.failure('Invalid transaction number');
+    }
+    return this._call(
+      'GET',
+      () => url,
+      `Get return details: ${tranNo}`,
+      PayloadReaders.model(ReturnDetailModel.fromJson),
+      undefined,
+      (error: unknown) =>
+        LoggerConfig.logError(`Error fetching return details: ${failureText(error)}`),
+    );
+  }
+
+  getCreditDashboard(): Promise<ApiResponse<JsonMap>> {
+    return this._call(
+      'GET',
+      () => this._url('/credit/dashboard'),
+      'Get credit dashboard metrics',
+      PayloadReaders.identityMap,
+    );
+  }
+
+  /** The list type is "bills" or "pending". */
+  getCreditInvoices(type: string): Promise<ApiResponse<JsonMap[]>> {
+    return this._call(
+      'GET',
+      () => this._url('/credit/invoices', { type }),
+      `Get credit invoices list (${type})`,
+      PayloadReaders.objectList,
+    );
+  }
+
+  getCreditInvoiceDetails(
+    docNo: string,
+    groupType: string | null | undefined,
+    type: string,
+  ): Promise<ApiResponse<JsonMap[]>> {
+    const grouped = groupType !== null && groupType !== undefined && groupType !== '';
+    const query: Record<string, string> = { type };
+    if (grouped) query.group_type = groupType;
+    return this._call(
+      'GET',
+      () => this._url(apiPath`/credit/invoices/${docNo}`, query),
+      `Get credit invoice details (${type}${grouped ? `, group_type=${groupType}` : ''}) ${docNo}`,
+      PayloadReaders.objectList,
+    );
+  }
+
+  async getFeedback(): Promise<ApiResponse<FeedbackModel>> {
+    try {
+      Log.debug('DEBUG API: Making GET request to feedback endpoint');
+      const url = this._url('/feedback');
+      const headers = await this._headers();
+      const response = await this._makeRequest('GET', url, headers, 'Get user feedback');
+      Log.debug(`DEBUG API: Response status code: ${response.status}`);
+      Log.debug(`DEBUG API: Response body: ${response.body}`);
+      const decoded = decodeJson(response.body);
+      Log.debug(`DEBUG API: Parsed response body: ${JSON.stringify(decoded)}`);
+      if (!isSuccessStatus(response.status)) {
+        Log.debug(`DEBUG API: Error response - Status: ${response.status}`);
+        return ApiResponse.failure(textMember(decoded, 'message') ?? 'Failed to get feedback');
+      }
+      Log.debug('DEBUG API: Success response received');
+      const entries = memberOf(memberOf(decoded, 'data'), 'data');
+      if (!hasEntries(entries)) {
+        Log.debug('DEBUG API: No feedback data found in response');
+        return new ApiResponse({ success: true, message: 'No feedback found' });
+      }
+      if (!Array.isArray(entries)) {
+        throw new TypeError(`Expected a list of feedback, got ${jsonTypeName(entries)}`);
+      }
+      Log.debug(`DEBUG API: Found feedback data: ${JSON.stringify(entries)}`);
+      const user = await this._users.getUser();
+      if (user === null) return ApiResponse.failure('User not authenticated');
+      const own: unknown = entries.find(
+        (entry: unknown) => isJsonMap(entry) && entry.account_code === user.accountCode,
+      );
+      if (!isJsonMap(own)) {
+        Log.debug('DEBUG API: No feedback found for current user');
+        return new ApiResponse({ success: true, message: 'No feedback found' });
+      }
+      Log.debug(`DEBUG API: Found user feedback: ${JSON.stringify(own)}`);
+      const model = FeedbackModel.fromJson(own);
+      Log.debug(`DEBUG API: Created feedback model: ${JSON.stringify(model.toJson())}`);
+      return new ApiResponse({
+        success: true,
+        message: textMember(decoded, 'message') ?? 'Feedback retrieved successfully',
+        data: model,
+      });
+    } catch (error) {
+      Log.debug(`DEBUG API: Exception occurred: ${failureText(error)}`);
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  async submitFeedback(feedback: string, rating: number): Promise<ApiResponse<FeedbackModel>> {
+    try {
+      const user = await this._users.getUser();
+      if (user === null) return ApiResponse.failure('User not authenticated');
+      const entry = this._feedbackModel(null, user.accountCode, feedback, rating);
+      const response = await this._sendFeedback(
+        'POST',
+        this._url('/feedback'),
+        'Submit feedback',
+        entry,
+      );
+      const decoded = decodeJson(response.body);
+      if (!isSuccessStatus(response.status) || memberOf(decoded, 'success') !== true) {
+        return ApiResponse.failure(textMember(decoded, 'message') ?? 'Failed to submit feedback');
+      }
+      const data = memberOf(decoded, 'data');
+      const now = DateTimeValue.local(this._clock());
+      const model = isJsonMap(data)
+        ? FeedbackModel.fromJson(data)
+        : new FeedbackModel({
+            id: null,
+            accountCode: user.accountCode,
+            feedback,
+            rating,
+            feedbackDate: now,
+            createdAt: now,
+            updatedAt: null,
+          });
+      return new ApiResponse({
+        success: true,
+        message: textMember(decoded, 'message') ?? 'Feedback submitted successfully',
+        data: model,
+      });
+    } catch (error) {
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  async updateFeedback(
+    feedback: string,
+    feedbackId: number,
+    rating: number,
+  ): Promise<ApiResponse<FeedbackModel>> {
+    try {
+      const user = await this._users.getUser();
+      if (user === null) return ApiResponse.failure('User not authenticated');
+      const entry = this._feedbackModel(feedbackId, user.accountCode, feedback, rating);
+      const url = this._url(apiPath`/feedback/${feedbackId}`);
+      const response = await this._sendFeedback('PUT', url, 'Update feedback', entry);
+      const decoded = decodeJson(response.body);
+      if (!isSuccessStatus(response.status) || memberOf(decoded, 'success') !== true) {
+        return ApiResponse.failure(textMember(decoded, 'message') ?? 'Failed to update feedback');
+      }
+      return new ApiResponse({
+        success: true,
+        message: textMember(decoded, 'message') ?? 'Feedback updated successfully',
+        data: entry,
+      });
+    } catch (error) {
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  async deleteFeedback(feedbackId: number): Promise<ApiResponse<boolean>> {
+    try {
+      const url = this._url(apiPath`/feedback/${feedbackId}`);
+      const headers = await this._headers();
+      const response = await this._makeRequest('DELETE', url, headers, 'Delete feedback');
+      const decoded = decodeJson(response.body);
+      const outcome = isSuccessStatus(response.status) && memberOf(decoded, 'success') === true;
+      const fallback = outcome ? 'Feedback deleted successfully' : 'Failed to delete feedback';
+      return new ApiResponse({
+        success: outcome,
+        message: textMember(decoded, 'message') ?? fallback,
+        data: outcome,
+      });
+    } catch (error) {
+      return new ApiResponse({
+        success: false,
+        message: this._getUserFriendlyErrorMessage(error),
+        data: false,
+      });
+    }
+  }
+
+  private _feedbackModel(
+    id: number | null,
+    accountCode: string,
+    feedback: string,
+    rating: number,
+  ): FeedbackModel {
+    return new FeedbackModel({
+      id,
+      accountCode,
+      feedback,
+      rating,
+      feedbackDate: DateTimeValue.local(this._clock()),
+      createdAt: null,
+      updatedAt: null,
+    });
+  }
+
+  private async _sendFeedback(
+    method: string,
+    url: string,
+    description: string,
+    entry: FeedbackModel,
+  ): Promise<RawResponse> {
+    const headers = await this._headers();
+    return this._makeRequest(
+      method,
+      url,
+      headers,
+      description,
+      JSON.stringify(entry.toCreateJson()),
+    );
+  }
+
+  getProvinces(): Promise<ApiResponse<JsonMap[]>> {
+    return this._call(
+      'GET',
+      () => this._url('/provinces'),
+      'Get provinces',
+      PayloadReaders.objectList,
+    );
+  }
+
+  getMunicipalities(provinceId: number): Promise<ApiResponse<JsonMap[]>> {
+    return this._call(
+      'GET',
+      () => this._url(apiPath`/municipalities/${provinceId}`),
+      `Get municipalities for province: ${provinceId}`,
+      PayloadReaders.objectList,
+    );
+  }
+
+  getBarangays(townId: number): Promise<ApiResponse<JsonMap[]>> {
+    return this._call(
+      'GET',
+      () => this._url(apiPath`/barangays/${townId}`),
+      `Get barangays for town: ${townId}`,
+      PayloadReaders.objectList,
+    );
+  }
+
+  /**
+   * The wizard's registration map, in its key order, sent as a multipart form. The
+   * location facts are written into the given map. Not timed or logged.
+   */
+  async registerWithFullData(data: Record<string, unknown>): Promise<ApiResponse<JsonMap>> {
+    try {
+      const location = await this._device.getLocationData();
+      if (location.ip_address !== null && location.ip_address !== undefined) {
+        data.ip_address = location.ip_address;
+      }
+      if (location.coordinates !== null && location.coordinates !== undefined) {
+        data.coordinates = location.coordinates;
+      }
+      const url = this._url('/register');
+      const token = await this._tokens.getToken();
+      const form = this._files.newForm();
+      const fields: Record<string, string> = {};
+      for (const [key, value] of Object.entries(data)) {
+        if (value === null || value === undefined || key === 'store_photo') continue;
+        const text = formText(value);
+        form.append(key, text);
+        fields[key] = text;
+        Log.debug(`Added field: ${key} = ${text}`);
+      }
+      Log.debug(`Total fields added: ${Object.keys(fields).length}`);
+      Log.debug(`Request fields: ${JSON.stringify(fields)}`);
+
+      const photo = data.store_photo;
+      if (photo !== null && photo !== undefined) {
+        const path = formText(photo);
+        Log.debug(`Store photo path: ${path}`);
+        const size = await this._files.sizeOf(path);
+        if (size !== null) {
+          Log.debug(`Store photo file exists, size: ${size} bytes`);
+          await this._files.appendFile(form, 'store_photo', path);
+          Log.debug('Store photo added to multipart request');
+        } else {
+          Log.debug(`Store photo file does not exist at path: ${path}`);
+        }
+      } else {
+        Log.debug('No store_photo in registration data');
+      }
+
+      const response = await this._sendMultipart(url, token, form);
+      return await this._handleResponse(response, PayloadReaders.identityMap);
+    } catch (error) {
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+}
+
+// ---- Helpers of the account, self-service and registration endpoints ----
+
+function requiredFact<T>(value: T | null | undefined, name: string): T {
+  if (value === null || value === undefined) throw new ApiFailure(`Missing device fact: ${name}`);
+  return value;
+}
+
+/** A member of a decoded reply, undefined when the reply is not an object. */
+function memberOf(value: unknown, key: string): unknown {
+  return isJsonMap(value) ? value[key] : undefined;
+}
+
+function textMember(value: unknown, key: string): string | null {
+  const member = memberOf(value, key);
+  return typeof member === 'string' ? member : null;
+}
+
+function hasEntries(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  if (Array.isArray(value) || typeof value === 'string') return value.length > 0;
+  return !isJsonMap(value) || Object.keys(value).length > 0;
+}
+
+/** A form field's text: "true"/"false" for flags, the default decimal form for numbers. */
+function formText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
 }

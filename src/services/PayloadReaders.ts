@@ -22,6 +22,19 @@ export const PayloadReaders = {
     return typeof payload === 'string' ? payload : JSON.stringify(payload);
   },
 
+  /** A list payload whose every element is an object, in reply order. */
+  objectList(payload: unknown): JsonMap[] {
+    if (!Array.isArray(payload)) {
+      throw new TypeError(`Expected a list payload, got ${jsonTypeName(payload)}`);
+    }
+    return payload.map((item: unknown, index) => {
+      if (!isJsonMap(item)) {
+        throw new TypeError(`Expected a JSON object at index ${index}, got ${jsonTypeName(item)}`);
+      }
+      return item;
+    });
+  },
+
   /** The payload object read by a model's reader. */
   model<T>(read: (json: JsonMap) => T): PayloadReader<T> {
     return (payload) => read(identityMap(payload));
