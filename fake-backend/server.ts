@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { fail } from './envelope';
+import { servePicture } from './pictures';
 import { PusherEndpoint } from './pusher';
 import type { Reply, Router } from './router';
 import { buildApiRouter } from './routes';
@@ -260,6 +261,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         send(response, await handleControl(request, url.pathname, rawBody));
       } else if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
         await handleApi(request, response, url, rawBody);
+      } else if (servePicture(response, url.pathname, CORS_HEADERS)) {
+        // a product or banner picture
       } else {
         serveStatic(response, url.pathname);
       }
