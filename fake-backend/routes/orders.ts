@@ -118,13 +118,16 @@ export function orderRoutes(router: Router): void {
     const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
     const all = ordersOf(ctx, customer.id);
     const lastPage = Math.max(1, Math.ceil(all.length / PER_PAGE));
+    // The paginator sits one level down, as the real server nests it.
     return ok({
-      current_page: page,
-      data: all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(header),
-      last_page: lastPage,
-      per_page: PER_PAGE,
-      total: all.length,
-      next_page_url: page < lastPage ? `/api/orders?page=${page + 1}` : null,
+      data: {
+        current_page: page,
+        data: all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(header),
+        last_page: lastPage,
+        per_page: PER_PAGE,
+        total: all.length,
+        next_page_url: page < lastPage ? `/api/orders?page=${page + 1}` : null,
+      },
     });
   });
 
