@@ -6,6 +6,7 @@ import { seedCustomers } from '../../fake-backend/fixtures/customers';
 import { ApiLogger } from './ApiLogger';
 import { ApiService } from './ApiService';
 import type { DeviceFacts } from './DeviceFacts';
+import { type HttpRequest, TransportError } from './HttpTransport';
 
 const transport = loopbackTransport();
 const TOKEN = seedCustomers()[0].token;
@@ -33,10 +34,21 @@ const device: DeviceFacts = {
   getLocationName: async () => (permission ? 'Makati City' : null),
 };
 
-function makeService(): ApiService {
+// Lets the placement reach the server, then fails as our own deadline would.
+const timingOutTransport = {
+  sent: [] as HttpRequest[],
+  async send(request: HttpRequest) {
+    this.sent.push(request);
+    const response = await transport.send(request);
+    if (request.method !== 'POST') return response;
+    throw new TransportError('TimeoutException', `after ${request.timeoutMs} ms`, request.url);
+  },
+};
+
+function makeService(via: { send: typeof transport.send } = transport): ApiService {
   return new ApiService({
     baseUrl: backend.apiBaseUrl,
-    transport,
+    transport: via,
     tokens: { getToken: async () => TOKEN },
     connectivity: { networkType: async () => 'wifi' },
     logger,
@@ -146,6 +158,55 @@ describe('createOrder', () => {
       company_code: null,
     });
     expect(logger.getAllLogs()[0].description).toBe('Create order (2 items, delivery: 2026-12-30)');
+  });
+
+  it('gathers the facts in order before anything is sent', async () => {
+    const calls: string[] = [];
+    const recording = Object.fromEntries(
+      Object.entries(device).map(([name, fact]) => [
+        name,
+        async () => {
+          calls.push(name);
+          return (fact as () => Promise<unknown>)();
+        },
+      ]),
+    ) as unknown as DeviceFacts;
+    const service = new ApiService({
+      baseUrl: backend.apiBaseUrl,
+      transport: {
+        send: (request) => {
+          calls.push('send');
+          return transport.send(request);
+        },
+      },
+      tokens: { getToken: async () => TOKEN },
+      logger,
+      device: recording,
+    });
+    await service.createOrder('2026-12-30', 'key-9', ITEMS);
+    expect(calls).toEqual([
+      'getLocationData',
+      'getCurrentCoordinates',
+      'getLocationName',
+      'getConnectionType',
+      'getDeviceInfo',
+      'send',
+    ]);
+  });
+
+  it.each([
+    [12_000, { success: true, message: 'Order created successfully' }],
+    [31_000, { success: false, message: 'Request timed out. Please try again.' }],
+  ])('checks a placement past its 60 s deadline (order %i ms old)', async (age, expected) => {
+    timingOutTransport.sent = [];
+    clockOffsetMs = age;
+    const result = await makeService(timingOutTransport).createOrder('2026-12-30', 'key-t', ITEMS);
+    expect(result).toMatchObject(expected);
+    expect(timingOutTransport.sent.map((r) => [r.method, r.timeoutMs])).toEqual([
+      ['POST', 60_000],
+      ['GET', undefined],
+    ]);
+    expect(storedOrders()).toHaveLength(SEEDED_ORDERS + 1);
   });
 
   it('leaves out the position and place name without location permission', async () => {
