@@ -2,12 +2,16 @@
 // Each area keeps its records in its own module under fixtures/.
 import { type AppSettingsFixture, seedAppSettings } from './fixtures/appSettings';
 import { type AccountFixtures, seedAccount } from './fixtures/account';
+import { type CatalogueFixture, seedCatalogue } from './fixtures/catalogue';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
+import { type OrdersFixture, seedOrders } from './fixtures/orders';
 
 export interface Fixtures {
   customers: CustomerFixture[];
   appSettings: AppSettingsFixture;
   account: AccountFixtures;
+  catalogue: CatalogueFixture;
+  orders: OrdersFixture;
 }
 
 export function seedFixtures(): Fixtures {
@@ -15,5 +19,7 @@ export function seedFixtures(): Fixtures {
     customers: seedCustomers(),
     appSettings: seedAppSettings(),
     account: seedAccount(),
+    catalogue: seedCatalogue(),
+    orders: seedOrders(),
   };
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { fail } from './envelope';
 import { multipartBoundary, parseMultipart, type MultipartBody } from './multipart';
+import { servePicture } from './pictures';
 import { PusherEndpoint } from './pusher';
 import type { Reply, Router } from './router';
 import { buildApiRouter } from './routes';
@@ -282,6 +283,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         SERVED_PREFIXES.some((p) => url.pathname === p || url.pathname.startsWith(`${p}/`))
       ) {
         await handleApi(request, response, url, rawBody, multipart);
+      } else if (servePicture(response, url.pathname, CORS_HEADERS)) {
+        // a product or banner picture
       } else {
         serveStatic(response, url.pathname);
       }

@@ -4,6 +4,8 @@ import { registerPublicServiceRoutes } from './publicServices';
 import { registerAccountRoutes } from './account';
 import { registerRegistrationRoutes } from './registration';
 import { registerSelfServiceRoutes } from './selfService';
+import { catalogueRoutes } from './catalogue';
+import { orderRoutes } from './orders';
 
 // Every /api endpoint the app calls is registered here, one module per area.
 export function buildApiRouter(): Router {
@@ -13,5 +15,7 @@ export function buildApiRouter(): Router {
   registerAccountRoutes(router);
   registerSelfServiceRoutes(router);
   registerRegistrationRoutes(router);
+  catalogueRoutes(router);
+  orderRoutes(router);
   return router;
 }

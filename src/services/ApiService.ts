@@ -1,11 +1,16 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { BuildSettings, originOf } from '@/configs/BuildSettings';
+import { CartModel } from '@/models/CartModel';
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { FeedbackModel } from '@/models/FeedbackModel';
 import { isJsonMap, type JsonMap, jsonTypeName } from '@/models/JsonReaders';
+import { OrderDetailModel } from '@/models/OrderDetailModel';
+import { OrderModel } from '@/models/OrderModel';
+import type { ProductModel } from '@/models/ProductModel';
 import { ReturnDetailModel } from '@/models/ReturnDetailModel';
 import { ReturnModel } from '@/models/ReturnModel';
+import { SliderResponse } from '@/models/SliderResponse';
 import { UserModel } from '@/models/UserModel';
 import type { UploadFiles } from '@/platform/files/types';
 import { uploadFiles } from '@/platform/files/uploadFiles';
@@ -16,6 +21,7 @@ import { ApiFailure } from './ApiFailure';
 import { ApiLogger } from './ApiLogger';
 import { ApiResponse } from './ApiResponse';
 import { AuthService } from './AuthService';
+import { CatalogueReaders } from './CatalogueReaders';
 import { defaultDeviceFacts, type DeviceFacts } from './DeviceFacts';
 import { decodeJson, HttpTransport, type HttpRequest, type HttpResponse } from './HttpTransport';
 import { PaginatedResponse } from './PaginatedResponse';
@@ -55,8 +61,10 @@ export interface ApiServiceDependencies {
   users?: UserSource;
   /** Local files for multipart uploads. */
   files?: UploadFiles;
-  /** The current time, for records the client dates itself. */
+  /** The current time, for records the client dates itself and checks against server times. */
   clock?: () => Date;
+  /** Waits the given milliseconds. */
+  delay?: (ms: number) => Promise<void>;
 }
 
 /** The reply as the request routine gives it back. */
@@ -71,6 +79,34 @@ const FRIENDLY_MESSAGES: readonly (readonly [string, string])[] = [
   ['TimeoutException', 'Request timed out. Please try again.'],
   ['FormatException', 'Server response error. Please try again later.'],
 ];
+
+const PRODUCTS_PER_PAGE = 20;
+const ORDERS_PER_PAGE = 15;
+// Our own deadline on placing an order; its expiry counts as a lost reply.
+const ORDER_DEADLINE_MS = 60_000;
+const ORDER_RECHECK_DELAY_MS = 2000;
+const ORDER_MATCH_WINDOW_S = 30;
+
+// Failure texts after which a placed order may still have reached the server.
+const LOST_REPLY_TEXTS = [
+  'SocketException',
+  'TimeoutException',
+  'Connection refused',
+  'ClientException',
+  'connection abort',
+  'Network is unreachable',
+  'Connection failed',
+];
+
+const ORDER_ITEM_KEYS = [
+  'itemcode',
+  'product_name',
+  'quantity',
+  'list_price_wtax',
+  'uom',
+  'product_family',
+  'company_code',
+] as const;
 
 const TOKEN_HEADERS = new Set(['x-authorization', 'authorization']);
 
@@ -146,6 +182,7 @@ export class ApiService {
   private readonly _users: UserSource;
   private readonly _files: UploadFiles;
   private readonly _clock: () => Date;
+  private readonly _delay: (ms: number) => Promise<void>;
 
   constructor(dependencies: ApiServiceDependencies = {}) {
     this.baseUrl = dependencies.baseUrl ?? BuildSettings.apiBaseUrl;
@@ -159,6 +196,7 @@ export class ApiService {
     this._users = dependencies.users ?? authServiceUsers;
     this._files = dependencies.files ?? uploadFiles;
     this._clock = dependencies.clock ?? (() => new Date());
+    this._delay = dependencies.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
   /** The base URL, the path and the query, whose values are encoded in the order given. */
@@ -195,6 +233,7 @@ export class ApiService {
     headers: Readonly<Record<string, string>>,
     description: string,
     body?: string,
+    timeoutMs?: number,
   ): Promise<RawResponse> {
     const started = this._stopwatch();
     const sentHeaders = this._headersFor(url, headers);
@@ -205,11 +244,11 @@ export class ApiService {
       switch (upper) {
         case 'GET':
         case 'DELETE':
-          request = { method: upper, url, headers: sentHeaders };
+          request = { method: upper, url, headers: sentHeaders, timeoutMs };
           break;
         case 'POST':
         case 'PUT':
-          request = { method: upper, url, headers: sentHeaders, body };
+          request = { method: upper, url, headers: sentHeaders, body, timeoutMs };
           break;
         default:
           throw new ApiFailure(`Unsupported HTTP method: ${method}`);
@@ -362,7 +401,7 @@ export class ApiService {
   // ---- Account, self-service and registration endpoints ----
 
   /** One call of the common shape; never throws. The URL is built inside, so a refused path value fails it. */
-  private async _call<T>(
+  private _call<T>(
     method: string,
     url: () => string,
     description: string,
@@ -370,17 +409,7 @@ export class ApiService {
     body?: JsonMap,
     onFailure?: (error: unknown) => void,
   ): Promise<ApiResponse<T>> {
-    try {
-      const target = url();
-      // Nothing is awaited before this: the token is read as of the call.
-      const headers = await this._headers();
-      const text = body === undefined ? undefined : JSON.stringify(body);
-      const response = await this._makeRequest(method, target, headers, description, text);
-      return await this._handleResponse(response, parse);
-    } catch (error) {
-      onFailure?.(error);
-      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
-    }
+    return this._send(method, url, description, parse, { body, onError: onFailure });
   }
 
   /** A multipart POST outside the call log; the platform sets the content type and boundary. */
@@ -921,6 +950,424 @@ export class ApiService {
     } catch (error) {
       return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
     }
+  }
+
+  // ---- Catalogue, banners, favourites, cart and orders ----
+
+  /** Steps 2 to 7 of an endpoint call; `url` may throw (a refused path value) before anything is sent. */
+  private async _send<T>(
+    method: string,
+    url: () => string,
+    description: string,
+    parse: PayloadReader<T>,
+    options: { body?: unknown; onError?: (error: unknown) => void; timeoutMs?: number } = {},
+  ): Promise<ApiResponse<T>> {
+    try {
+      const target = url();
+      // Nothing is awaited before this: the token is read as of the call.
+      const headers = await this._headers();
+      const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+      const response = await this._makeRequest(
+        method,
+        target,
+        headers,
+        description,
+        body,
+        options.timeoutMs,
+      );
+      return await this._handleResponse(response, parse);
+    } catch (error) {
+      options.onError?.(error);
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  private static _traced(operation: string): (error: unknown) => void {
+    return (error) => {
+      LoggerConfig.logError(`ApiService.${operation} error: ${failureText(error)}`);
+      LoggerConfig.logError(`Stack trace: ${stackOf(error)}`);
+    };
+  }
+
+  getProducts(
+    page: number,
+    search?: string | null,
+    category?: string | null,
+  ): Promise<ApiResponse<PaginatedResponse<ProductModel>>> {
+    const p = page < 1 ? 1 : page;
+    const query: Record<string, string> = { page: String(p), per_page: String(PRODUCTS_PER_PAGE) };
+    if (search) query.search = search;
+    if (category) query.category = category;
+    return this._send(
+      'GET',
+      () => this._url('/products', query),
+      `Get products (page: ${p}, perPage: ${PRODUCTS_PER_PAGE}, search: ${search ?? null}, category: ${category ?? null})`,
+      CatalogueReaders.products,
+      { onError: ApiService._traced('getProducts') },
+    );
+  }
+
+  getIsMustProductsPaginated(
+    page = 1,
+    limit = 10,
+    random = false,
+    search?: string | null,
+  ): Promise<ApiResponse<PaginatedResponse<ProductModel>>> {
+    const p = page < 1 ? 1 : page;
+    const l = limit < 1 ? 10 : limit;
+    const query: Record<string, string> = {
+      page: String(p),
+      limit: String(l),
+      random: random ? 'true' : 'false',
+    };
+    if (search) query.search = search;
+    return this._send(
+      'GET',
+      () => this._url('/products/isMust', query),
+      `Get isMust products paginated (page: ${p}, limit: ${l}, random: ${random})`,
+      CatalogueReaders.mustHave(p),
+      { onError: ApiService._traced('getIsMustProductsPaginated') },
+    );
+  }
+
+  getFeaturedProducts(search?: string | null): Promise<ApiResponse<ProductModel[]>> {
+    const query: Record<string, string> = {};
+    if (search) query.search = search;
+    const suffix = search === undefined || search === null ? '' : ` with search: ${search}`;
+    return this._send(
+      'GET',
+      () => this._url('/products/featured', query),
+      `Get featured products${suffix}`,
+      CatalogueReaders.featured,
+      {
+        onError: (error) =>
+          LoggerConfig.logError(`Error fetching featured products: ${failureText(error)}`),
+      },
+    );
+  }
+
+  async getProductsByCompanyCode(
+    companyCode: string,
+    promosOnly = false,
+    search?: string | null,
+  ): Promise<ApiResponse<ProductModel[]>> {
+    if (companyCode === '') return ApiResponse.failure('Company code is required');
+    const query: Record<string, string> = {};
+    const trimmed = search?.trim() ?? '';
+    if (trimmed !== '') query.search = trimmed;
+    if (promosOnly) query.promos_only = '1';
+    const description =
+      `Get products by company code: ${companyCode}` +
+      (promosOnly ? ' (promos_only)' : '') +
+      (search === undefined || search === null ? '' : ` search=${search}`);
+    return this._send(
+      'GET',
+      () => this._url(apiPath`/products/company/${companyCode}`, query),
+      description,
+      CatalogueReaders.company,
+      { onError: ApiService._traced('getProductsByCompanyCode') },
+    );
+  }
+
+  getProductDetails(productId: number): Promise<ApiResponse<ProductModel>> {
+    return this._send(
+      'GET',
+      () => this._url(apiPath`/products/id/${productId}`),
+      `Get product details by ID: ${productId}`,
+      CatalogueReaders.firstOfList,
+    );
+  }
+
+  getProductDetailsByItemCode(itemCode: string, uom: string): Promise<ApiResponse<ProductModel>> {
+    return this._send(
+      'GET',
+      () => this._url(apiPath`/products/itemcode/${itemCode}`, uom === '' ? undefined : { uom }),
+      `Get product details by item code: ${itemCode} with UOM: ${uom}`,
+      CatalogueReaders.item,
+    );
+  }
+
+  async getProductsByItemcode(itemCode: string): Promise<ApiResponse<ProductModel[]>> {
+    if (itemCode === '') return ApiResponse.failure('Item code is required');
+    return this._send(
+      'GET',
+      () => this._url(apiPath`/products/itemcode/${itemCode}`),
+      `Get products by item code: ${itemCode}`,
+      CatalogueReaders.units,
+      { onError: ApiService._traced('getProductsByItemcode') },
+    );
+  }
+
+  /** The home banners; reads the whole reply itself and ignores its "success" member. */
+  async getSliderImages(): Promise<ApiResponse<SliderResponse>> {
+    if (!(await this.isConnected())) return ApiResponse.failure('No internet connection');
+    try {
+      const headers = await this._headers();
+      const response = await this._makeRequest(
+        'GET',
+        this._url('/sliders'),
+        headers,
+        'Fetching slider images',
+      );
+      if (!isSuccessStatus(response.status)) {
+        return ApiResponse.failure(`Request failed with status: ${response.status}`);
+      }
+      try {
+        const decoded = decodeJson(response.body);
+        if (!isJsonMap(decoded)) return ApiResponse.failure('Invalid response format');
+        return new ApiResponse({
+          success: true,
+          message: 'Success',
+          data: SliderResponse.fromResponse(decoded),
+        });
+      } catch (error) {
+        Log.line(`💥 Error parsing slider response: ${failureText(error)}`);
+        return ApiResponse.failure(`Error parsing response: ${failureText(error)}`);
+      }
+    } catch (error) {
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  getFavorites(): Promise<ApiResponse<JsonMap>> {
+    return this._send(
+      'GET',
+      () => this._url('/favorites'),
+      'Get favorites',
+      PayloadReaders.identityMap,
+    );
+  }
+
+  addToFavorites(itemCode: string, uom: string): Promise<ApiResponse<JsonMap>> {
+    return this._send(
+      'POST',
+      () => this._url('/favorites'),
+      `Add item to favorites: ${itemCode} (uom: ${uom})`,
+      PayloadReaders.identityMap,
+      { body: { itemcode: itemCode, uom } },
+    );
+  }
+
+  /** `favoriteId` is the server's document number of the favourite record. */
+  removeFromFavorites(favoriteId: string): Promise<ApiResponse<JsonMap>> {
+    return this._send(
+      'DELETE',
+      () => this._url(apiPath`/favorites/${favoriteId}`),
+      `Remove item from favorites: ${favoriteId}`,
+      PayloadReaders.identityMap,
+    );
+  }
+
+  clearFavorites(): Promise<ApiResponse<JsonMap>> {
+    return this._send(
+      'DELETE',
+      () => this._url('/favorites'),
+      'Clear all favorites',
+      PayloadReaders.identityMap,
+    );
+  }
+
+  getCart(): Promise<ApiResponse<JsonMap>> {
+    return this._send(
+      'GET',
+      () => this._url('/cart'),
+      'Get cart contents',
+      PayloadReaders.identityMap,
+    );
+  }
+
+  getCartCount(): Promise<ApiResponse<JsonMap>> {
+    return this._send(
+      'GET',
+      () => this._url('/cart/count'),
+      'Get cart item count',
+      PayloadReaders.identityMap,
+    );
+  }
+
+  addToCart(itemCode: string, quantity: number, uom: string): Promise<ApiResponse<CartModel>> {
+    return this._send(
+      'POST',
+      () => this._url('/cart'),
+      `Add item to cart: ${itemCode} (qty: ${quantity}, uom: ${uom})`,
+      PayloadReaders.model(CartModel.fromJson),
+      { body: { itemcode: itemCode, quantity, uom } },
+    );
+  }
+
+  /** The caller's maps name the code "itemCode"; the wire calls it "itemcode". */
+  addMultipleToCartBatch(
+    items: readonly Readonly<Record<string, unknown>>[],
+  ): Promise<ApiResponse<JsonMap>> {
+    const body = {
+      items: items.map((item) => ({
+        itemcode: item.itemCode ?? null,
+        quantity: item.quantity ?? null,
+        uom: item.uom ?? null,
+      })),
+    };
+    return this._send(
+      'POST',
+      () => this._url('/cart/batch'),
+      `Add multiple items to cart (batch): ${items.length} items`,
+      PayloadReaders.identityMap,
+      { body },
+    );
+  }
+
+  updateCartItem(cartItemId: number, quantity: number): Promise<ApiResponse<JsonMap>> {
+    return this._send(
+      'PUT',
+      () => this._url(apiPath`/cart/${cartItemId}`),
+      `Update cart item: ${cartItemId} (qty: ${quantity})`,
+      PayloadReaders.identityMap,
+      { body: { quantity } },
+    );
+  }
+
+  removeFromCart(cartItemId: number): Promise<ApiResponse<string>> {
+    return this._send(
+      'DELETE',
+      () => this._url(apiPath`/cart/${cartItemId}`),
+      `Remove item from cart: ${cartItemId}`,
+      PayloadReaders.text,
+    );
+  }
+
+  clearCart(): Promise<ApiResponse<string>> {
+    return this._send('DELETE', () => this._url('/cart'), 'Clear entire cart', PayloadReaders.text);
+  }
+
+  /** Sends the page as given, 0 included. */
+  getOrders(page: number): Promise<ApiResponse<PaginatedResponse<OrderModel>>> {
+    return this._send(
+      'GET',
+      () => this._url('/orders', { page: String(page), per_page: String(ORDERS_PER_PAGE) }),
+      `Get orders (page: ${page}, per_page: ${ORDERS_PER_PAGE})`,
+      PayloadReaders.page(OrderModel.fromJson),
+    );
+  }
+
+  /**
+   * Places an order once. A reply lost on the way (the order may have landed) is
+   * checked against the newest orders instead of sending the order again.
+   */
+  async createOrder(
+    deliveryDate: string,
+    idempotencyKey: string,
+    items: readonly Readonly<Record<string, unknown>>[],
+  ): Promise<ApiResponse<JsonMap>> {
+    try {
+      const body = await this._orderBody(deliveryDate, idempotencyKey, items);
+      const url = this._url('/orders');
+      const headers = await this._headers();
+      const response = await this._makeRequest(
+        'POST',
+        url,
+        headers,
+        `Create order (${items.length} items, delivery: ${deliveryDate})`,
+        JSON.stringify(body),
+        ORDER_DEADLINE_MS,
+      );
+      return await this._handleResponse(response, PayloadReaders.identityMap);
+    } catch (error) {
+      const text = String(error);
+      if (LOST_REPLY_TEXTS.some((needle) => text.includes(needle))) {
+        await this._delay(ORDER_RECHECK_DELAY_MS);
+        const verified = await this._verifyRecentOrderCreation(deliveryDate, items.length);
+        if (verified.success) return verified;
+      }
+      return ApiResponse.failure(this._getUserFriendlyErrorMessage(error));
+    }
+  }
+
+  // The facts are gathered in this order; any failure here fails the placement.
+  private async _orderBody(
+    deliveryDate: string,
+    idempotencyKey: string,
+    items: readonly Readonly<Record<string, unknown>>[],
+  ): Promise<JsonMap> {
+    const location = await this._device.getLocationData();
+    const position = await this._device.getCurrentCoordinates();
+    const placeName = await this._device.getLocationName();
+    const connectionType = await this._device.getConnectionType();
+    const info = await this._device.getDeviceInfo();
+
+    const body: JsonMap = { delivery_date: deliveryDate, notes: '' };
+    if (location.ip_address != null) body.ip_address = location.ip_address;
+    if (location.coordinates != null) body.coordinates = location.coordinates;
+    if (position != null) {
+      body.latitude = position.latitude;
+      body.longitude = position.longitude;
+    }
+    if (placeName != null) body.location_name = placeName;
+    const deviceType = `${info.brand ?? ''} ${info.model ?? ''}`;
+    if (deviceType !== '') body.device_type = deviceType;
+    if (info.platform != null) body.platform = info.platform;
+    body.connection_type = connectionType;
+    body.idempotency_key = idempotencyKey;
+    body.items = items.map((item) => {
+      const line: JsonMap = {};
+      for (const key of ORDER_ITEM_KEYS) line[key] = item[key] ?? null;
+      return line;
+    });
+    return body;
+  }
+
+  /** Whether the order just sent reached the server: a matching order at most 30 s old. */
+  async _verifyRecentOrderCreation(
+    deliveryDate: string,
+    itemCount: number,
+  ): Promise<ApiResponse<JsonMap>> {
+    try {
+      const recent = await this.getOrders(1);
+      if (!recent.success || recent.data === undefined) {
+        return ApiResponse.failure('Could not verify order creation');
+      }
+      const now = this._clock().getTime();
+      for (const order of recent.data.data) {
+        const requested = DateTimeValue.tryParse(order.dateReq);
+        if (requested === null) continue;
+        if (Math.trunc((now - requested.date.getTime()) / 1000) > ORDER_MATCH_WINDOW_S) continue;
+        if (order.dateDel !== deliveryDate || order.itmCount !== itemCount) continue;
+        return new ApiResponse({
+          success: true,
+          message: 'Order created successfully',
+          data: { order_id: order.id, transaction_number: order.tranNo, verified: true },
+        });
+      }
+      return ApiResponse.failure('Could not verify order creation');
+    } catch (error) {
+      LoggerConfig.logError(`Error verifying order creation: ${failureText(error)}`);
+      return ApiResponse.failure('Verification failed');
+    }
+  }
+
+  async getOrderDetails(transactionNumber: string): Promise<ApiResponse<OrderDetailModel>> {
+    if (transactionNumber === '') return ApiResponse.failure('Invalid transaction number');
+    return this._send(
+      'GET',
+      () => this._url(apiPath`/orders/${transactionNumber}`),
+      `Get order details: ${transactionNumber}`,
+      PayloadReaders.model(OrderDetailModel.fromJson),
+      {
+        onError: (error) =>
+          LoggerConfig.logError(`Error fetching order details: ${failureText(error)}`),
+      },
+    );
+  }
+
+  async cancelOrder(transactionNumber: string): Promise<ApiResponse<string>> {
+    if (transactionNumber === '') return ApiResponse.failure('Invalid transaction number');
+    return this._send(
+      'PUT',
+      () => this._url(apiPath`/orders/${transactionNumber}/cancel`),
+      `Cancel order: ${transactionNumber}`,
+      PayloadReaders.text,
+      {
+        onError: (error) => LoggerConfig.logError(`Error cancelling order: ${failureText(error)}`),
+      },
+    );
   }
 }
 

@@ -1,0 +1,47 @@
+// Product and banner pictures, served on the paths the app builds its image
+// addresses from. One product's picture is answered with a web page instead.
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { HTML_PICTURE } from './fixtures/catalogue';
+
+const FOLDERS: Record<string, string> = {
+  '/item-images/': path.join(__dirname, 'fixtures', 'item-images'),
+  '/slider-images/': path.join(__dirname, 'fixtures', 'slider-images'),
+};
+
+const HTML_NAME = path.basename(HTML_PICTURE);
+const FILE_NAME = /^[A-Za-z0-9_-]+\.png$/;
+
+/** Answers a picture request (GET or HEAD); false when the path is not a picture path. */
+export function servePicture(
+  response: ServerResponse,
+  pathname: string,
+  headers: Record<string, string>,
+): boolean {
+  const prefix = Object.keys(FOLDERS).find((folder) => pathname.startsWith(folder));
+  if (!prefix) return false;
+  const name = pathname.slice(prefix.length);
+  if (prefix === '/item-images/' && name === HTML_NAME) {
+    response.writeHead(200, { ...headers, 'Content-Type': 'text/html' });
+    response.end('<html><body>Image moved</body></html>');
+    return true;
+  }
+  let bytes: Buffer | undefined;
+  if (FILE_NAME.test(name)) {
+    try {
+      bytes = readFileSync(path.join(FOLDERS[prefix], name));
+    } catch {
+      bytes = undefined;
+    }
+  }
+  if (!bytes) {
+    response.writeHead(404, { ...headers, 'Content-Type': 'text/plain' });
+    response.end('Not found');
+    return true;
+  }
+  response.writeHead(200, { ...headers, 'Content-Type': 'image/png' });
+  response.end(bytes);
+  return true;
+}
