@@ -1,7 +1,9 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { RingSpinner } from './RingSpinner';
 
 // Dims and blurs a whole screen behind a card while a long action runs; nothing
 // beneath can be touched meanwhile.
@@ -86,6 +88,7 @@ export function LoadingOverlay({
           <>
             {/* Where the platform cannot blur, the dim layer alone shows. */}
             <BlurView
+              // 40 is a blur of 8 (the web build draws intensity × 0.2 px).
               intensity={40}
               tint="default"
               blurMethod="dimezisBlurViewSdk31Plus"
@@ -95,18 +98,13 @@ export function LoadingOverlay({
             <View style={[StyleSheet.absoluteFill, styles.dim]} />
             <View style={styles.center}>
               <View style={styles.card} testID="loading-overlay-card">
-                <View
-                  style={[
-                    styles.track,
-                    { width: spinnerSize, height: spinnerSize, borderRadius: spinnerSize / 2 },
-                  ]}
-                >
-                  <ActivityIndicator
-                    color={spinnerColor}
-                    size={spinnerSize}
-                    testID="loading-overlay-spinner"
-                  />
-                </View>
+                <RingSpinner
+                  size={spinnerSize}
+                  color={spinnerColor}
+                  trackColor="#F3F4F6"
+                  strokeWidth={2.5}
+                  testID="loading-overlay-spinner"
+                />
                 <Text style={styles.message}>{message}</Text>
                 {subMessage !== null && subMessage !== undefined && (
                   <Text style={styles.subMessage} testID="loading-overlay-sub-message">
@@ -134,17 +132,7 @@ const styles = StyleSheet.create({
     maxWidth: 320,
     padding: 40,
     alignItems: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowOffset: { width: 0, height: 8 },
-    shadowRadius: 12,
-    elevation: 6,
-  },
-  track: {
-    borderWidth: 2.5,
-    borderColor: '#F3F4F6',
-    alignItems: 'center',
-    justifyContent: 'center',
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.08)',
   },
   message: {
     marginTop: 32,

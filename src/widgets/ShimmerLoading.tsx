@@ -103,11 +103,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
     padding: 12,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 4,
-    elevation: 3,
+    boxShadow: '0px 2px 8px 1px rgba(0, 0, 0, 0.1)',
   },
   shimmer: { flex: 1, overflow: 'hidden' },
   column: { flex: 1, justifyContent: 'center' },
