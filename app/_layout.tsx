@@ -1,11 +1,20 @@
 import { Stack } from 'expo-router';
+import { PaperProvider } from 'react-native-paper';
 
 import { BuildSettingsCheck } from '@/main/BuildSettingsCheck';
+import { MessageHost } from '@/utils/AppMessage';
+import { ModalHost } from '@/widgets/ModalHost';
 
 export default function RootLayout() {
   return (
     <BuildSettingsCheck>
-      <Stack screenOptions={{ headerShown: false }} />
+      <PaperProvider>
+        <MessageHost>
+          <ModalHost>
+            <Stack screenOptions={{ headerShown: false }} />
+          </ModalHost>
+        </MessageHost>
+      </PaperProvider>
     </BuildSettingsCheck>
   );
 }

@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
+
+import { useScale } from '@/utils/Scale';
+
+import { useForm } from './Form';
+
+export const FIELD_ERROR_COLOR = '#F44336';
+export const FIELD_BORDER_COLOR = '#E0E0E0';
+export const FIELD_FILL_COLOR = '#FAFAFA';
+
+export type FieldKeyboard = 'text' | 'emailAddress' | 'phone';
+
+const KEYBOARDS = {
+  text: 'default',
+  emailAddress: 'email-address',
+  phone: 'phone-pad',
+} as const;
+
+export interface CustomTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  label: string;
+  hint?: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  keyboardType?: FieldKeyboard;
+  /** An error text, or null when the value is fine; run when the surrounding form validates. */
+  validator?: (value: string) => string | null;
+  maxLines?: number;
+  testID?: string;
+}
+
+/** A labelled text field with an icon, checked by the surrounding form. */
+export function CustomTextField({
+  value,
+  onChangeText,
+  label,
+  hint,
+  icon,
+  keyboardType = 'text',
+  validator,
+  maxLines = 1,
+  testID,
+}: CustomTextFieldProps) {
+  const theme = useTheme();
+  const scale = useScale();
+  const form = useForm();
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // The form's check reads the latest value and validator, not those of the first render.
+  const latest = useRef({ value, validator });
+  useEffect(() => {
+    latest.current = { value, validator };
+  });
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register(() => {
+      const error = latest.current.validator?.(latest.current.value) ?? null;
+      setErrorText(error);
+      return error === null;
+    });
+  }, [form]);
+
+  const hasError = errorText !== null;
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        label={label}
+        placeholder={hint}
+        left={
+          <TextInput.Icon
+            icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+          />
+        }
+        keyboardType={KEYBOARDS[keyboardType]}
+        autoCapitalize="none"
+        secureTextEntry={false}
+        multiline={maxLines > 1}
+        numberOfLines={maxLines}
+        style={styles.input}
+        outlineColor={hasError ? FIELD_ERROR_COLOR : FIELD_BORDER_COLOR}
+        activeOutlineColor={hasError ? FIELD_ERROR_COLOR : theme.colors.primary}
+        outlineStyle={[{ borderRadius: scale.r(12) }, hasError && styles.errorOutline]}
+      />
+      {hasError && (
+        <HelperText type="error" visible style={styles.errorText}>
+          {errorText}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: FIELD_FILL_COLOR },
+  errorOutline: { borderWidth: 1 },
+  errorText: { color: FIELD_ERROR_COLOR },
+});
