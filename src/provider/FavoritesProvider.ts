@@ -112,9 +112,11 @@ export class FavoritesProvider extends ChangeNotifier {
         this._favoriteProducts = [...this._favoriteProducts, product];
         if (response.data !== undefined) {
           const id = newFavoriteId(response.data);
-          if (id !== null) this._favoriteIds.set(key, id);
-          else
+          if (id !== null) {
+            this._favoriteIds.set(key, id);
+          } else {
             Log.debug(`FavoritesProvider: Warning - No favorite ID found in response for ${key}`);
+          }
         }
         this.notifyListeners();
         return true;
