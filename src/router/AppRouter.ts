@@ -21,6 +21,11 @@ class AppRouterState extends ChangeNotifier {
   extraId: string | null = null;
   private _failure: RouterFailure | null = null;
 
+  /** The signed-in state a guard without its own source follows. */
+  setAuth(auth: GuardAuthSource): void {
+    this.auth = auth;
+  }
+
   setRouter(router: Nav | null): void {
     this.router = router;
   }

@@ -1,4 +1,4 @@
-import { router, useCurrentRouteInfo } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 
@@ -6,14 +6,15 @@ import { useListenable } from '@/provider/useListenable';
 import { Log } from '@/utils/Log';
 
 import { AppRouter, REDIRECT_LIMIT } from './AppRouter';
-import { GuestAuthSource, type GuardAuthSource, type GuardAuthState } from './GuardAuthState';
+import type { GuardAuthSource, GuardAuthState } from './GuardAuthState';
 import { GuardContext } from './GuardContext';
 import { nav } from './nav';
 import { redirectFor } from './redirectFor';
 import { RouterErrorPage } from './RouterErrorPage';
-import { EXTRA_PARAM, locationText, maskLocation } from './RouteLocation';
+import { maskLocation } from './RouteLocation';
 import { StackFrames } from './StackFrames';
 import { useAuthSource } from './useAuthSource';
+import { useShownLocation } from './useLocation';
 
 interface Props {
   /** The signed-in state whose notifications re-run the guard. */
@@ -27,16 +28,10 @@ interface Props {
  * every notification of the signed-in state. Holds the page back while a
  * redirect is on its way; too many in a row end on the error page.
  */
-export function RouteGuard({
-  auth = GuestAuthSource.instance,
-  redirect = redirectFor,
-  children,
-}: Props) {
+export function RouteGuard({ auth = AppRouter.auth, redirect = redirectFor, children }: Props) {
   const authTicks = useAuthSource(auth);
   useListenable(AppRouter);
-  const info = useCurrentRouteInfo();
-  const location = info ? locationText(info.pathname, info.searchParams) : null;
-  const extraId = info?.searchParams.get(EXTRA_PARAM) ?? null;
+  const { location, extraId } = useShownLocation();
   const hops = useRef(0);
 
   useEffect(() => {
@@ -45,7 +40,7 @@ export function RouteGuard({
 
   // Once per location and signed-in change, not per render: the guard writes its console block.
   const target = useMemo(
-    () => (location === null ? null : redirect(location, auth)),
+    () => redirect(location, auth),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [location, authTicks, auth, redirect],
   );
@@ -56,7 +51,6 @@ export function RouteGuard({
   }, []);
 
   useEffect(() => {
-    if (location === null) return;
     if (target === null) {
       hops.current = 0;
       return;
@@ -73,7 +67,8 @@ export function RouteGuard({
   }, [location, target]);
 
   const failure = AppRouter.failure;
-  const pending = target !== null && failure === null;
+  // Nothing but the error page shows while the guard has given up.
+  const pending = target !== null || failure !== null;
   const value = useMemo(() => ({ auth, pending }), [auth, pending]);
   return (
     <GuardContext.Provider value={value}>

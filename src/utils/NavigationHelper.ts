@@ -41,7 +41,7 @@ export class NavigationHelper {
   private lastHomePress: number | null = null;
 
   constructor(deps: NavigationHelperDeps = {}) {
-    this.now = deps.now ?? Date.now;
+    this.now = deps.now ?? (() => Date.now());
     this.showInfo = deps.showInfo ?? ((message) => Log.line(message));
     this.clearRegularFilters = deps.clearRegularFilters ?? null;
     this.goHome = deps.goHome ?? (() => nav.go('/home'));
