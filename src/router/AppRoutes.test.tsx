@@ -197,6 +197,24 @@ describe('route table', () => {
   });
 });
 
+describe('nav', () => {
+  it('pushes the product search by its name with its query', async () => {
+    const app = openApp('/home');
+    act(() => nav.pushNamed('product-search', { query: { search: 'rice', source: 'barcode' } }));
+    await settle();
+    expect(app.getPathnameWithParams()).toBe('/productsearch?search=rice&source=barcode');
+    expect(nav.canPop()).toBe(true);
+  });
+
+  it('applies the guard before navigating', async () => {
+    const app = openApp('/home');
+    act(() => nav.push('/credit'));
+    await settle();
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.queryByText('CreditDashboardScreen')).toBeNull();
+  });
+});
+
 describe('extras', () => {
   it.each([
     ['/checkout', 'Checkout details not found. Please start again.', 'Back to Cart', '/cart'],
@@ -299,6 +317,25 @@ describe('tab shell', () => {
       expect(BackHandler.exitApp).not.toHaveBeenCalled();
     },
   );
+
+  it('puts an order detail opened with go on top of the orders page', async () => {
+    const app = openApp('/home', signedIn());
+    act(() => nav.go('/orders/detail/9'));
+    await settle();
+    expect(screen.getByText('OrderDetailScreen')).toBeTruthy();
+    expect(selectedTab()).toBe('Orders');
+    pressBack();
+    await settle();
+    expect(app.getPathname()).toBe('/orders');
+  });
+
+  it('sends back on a guest prompt outside the shell home', async () => {
+    const app = openApp('/cart');
+    pressBack();
+    await settle();
+    expect(app.getPathname()).toBe('/home');
+    expect(helper.clearRegularFilters).not.toHaveBeenCalled();
+  });
 
   it('sends back on a guest prompt home without clearing the filters', async () => {
     const app = openApp('/orders');

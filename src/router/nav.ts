@@ -5,7 +5,7 @@ import { Log } from '@/utils/Log';
 import { AppRouter, REDIRECT_LIMIT } from './AppRouter';
 import { NavExtras, type Extra } from './NavExtras';
 import { redirectFor } from './redirectFor';
-import { routeNamed, pathFor } from './routes';
+import { matchRoute, pathFor, routeNamed } from './routes';
 import { EXTRA_PARAM, locationText, maskLocation, splitLocation } from './RouteLocation';
 import { StackFrames } from './StackFrames';
 
@@ -54,7 +54,14 @@ export const nav = {
     const to = target(location);
     if (to === null) return;
     StackFrames.popAllToTop();
-    router.replace(href(to, extra ? NavExtras.instance.put(extra) : null) as never);
+    const destination = href(to, extra ? NavExtras.instance.put(extra) : null);
+    const parent = matchRoute(splitLocation(to).path)?.route.parent;
+    if (parent) {
+      router.replace(parent as never);
+      router.push(destination as never);
+    } else {
+      router.replace(destination as never);
+    }
   },
 
   /** Stacks the target's page on the current one. */

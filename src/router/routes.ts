@@ -22,6 +22,8 @@ export interface RouteEntry {
   shell?: boolean;
   /** Shell pages that cross-fade instead of the standard transition. */
   fade?: boolean;
+  /** The page this one is stacked on, also when opened with a go. */
+  parent?: string;
   /** The last parameter may be empty (the page says the value is missing). */
   emptyParam?: boolean;
 }
@@ -150,6 +152,7 @@ export const ROUTES: readonly RouteEntry[] = [
     name: 'order-detail',
     gated: true,
     shell: true,
+    parent: '/orders',
     prompt: {
       title: 'Order Details',
       message: 'Sign in to view your order details.',
