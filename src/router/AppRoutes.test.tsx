@@ -206,6 +206,18 @@ describe('nav', () => {
     expect(nav.canPop()).toBe(true);
   });
 
+  it('empties the page stack on a go', async () => {
+    const app = openApp('/home');
+    act(() => nav.push('/detail/1'));
+    act(() => nav.push('/search'));
+    await settle();
+    expect(nav.canPop()).toBe(true);
+    act(() => nav.go('/products'));
+    await settle();
+    expect(app.getPathname()).toBe('/products');
+    expect(nav.canPop()).toBe(false);
+  });
+
   it('applies the guard before navigating', async () => {
     const app = openApp('/home');
     act(() => nav.push('/credit'));
