@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
 import { BuildSettingsCheck } from '@/main/BuildSettingsCheck';
+import { pageFrame } from '@/router/PageFrame';
+import { RouteGuard } from '@/router/RouteGuard';
 import { MessageHost } from '@/utils/AppMessage';
 import { ModalHost } from '@/widgets/ModalHost';
 
@@ -11,7 +13,14 @@ export default function RootLayout() {
       <PaperProvider>
         <MessageHost>
           <ModalHost>
-            <Stack screenOptions={{ headerShown: false }} />
+            <RouteGuard>
+              <Stack screenOptions={{ headerShown: false }} screenLayout={pageFrame}>
+                <Stack.Screen
+                  name="detail/[productId]"
+                  getId={({ params }) => `product-detail-${String(params?.productId ?? '')}`}
+                />
+              </Stack>
+            </RouteGuard>
           </ModalHost>
         </MessageHost>
       </PaperProvider>

@@ -1,3 +1,6 @@
-import { WelcomeScreen } from '@/screens/WelcomeScreen';
+import { Redirect } from 'expo-router';
 
-export default WelcomeScreen;
+// A cold start always begins on the splash.
+export default function IndexRoute() {
+  return <Redirect href="/splash" />;
+}

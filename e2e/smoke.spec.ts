@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 
 test('opens the app and shows its first screen', async ({ page }, testInfo) => {
   await page.goto('/');
-  await expect(page.getByText('Quendal', { exact: true })).toBeVisible();
+  // A guest passes the splash to the sign-in page.
+  await expect(page.getByText('LoginScreen', { exact: true })).toBeVisible();
   // The page must be cross-origin isolated, or SQLite cannot run in the browser.
   expect(await page.evaluate(() => window.crossOriginIsolated)).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('first-screen.png') });

@@ -1,0 +1,10 @@
+import { GuestRule } from '@/router/GuestRule';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export default function OrdersRoute() {
+  return (
+    <GuestRule route="orders">
+      <PlaceholderScreen name="OrdersScreen" />
+    </GuestRule>
+  );
+}

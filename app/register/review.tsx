@@ -1,0 +1,16 @@
+import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { useExtra } from '@/router/useExtra';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { BareNotice } from '@/widgets/BareNotice';
+
+export default function ReviewRoute() {
+  const registrationData = useExtra()?.registrationData;
+  if (registrationData == null) {
+    return <BareNotice text="Registration data not found. Please start registration again." />;
+  }
+  return (
+    <StatusGateSlot>
+      <PlaceholderScreen name="ReviewScreen" />
+    </StatusGateSlot>
+  );
+}

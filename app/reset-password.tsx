@@ -1,0 +1,10 @@
+import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export default function ResetPasswordRoute() {
+  return (
+    <StatusGateSlot>
+      <PlaceholderScreen name="ResetPasswordScreen" />
+    </StatusGateSlot>
+  );
+}
