@@ -199,7 +199,17 @@ describe('load failures', () => {
       () => backend.fault({ method: 'GET', path: '/api/principals', status: 500, body: {} }),
     ],
     ['a text product count', () => serve([{ ...principals(1)[0], product_count: '3' }])],
-    ['no route', async () => undefined],
+    // The server's own answer to a path it does not know.
+    [
+      'no route',
+      () =>
+        backend.fault({
+          method: 'GET',
+          path: '/api/principals',
+          status: 404,
+          body: { success: false, message: 'Not found' },
+        }),
+    ],
   ])('give the one error text and an empty list on %s', async (_label, arrange) => {
     await serve(principals(3), 1);
     await provider.loadPrincipals();
@@ -216,6 +226,13 @@ describe('load failures', () => {
   });
 
   it('clears the error on the next successful load', async () => {
+    await backend.fault({
+      method: 'GET',
+      path: '/api/principals',
+      status: 500,
+      body: {},
+      times: 1,
+    });
     await provider.loadPrincipals();
     expect(provider.error).toBe(LOAD_ERROR);
     await serve(principals(2));
