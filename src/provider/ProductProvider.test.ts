@@ -140,12 +140,17 @@ describe('main list: throttle and flags', () => {
     [800, 2],
   ])('a second load %i ms later sends %i request(s) in all', async (gap, requests) => {
     await provider.loadProducts();
+    const notified = jest.fn();
+    provider.addListener(notified);
     scheduler.advance(gap);
     await provider.loadProducts();
 
     expect(await sent()).toHaveLength(requests);
     expect(provider.error).toBeNull();
-    if (requests === 1) expect(debugLines()).toContain('Load products request throttled');
+    if (requests === 1) {
+      expect(debugLines()).toContain('Load products request throttled');
+      expect(notified).not.toHaveBeenCalled();
+    }
   });
 
   it('keeps the page number after an empty page with more to come', async () => {
@@ -322,6 +327,14 @@ describe('regular and principal filters', () => {
     expect([provider.regularCategory, provider.isLoadingRegular]).toEqual(['', false]);
     expect(await sent()).toHaveLength(1);
     expect(debugLines()).toContain('Request throttled - too many requests');
+  });
+
+  it('leaves the regular list untouched by a refresh within 800 ms of another request', async () => {
+    await provider.loadRegularProducts({ refresh: true });
+    scheduler.advance(799);
+    await provider.loadRegularProducts({ refresh: true, search: 'milk' });
+    expect([provider.regularProducts.length, provider.regularSearchQuery]).toEqual([20, '']);
+    expect(await sent()).toHaveLength(1);
   });
 
   it('sets no error when a regular load fails, and keeps the list', async () => {

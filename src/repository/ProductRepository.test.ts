@@ -1,6 +1,7 @@
 import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
 
-import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import { DATABASE_NAME, DatabaseHelper } from '@/helper/DatabaseHelper';
+import { DateTimeValue } from '@/models/DateTimeValue';
 import { ProductModel } from '@/models/ProductModel';
 import {
   temporaryDatabaseFolder,
@@ -105,6 +106,38 @@ describe('featured products', () => {
 
     expect(result).toMatchObject({ success: true, message });
     expect(result.data?.map((p) => p.itemMasterfilesId)).toEqual([2, 1]);
+  });
+});
+
+describe('featured sync time', () => {
+  const NOW = new Date(2026, 11, 26, 12, 0, 0);
+
+  it.each([
+    ['23 h 59 min', 23 * 60 + 59, 0],
+    ['24 h', 24 * 60, 1],
+  ])('asks the server only when the last sync is %s old or more', async (_n, minutes, calls) => {
+    await database.insertProducts([product(1, { isPromo: true, isMust: 0 })]);
+    const lastSync = new Date(NOW.getTime() - minutes * 60_000);
+    const text = DateTimeValue.local(lastSync).toIsoText();
+    folder.withFile(DATABASE_NAME, (db) =>
+      db
+        .prepare('INSERT INTO sync_metadata (table_name, last_sync) VALUES (?, ?)')
+        .run('products', text),
+    );
+    const repo = new ProductRepository({
+      api: api(),
+      database,
+      connectivity: { networkType: async () => 'wifi' },
+      clock: () => NOW,
+    });
+
+    const result = await repo.getFeaturedProducts();
+
+    expect(await backend.journal()).toHaveLength(calls);
+    if (calls === 0) {
+      expect(result.message).toBe('Featured products loaded from server');
+      expect(result.data?.map((p) => p.itemMasterfilesId)).toEqual([1]);
+    }
   });
 });
 
