@@ -568,6 +568,14 @@ describe('products', () => {
     expect(await db.getProductByItemCode("x' OR '1'='1")).toBeNull();
   });
 
+  it('finds a product by id whatever its status', async () => {
+    const db = helper();
+    await db.insertProduct(product({ item_masterfiles_id: 77, itemcode: 'OFF', status: 0 }));
+
+    expect(await db.getProductById(77)).toMatchObject({ itemMasterfilesId: 77, status: 0 });
+    expect(await db.getProductById(78)).toBeNull();
+  });
+
   it('lists the distinct categories of active products, the empty one included', async () => {
     const db = helper();
     await db.insertProducts([

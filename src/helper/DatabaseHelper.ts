@@ -492,6 +492,17 @@ export class DatabaseHelper {
     });
   }
 
+  /** The product with this id (its "item_masterfiles_id"), whatever its status. */
+  getProductById(id: number): Promise<ProductModel | null> {
+    return this._serial(async (db) => {
+      const row = await db.getFirstAsync<Row>(
+        'SELECT * FROM products WHERE item_masterfiles_id = ? LIMIT 1',
+        [id],
+      );
+      return row === null ? null : this._productFromMap(row);
+    });
+  }
+
   /** When the products were last synchronised, if that was ever recorded. */
   getLastSyncTime(): Promise<DateTimeValue | null> {
     return this._serial(async (db) => {

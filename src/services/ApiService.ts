@@ -110,7 +110,8 @@ const ORDER_ITEM_KEYS = [
 
 const TOKEN_HEADERS = new Set(['x-authorization', 'authorization']);
 
-const netInfoQuery: ConnectivityQuery = {
+/** The platform's connectivity through NetInfo. */
+export const netInfoQuery: ConnectivityQuery = {
   networkType: async () => (await NetInfo.fetch()).type,
 };
 
