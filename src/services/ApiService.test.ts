@@ -605,6 +605,36 @@ describe('the call log through the client', () => {
     });
   });
 
+  it('gives a 200 reply nested 10,000 deep to the caller, logged masked', async () => {
+    // Handed over by the transport directly: a body this large hangs the control
+    // call under Jest's environment.
+    const body = `{"token":"t-9","data":${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`;
+    const deepTransport = { send: async () => ({ status: 200, headers: {}, body }) };
+    const service = new ApiService({
+      baseUrl: backend.apiBaseUrl,
+      transport: deepTransport,
+      tokens,
+      connectivity,
+      logger,
+    });
+    const result = await service.get('/deep');
+    expect(result.token).toBe('t-9');
+    expect(logger.getAllLogs()[0].responseBody).not.toContain('t-9');
+  });
+
+  it.each(['logRequest', 'logResponse'] as const)(
+    'keeps the outcome when %s fails, reporting it as an error line',
+    async (method) => {
+      await backend.fault({ method: 'GET', path: '/api/item', body: { id: 4 } });
+      jest.spyOn(logger, method).mockImplementation(() => {
+        throw new RangeError('log broke');
+      });
+      const result = await makeService().get('/item');
+      expect(result).toEqual({ id: 4 });
+      expect(errorLines()).toContainEqual(expect.stringMatching(/^❌ ERROR: .*log broke/));
+    },
+  );
+
   it('drops a reply that arrives after clearLogs', async () => {
     await backend.fault({
       method: 'GET',
