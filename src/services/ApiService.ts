@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { BuildSettings, originOf } from '@/configs/BuildSettings';
+import { BuildSettings } from '@/configs/BuildSettings';
+import { originOf } from '@/configs/originOf';
 import { isJsonMap, type JsonMap, jsonTypeName } from '@/models/JsonReaders';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
