@@ -1,6 +1,15 @@
 // The device's SQLite cache: products fetched from the server and the signed-in
 // customer. It owns the file, its schema and its upgrades; nobody else issues SQL.
 import { DateTimeValue } from '@/models/DateTimeValue';
+import {
+  type JsonMap,
+  readInt,
+  readOptionalInt,
+  readOptionalText,
+  readReal,
+  readText,
+  readTextForm,
+} from '@/models/JsonReaders';
 import { ProductModel } from '@/models/ProductModel';
 import { UserModel } from '@/models/UserModel';
 import { openDatabase } from '@/platform/sqlite/openDatabase';
@@ -10,7 +19,7 @@ import { SerialQueue } from '@/utils/SerialQueue';
 export const DATABASE_NAME = 'customer_app.db';
 export const DATABASE_VERSION = 7;
 
-type Row = Record<string, unknown>;
+type Row = JsonMap;
 
 const CREATE_PRODUCTS = `CREATE TABLE products (
   item_masterfiles_id INTEGER PRIMARY KEY,
@@ -164,45 +173,9 @@ const INSERT_USER = insertOrReplace('user', USER_COLUMNS);
 type ProductColumn = (typeof PRODUCT_COLUMNS)[number];
 type UserColumn = (typeof USER_COLUMNS)[number];
 
-// Column readers: NULL gives the field's default; a value of another kind
-// fails the read, as a model reader does.
-function fail(column: string, expected: string, value: unknown): never {
-  const kind = value instanceof Uint8Array ? 'blob' : typeof value;
-  throw new TypeError(`Expected ${expected} in column "${column}", got ${kind}`);
-}
-
-function optionalText(row: Row, column: string): string | null {
-  const value = row[column];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') fail(column, 'text', value);
-  return value;
-}
-
-function text(row: Row, column: string): string {
-  return optionalText(row, column) ?? '';
-}
-
-function optionalInt(row: Row, column: string): number | null {
-  const value = row[column];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(column, 'integer', value);
-  return value;
-}
-
-function textForm(row: Row, column: string): string {
-  const value = row[column];
-  if (value === null || value === undefined) return '0';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return fail(column, 'text', value);
-}
-
-function real(row: Row, column: string): number {
-  const value = row[column];
-  if (value === null || value === undefined) return 0;
-  if (typeof value !== 'number') fail(column, 'number', value);
-  return value;
-}
+// Columns are read with the JSON reading rules, the row as the source: NULL gives
+// the field's default, a value of another kind fails the read. Only the stored
+// flag forms are the table's own.
 
 // Ordering rights are granted unless the row says 0 (or anything but 1).
 function grantedFlag(row: Row, column: string): boolean {
@@ -335,32 +308,31 @@ export class DatabaseHelper {
   }
 
   private _productFromMap(row: Row): ProductModel {
-    const conversionQty = optionalInt(row, 'conversion_qty');
     return new ProductModel({
-      itemMasterfilesId: optionalInt(row, 'item_masterfiles_id') ?? 0,
-      productName: text(row, 'product_name'),
-      productShrtName: text(row, 'product_shrt_name'),
-      description: text(row, 'description'),
-      itemcode: text(row, 'itemcode'),
-      barcode: optionalText(row, 'barcode'),
-      brand: text(row, 'brand'),
-      principal: optionalText(row, 'principal'),
-      productFamily: text(row, 'product_family'),
-      keywords: optionalText(row, 'keywords'),
-      uom: text(row, 'uom'),
+      itemMasterfilesId: readInt(row, 'item_masterfiles_id', 0),
+      productName: readText(row, 'product_name'),
+      productShrtName: readText(row, 'product_shrt_name'),
+      description: readText(row, 'description'),
+      itemcode: readText(row, 'itemcode'),
+      barcode: readOptionalText(row, 'barcode'),
+      brand: readText(row, 'brand'),
+      principal: readOptionalText(row, 'principal'),
+      productFamily: readText(row, 'product_family'),
+      keywords: readOptionalText(row, 'keywords'),
+      uom: readText(row, 'uom'),
       // Prices are held as stored, without the reply's price clean-up.
-      listPriceWouttax: textForm(row, 'list_price_wouttax'),
-      listPriceWtax: textForm(row, 'list_price_wtax'),
-      conversionQty: conversionQty ?? 1,
-      conversionUom: text(row, 'conversion_uom'),
-      image: text(row, 'image'),
-      status: optionalInt(row, 'status') ?? 0,
-      rate: textForm(row, 'rate'),
-      sold: optionalInt(row, 'sold'),
-      isMust: optionalInt(row, 'is_must'),
-      companyCode: optionalText(row, 'company_code'),
-      createdAt: optionalText(row, 'created_at'),
-      updatedAt: optionalText(row, 'updated_at'),
+      listPriceWouttax: readTextForm(row, 'list_price_wouttax'),
+      listPriceWtax: readTextForm(row, 'list_price_wtax'),
+      conversionQty: readInt(row, 'conversion_qty', 1),
+      conversionUom: readText(row, 'conversion_uom'),
+      image: readText(row, 'image'),
+      status: readInt(row, 'status', 0),
+      rate: readTextForm(row, 'rate'),
+      sold: readOptionalInt(row, 'sold'),
+      isMust: readOptionalInt(row, 'is_must'),
+      companyCode: readOptionalText(row, 'company_code'),
+      createdAt: readOptionalText(row, 'created_at'),
+      updatedAt: readOptionalText(row, 'updated_at'),
       isPromo: row['is_promo'] === 1,
       ordersCount: null,
     });
@@ -389,23 +361,23 @@ export class DatabaseHelper {
 
   private _userFromMap(row: Row): UserModel {
     return new UserModel({
-      id: optionalInt(row, 'id') ?? 0,
-      accountCode: text(row, 'account_code'),
-      accountName: text(row, 'account_name'),
-      email: text(row, 'email'),
-      phone: text(row, 'phone'),
-      address: text(row, 'address'),
-      status: optionalInt(row, 'status') ?? 0,
-      statusText: text(row, 'status_text'),
-      profilePictureUrl: optionalText(row, 'profile_image_url'),
-      createdAt: optionalText(row, 'created_at'),
+      id: readInt(row, 'id', 0),
+      accountCode: readText(row, 'account_code'),
+      accountName: readText(row, 'account_name'),
+      email: readText(row, 'email'),
+      phone: readText(row, 'phone'),
+      address: readText(row, 'address'),
+      status: readInt(row, 'status', 0),
+      statusText: readText(row, 'status_text'),
+      profilePictureUrl: readOptionalText(row, 'profile_image_url'),
+      createdAt: readOptionalText(row, 'created_at'),
       hasFullAccess: grantedFlag(row, 'has_full_access'),
       canCheckout: grantedFlag(row, 'can_checkout'),
       canAddToCart: grantedFlag(row, 'can_add_to_cart'),
       // The table keeps no admin flag; the customer store holds it apart.
       isAdmin: false,
-      accountCreditLimit: real(row, 'account_credit_limit'),
-      accountCreditCurrent: real(row, 'account_credit_current'),
+      accountCreditLimit: readReal(row, 'account_credit_limit'),
+      accountCreditCurrent: readReal(row, 'account_credit_current'),
     });
   }
 
@@ -474,11 +446,7 @@ export class DatabaseHelper {
         'SELECT DISTINCT product_family FROM products WHERE status = 1 AND product_family IS NOT NULL ORDER BY product_family ASC',
         [],
       );
-      return rows.map((row) => {
-        const value = row['product_family'];
-        if (typeof value !== 'string') fail('product_family', 'text', value);
-        return value;
-      });
+      return rows.map((row) => readText(row, 'product_family'));
     });
   }
 
@@ -499,9 +467,8 @@ export class DatabaseHelper {
         'SELECT * FROM sync_metadata WHERE table_name = ? LIMIT 1',
         ['products'],
       );
-      const value = row?.['last_sync'];
-      if (value === null || value === undefined) return null;
-      if (typeof value !== 'string') fail('last_sync', 'text', value);
+      const value = row === null || row === undefined ? null : readOptionalText(row, 'last_sync');
+      if (value === null) return null;
       const parsed = DateTimeValue.tryParse(value);
       if (parsed === null) throw new RangeError(`Invalid date format: ${value}`);
       return parsed;
