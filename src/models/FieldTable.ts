@@ -124,6 +124,8 @@ export interface TableRecordInstance {
 /** The base class of a table model: its fields as frozen own properties, and toJson. */
 export function TableRecord<Table extends FieldTable>(table: Table) {
   class TableModel extends (WireRecord as new (fields: object) => object) {
+    static readonly fields = table;
+
     constructor(fields: FieldsOf<Table>) {
       super(fields);
       Object.freeze(this);
@@ -133,7 +135,9 @@ export function TableRecord<Table extends FieldTable>(table: Table) {
       return writeFields(table, this as unknown as FieldsOf<Table>);
     }
   }
-  return TableModel as unknown as new (
-    fields: FieldsOf<Table>,
-  ) => Readonly<FieldsOf<Table>> & TableRecordInstance;
+  return TableModel as unknown as {
+    /** The model's field table. */
+    readonly fields: Table;
+    new (fields: FieldsOf<Table>): Readonly<FieldsOf<Table>> & TableRecordInstance;
+  };
 }
