@@ -8,6 +8,8 @@ const SECRET_KEY = /password|token|secret|otp/i;
 
 // A quoted member name, then its value: a string (possibly cut off) or a bare word.
 const MEMBER_PATTERN = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,{}[\]"]+)/g;
+// Bare JSON words shown under a secret name, as the structured mask shows them.
+const SHOWN_WORDS = new Set(['true', 'false', 'null']);
 const BEARER_PATTERN = /\bBearer\s+[^\s"',;]+/g;
 
 function isSecretKey(key: string): boolean {
@@ -103,8 +105,8 @@ export const SecretMask = {
   /** Free text (error lines, failure texts) with JSON-like secret members and bearer tokens masked. */
   text(text: string): string {
     return text
-      .replace(MEMBER_PATTERN, (match: string, key: string, separator: string) =>
-        isSecretKey(key) ? `"${key}"${separator}"${MASK}"` : match,
+      .replace(MEMBER_PATTERN, (match: string, key: string, separator: string, value: string) =>
+        isSecretKey(key) && !SHOWN_WORDS.has(value) ? `"${key}"${separator}"${MASK}"` : match,
       )
       .replace(BEARER_PATTERN, `Bearer ${MASK}`);
   },
