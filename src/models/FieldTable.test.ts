@@ -4,12 +4,15 @@ import { DateTimeValue } from './DateTimeValue';
 import { FeedbackModel } from './FeedbackModel';
 import { field, type FieldTable, readFields, rules, TableRecord, writeFields } from './FieldTable';
 import type { JsonMap } from './JsonReaders';
+import { OrderDetailModel } from './OrderDetailModel';
 import { OrderItemModel } from './OrderItemModel';
 import { OrderModel } from './OrderModel';
 import { ProductModel } from './ProductModel';
+import { ReturnDetailModel } from './ReturnDetailModel';
 import { ReturnItemModel } from './ReturnItemModel';
 import { ReturnModel } from './ReturnModel';
 import { SliderImage } from './SliderImage';
+import { SliderResponse } from './SliderResponse';
 import { UserModel } from './UserModel';
 
 // A small seeded generator, so a failing record can be made again.
@@ -111,6 +114,16 @@ describe.each(MODELS)('%s', (_name, model) => {
     expect(Reflect.set(record, first, 'changed')).toBe(false);
     expect(record[first]).toBe(before);
   });
+});
+
+it.each<[string, object]>([
+  ['OrderDetailModel', OrderDetailModel.fromJson({ order: {}, items: [{}] })],
+  ['ReturnDetailModel', ReturnDetailModel.fromJson({ order: {}, items: [{}] })],
+  ['SliderResponse', SliderResponse.fromResponse({ data: [{}] })],
+])('%s and its list are frozen once built', (_name, record) => {
+  expect(Object.isFrozen(record)).toBe(true);
+  const list = Object.values(record).find(Array.isArray) as unknown[];
+  expect(Object.isFrozen(list)).toBe(true);
 });
 
 describe('a field table', () => {
