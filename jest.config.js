@@ -34,8 +34,12 @@ module.exports = {
       // (React Native's jest setup stalls a fetch body cut off mid-stream).
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/fake-backend/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
-      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      testMatch: [
+        '<rootDir>/fake-backend/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/plugins/**/*.test.js',
+      ],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

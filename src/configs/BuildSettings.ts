@@ -3,18 +3,11 @@
 // defaults point at the bundled contract back end, which serves every one of
 // these on the API's own origin, so a local build only sets the API base.
 
+import { originOf } from './originOf';
+
 function pick(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
-}
-
-/** The scheme, host and port of an absolute URL; none when the text is not one. */
-export function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
 }
 
 /** A port number from text; the fallback unless it is all digits. */

@@ -1,6 +1,15 @@
 // The device's SQLite cache: products fetched from the server and the signed-in
 // customer. It owns the file, its schema and its upgrades; nobody else issues SQL.
 import { DateTimeValue } from '@/models/DateTimeValue';
+import {
+  field,
+  type FieldRule,
+  type FieldTable,
+  readFields,
+  rules,
+  writeFields,
+} from '@/models/FieldTable';
+import { type JsonMap, readOptionalText, readText } from '@/models/JsonReaders';
 import { ProductModel } from '@/models/ProductModel';
 import { UserModel } from '@/models/UserModel';
 import { openDatabase } from '@/platform/sqlite/openDatabase';
@@ -10,7 +19,7 @@ import { SerialQueue } from '@/utils/SerialQueue';
 export const DATABASE_NAME = 'customer_app.db';
 export const DATABASE_VERSION = 7;
 
-type Row = Record<string, unknown>;
+type Row = JsonMap;
 
 const CREATE_PRODUCTS = `CREATE TABLE products (
   item_masterfiles_id INTEGER PRIMARY KEY,
@@ -107,112 +116,84 @@ const UPGRADE_STEPS: readonly { below: number; lenient: boolean; statements: str
   },
 ];
 
-const PRODUCT_COLUMNS = [
-  'item_masterfiles_id',
-  'product_name',
-  'product_shrt_name',
-  'description',
-  'itemcode',
-  'barcode',
-  'brand',
-  'principal',
-  'product_family',
-  'keywords',
-  'uom',
-  'list_price_wouttax',
-  'list_price_wtax',
-  'conversion_qty',
-  'conversion_uom',
-  'image',
-  'status',
-  'rate',
-  'sold',
-  'is_must',
-  'company_code',
-  'created_at',
-  'updated_at',
-  'is_promo',
-] as const;
+// The cached columns as field tables: the column is the key, and the reading
+// rules are the JSON ones with the row as the source, so NULL gives the field's
+// default and a value of another kind fails the read. Only the stored flag
+// forms are the cache's own.
 
-const USER_COLUMNS = [
-  'id',
-  'account_code',
-  'account_name',
-  'email',
-  'phone',
-  'address',
-  'status',
-  'status_text',
-  'profile_image_url',
-  'created_at',
-  'updated_at',
-  'has_full_access',
-  'can_checkout',
-  'can_add_to_cart',
-  'account_credit_limit',
-  'account_credit_current',
-] as const;
+// A flag stored as 1 or 0: set only by 1.
+const storedFlag: FieldRule<boolean> = {
+  kind: 'storedFlag',
+  read: (row, column) => row[column] === 1,
+  write: (value) => (value ? 1 : 0),
+};
+
+// Ordering rights are granted unless the row says 0 (or anything but 1).
+const grantedFlag: FieldRule<boolean> = {
+  kind: 'grantedFlag',
+  read: (row, column) => row[column] === null || row[column] === undefined || row[column] === 1,
+  write: (value) => (value ? 1 : 0),
+};
+
+const PRODUCT_COLUMNS = {
+  itemMasterfilesId: field('item_masterfiles_id', rules.int(0)),
+  productName: field('product_name', rules.text()),
+  productShrtName: field('product_shrt_name', rules.text()),
+  description: field('description', rules.text()),
+  itemcode: field('itemcode', rules.text()),
+  barcode: field('barcode', rules.optionalText()),
+  brand: field('brand', rules.text()),
+  principal: field('principal', rules.optionalText()),
+  productFamily: field('product_family', rules.text()),
+  keywords: field('keywords', rules.optionalText()),
+  uom: field('uom', rules.text()),
+  // Prices are held as stored, without the reply's price clean-up.
+  listPriceWouttax: field('list_price_wouttax', rules.textForm()),
+  listPriceWtax: field('list_price_wtax', rules.textForm()),
+  conversionQty: field('conversion_qty', rules.int(1)),
+  conversionUom: field('conversion_uom', rules.text()),
+  image: field('image', rules.text()),
+  status: field('status', rules.int(0)),
+  rate: field('rate', rules.textForm()),
+  sold: field('sold', rules.optionalInt()),
+  isMust: field('is_must', rules.optionalInt()),
+  companyCode: field('company_code', rules.optionalText()),
+  createdAt: field('created_at', rules.optionalText()),
+  updatedAt: field('updated_at', rules.optionalText()),
+  isPromo: field('is_promo', storedFlag),
+};
+
+const USER_COLUMNS = {
+  id: field('id', rules.int(0)),
+  accountCode: field('account_code', rules.text()),
+  accountName: field('account_name', rules.text()),
+  email: field('email', rules.text()),
+  phone: field('phone', rules.text()),
+  address: field('address', rules.text()),
+  status: field('status', rules.int(0)),
+  statusText: field('status_text', rules.text()),
+  profilePictureUrl: field('profile_image_url', rules.optionalText()),
+  createdAt: field('created_at', rules.optionalText()),
+  // Written with the time of saving; not a field of the customer.
+  updatedAt: field('updated_at', rules.optionalText()),
+  hasFullAccess: field('has_full_access', grantedFlag),
+  canCheckout: field('can_checkout', grantedFlag),
+  canAddToCart: field('can_add_to_cart', grantedFlag),
+  accountCreditLimit: field('account_credit_limit', rules.real()),
+  accountCreditCurrent: field('account_credit_current', rules.real()),
+};
+
+function columnsOf(table: FieldTable): string[] {
+  return Object.values(table).map((row) => row.key);
+}
 
 function insertOrReplace(table: string, columns: readonly string[]): string {
   const marks = columns.map(() => '?').join(', ');
   return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${marks})`;
 }
 
-const INSERT_PRODUCT = insertOrReplace('products', PRODUCT_COLUMNS);
-const INSERT_USER = insertOrReplace('user', USER_COLUMNS);
-
-type ProductColumn = (typeof PRODUCT_COLUMNS)[number];
-type UserColumn = (typeof USER_COLUMNS)[number];
-
-// Column readers: NULL gives the field's default; a value of another kind
-// fails the read, as a model reader does.
-function fail(column: string, expected: string, value: unknown): never {
-  const kind = value instanceof Uint8Array ? 'blob' : typeof value;
-  throw new TypeError(`Expected ${expected} in column "${column}", got ${kind}`);
-}
-
-function optionalText(row: Row, column: string): string | null {
-  const value = row[column];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') fail(column, 'text', value);
-  return value;
-}
-
-function text(row: Row, column: string): string {
-  return optionalText(row, column) ?? '';
-}
-
-function optionalInt(row: Row, column: string): number | null {
-  const value = row[column];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(column, 'integer', value);
-  return value;
-}
-
-function textForm(row: Row, column: string): string {
-  const value = row[column];
-  if (value === null || value === undefined) return '0';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return fail(column, 'text', value);
-}
-
-function real(row: Row, column: string): number {
-  const value = row[column];
-  if (value === null || value === undefined) return 0;
-  if (typeof value !== 'number') fail(column, 'number', value);
-  return value;
-}
-
-// Ordering rights are granted unless the row says 0 (or anything but 1).
-function grantedFlag(row: Row, column: string): boolean {
-  const value = row[column];
-  return value === null || value === undefined || value === 1;
-}
-
-function boolToInt(value: boolean): number {
-  return value ? 1 : 0;
-}
+const INSERT_PRODUCT = insertOrReplace('products', columnsOf(PRODUCT_COLUMNS));
+const INSERT_USER = insertOrReplace('user', columnsOf(USER_COLUMNS));
 
 export interface DatabaseHelperOptions {
   opener?: DatabaseOpener;
@@ -304,114 +285,29 @@ export class DatabaseHelper {
     return DateTimeValue.local(this._now()).toIsoText();
   }
 
-  private _productToMap(product: ProductModel): Record<ProductColumn, SqliteBindValue> {
-    const now = this._nowText();
-    return {
-      item_masterfiles_id: product.itemMasterfilesId,
-      product_name: product.productName,
-      product_shrt_name: product.productShrtName,
-      description: product.description,
-      itemcode: product.itemcode,
-      barcode: product.barcode,
-      brand: product.brand,
-      principal: product.principal,
-      product_family: product.productFamily,
-      keywords: product.keywords,
-      uom: product.uom,
-      list_price_wouttax: product.listPriceWouttax,
-      list_price_wtax: product.listPriceWtax,
-      conversion_qty: product.conversionQty,
-      conversion_uom: product.conversionUom,
-      image: product.image,
-      status: product.status,
-      rate: product.rate,
-      sold: product.sold,
-      is_must: product.isMust,
-      company_code: product.companyCode,
-      created_at: product.createdAt ?? now,
-      updated_at: product.updatedAt ?? now,
-      is_promo: boolToInt(product.isPromo),
-    };
-  }
-
-  private _productFromMap(row: Row): ProductModel {
-    const conversionQty = optionalInt(row, 'conversion_qty');
-    return new ProductModel({
-      itemMasterfilesId: optionalInt(row, 'item_masterfiles_id') ?? 0,
-      productName: text(row, 'product_name'),
-      productShrtName: text(row, 'product_shrt_name'),
-      description: text(row, 'description'),
-      itemcode: text(row, 'itemcode'),
-      barcode: optionalText(row, 'barcode'),
-      brand: text(row, 'brand'),
-      principal: optionalText(row, 'principal'),
-      productFamily: text(row, 'product_family'),
-      keywords: optionalText(row, 'keywords'),
-      uom: text(row, 'uom'),
-      // Prices are held as stored, without the reply's price clean-up.
-      listPriceWouttax: textForm(row, 'list_price_wouttax'),
-      listPriceWtax: textForm(row, 'list_price_wtax'),
-      conversionQty: conversionQty ?? 1,
-      conversionUom: text(row, 'conversion_uom'),
-      image: text(row, 'image'),
-      status: optionalInt(row, 'status') ?? 0,
-      rate: textForm(row, 'rate'),
-      sold: optionalInt(row, 'sold'),
-      isMust: optionalInt(row, 'is_must'),
-      companyCode: optionalText(row, 'company_code'),
-      createdAt: optionalText(row, 'created_at'),
-      updatedAt: optionalText(row, 'updated_at'),
-      isPromo: row['is_promo'] === 1,
-      ordersCount: null,
-    });
-  }
-
-  private _userToMap(user: UserModel): Record<UserColumn, SqliteBindValue> {
-    return {
-      id: user.id,
-      account_code: user.accountCode,
-      account_name: user.accountName,
-      email: user.email,
-      phone: user.phone,
-      address: user.address,
-      status: user.status,
-      status_text: user.statusText,
-      profile_image_url: user.profilePictureUrl,
-      created_at: user.createdAt,
-      updated_at: this._nowText(),
-      has_full_access: boolToInt(user.hasFullAccess),
-      can_checkout: boolToInt(user.canCheckout),
-      can_add_to_cart: boolToInt(user.canAddToCart),
-      account_credit_limit: user.accountCreditLimit,
-      account_credit_current: user.accountCreditCurrent,
-    };
-  }
-
-  private _userFromMap(row: Row): UserModel {
-    return new UserModel({
-      id: optionalInt(row, 'id') ?? 0,
-      accountCode: text(row, 'account_code'),
-      accountName: text(row, 'account_name'),
-      email: text(row, 'email'),
-      phone: text(row, 'phone'),
-      address: text(row, 'address'),
-      status: optionalInt(row, 'status') ?? 0,
-      statusText: text(row, 'status_text'),
-      profilePictureUrl: optionalText(row, 'profile_image_url'),
-      createdAt: optionalText(row, 'created_at'),
-      hasFullAccess: grantedFlag(row, 'has_full_access'),
-      canCheckout: grantedFlag(row, 'can_checkout'),
-      canAddToCart: grantedFlag(row, 'can_add_to_cart'),
-      // The table keeps no admin flag; the customer store holds it apart.
-      isAdmin: false,
-      accountCreditLimit: real(row, 'account_credit_limit'),
-      accountCreditCurrent: real(row, 'account_credit_current'),
-    });
-  }
-
   private _productValues(product: ProductModel): SqliteBindValue[] {
-    const map = this._productToMap(product);
-    return PRODUCT_COLUMNS.map((column) => map[column]);
+    const now = this._nowText();
+    const values = writeFields(PRODUCT_COLUMNS, {
+      ...product,
+      createdAt: product.createdAt ?? now,
+      updatedAt: product.updatedAt ?? now,
+    });
+    return Object.values(values) as SqliteBindValue[];
+  }
+
+  private _productFromRow(row: Row): ProductModel {
+    return new ProductModel({ ...readFields(PRODUCT_COLUMNS, row), ordersCount: null });
+  }
+
+  private _userValues(user: UserModel): SqliteBindValue[] {
+    const values = writeFields(USER_COLUMNS, { ...user, updatedAt: this._nowText() });
+    return Object.values(values) as SqliteBindValue[];
+  }
+
+  private _userFromRow(row: Row): UserModel {
+    const { updatedAt: _stored, ...fields } = readFields(USER_COLUMNS, row);
+    // The table keeps no admin flag; the customer store holds it apart.
+    return new UserModel({ ...fields, isAdmin: false });
   }
 
   /** Writes one product, replacing any row with its id or item code. */
@@ -439,7 +335,7 @@ export class DatabaseHelper {
   private _queryProducts(sql: string, params: SqliteBindValue[]): Promise<ProductModel[]> {
     return this._serial(async (db) => {
       const rows = await db.getAllAsync<Row>(sql, params);
-      return rows.map((row) => this._productFromMap(row));
+      return rows.map((row) => this._productFromRow(row));
     });
   }
 
@@ -474,11 +370,7 @@ export class DatabaseHelper {
         'SELECT DISTINCT product_family FROM products WHERE status = 1 AND product_family IS NOT NULL ORDER BY product_family ASC',
         [],
       );
-      return rows.map((row) => {
-        const value = row['product_family'];
-        if (typeof value !== 'string') fail('product_family', 'text', value);
-        return value;
-      });
+      return rows.map((row) => readText(row, 'product_family'));
     });
   }
 
@@ -488,7 +380,7 @@ export class DatabaseHelper {
       const row = await db.getFirstAsync<Row>('SELECT * FROM products WHERE itemcode = ? LIMIT 1', [
         itemcode,
       ]);
-      return row === null ? null : this._productFromMap(row);
+      return row === null ? null : this._productFromRow(row);
     });
   }
 
@@ -499,7 +391,7 @@ export class DatabaseHelper {
         'SELECT * FROM products WHERE item_masterfiles_id = ? LIMIT 1',
         [id],
       );
-      return row === null ? null : this._productFromMap(row);
+      return row === null ? null : this._productFromRow(row);
     });
   }
 
@@ -510,9 +402,8 @@ export class DatabaseHelper {
         'SELECT * FROM sync_metadata WHERE table_name = ? LIMIT 1',
         ['products'],
       );
-      const value = row?.['last_sync'];
-      if (value === null || value === undefined) return null;
-      if (typeof value !== 'string') fail('last_sync', 'text', value);
+      const value = row === null || row === undefined ? null : readOptionalText(row, 'last_sync');
+      if (value === null) return null;
       const parsed = DateTimeValue.tryParse(value);
       if (parsed === null) throw new RangeError(`Invalid date format: ${value}`);
       return parsed;
@@ -522,11 +413,7 @@ export class DatabaseHelper {
   /** Saves the customer, replacing the row with the same id. */
   insertUser(user: UserModel): Promise<number> {
     return this._serial(async (db) => {
-      const map = this._userToMap(user);
-      const result = await db.runAsync(
-        INSERT_USER,
-        USER_COLUMNS.map((column) => map[column]),
-      );
+      const result = await db.runAsync(INSERT_USER, this._userValues(user));
       return result.lastInsertRowId;
     });
   }
@@ -535,7 +422,7 @@ export class DatabaseHelper {
   getUser(): Promise<UserModel | null> {
     return this._serial(async (db) => {
       const row = await db.getFirstAsync<Row>('SELECT * FROM user LIMIT 1', []);
-      return row === null ? null : this._userFromMap(row);
+      return row === null ? null : this._userFromRow(row);
     });
   }
 

@@ -1,50 +1,30 @@
-import { type JsonMap, readInt, readOptionalMap, readText, readTextForm } from './JsonReaders';
+import { field, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
+import { type JsonMap, readOptionalMap } from './JsonReaders';
 import { ProductModel } from './ProductModel';
-import { WireRecord } from './WireRecord';
 
-export interface CartFields {
+const CART_FIELDS = {
   /** The line id the update and delete endpoints take. */
-  id: number;
-  cusAccountCode: string;
-  itemCode: string;
-  itemUom: string;
-  itemQty: number;
-  itemCat: string;
-  unitPrice: string;
-  totalPrice: string;
-  chk: number;
-  product: ProductModel;
-}
+  id: field('id', rules.int(0)),
+  cusAccountCode: field('cus_account_code', rules.text()),
+  itemCode: field('item_code', rules.text()),
+  itemUom: field('item_uom', rules.text()),
+  itemQty: field('item_qty', rules.int(0)),
+  itemCat: field('item_cat', rules.text()),
+  unitPrice: field('unit_price', rules.textForm()),
+  totalPrice: field('total_price', rules.textForm()),
+  chk: field('chk', rules.int(0)),
+  product: field('product', {
+    kind: 'product',
+    read: (json, key) => ProductModel.fromJson(readOptionalMap(json, key) ?? {}),
+    write: (product: ProductModel) => product.toJson(),
+  }),
+};
+
+export type CartFields = FieldsOf<typeof CART_FIELDS>;
 
 /** One line of the customer's server-side cart. */
-export class CartModel extends WireRecord<CartFields> {
+export class CartModel extends TableRecord(CART_FIELDS) {
   static fromJson(json: JsonMap): CartModel {
-    return new CartModel({
-      id: readInt(json, 'id', 0),
-      cusAccountCode: readText(json, 'cus_account_code'),
-      itemCode: readText(json, 'item_code'),
-      itemUom: readText(json, 'item_uom'),
-      itemQty: readInt(json, 'item_qty', 0),
-      itemCat: readText(json, 'item_cat'),
-      unitPrice: readTextForm(json, 'unit_price'),
-      totalPrice: readTextForm(json, 'total_price'),
-      chk: readInt(json, 'chk', 0),
-      product: ProductModel.fromJson(readOptionalMap(json, 'product') ?? {}),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      cus_account_code: this.cusAccountCode,
-      item_code: this.itemCode,
-      item_uom: this.itemUom,
-      item_qty: this.itemQty,
-      item_cat: this.itemCat,
-      unit_price: this.unitPrice,
-      total_price: this.totalPrice,
-      chk: this.chk,
-      product: this.product.toJson(),
-    };
+    return new CartModel(readFields(CART_FIELDS, json));
   }
 }

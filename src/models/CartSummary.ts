@@ -1,27 +1,17 @@
-import { type JsonMap, readInt, readTextForm } from './JsonReaders';
-import { WireRecord } from './WireRecord';
+import { field, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
+import type { JsonMap } from './JsonReaders';
 
-export interface CartSummaryFields {
-  totalAmount: string;
-  totalItems: number;
-  itemCount: number;
-}
+const CART_SUMMARY_FIELDS = {
+  totalAmount: field('total_amount', rules.textForm()),
+  totalItems: field('total_items', rules.int(0)),
+  itemCount: field('item_count', rules.int(0)),
+};
+
+export type CartSummaryFields = FieldsOf<typeof CART_SUMMARY_FIELDS>;
 
 /** The totals that come with the cart. */
-export class CartSummary extends WireRecord<CartSummaryFields> {
+export class CartSummary extends TableRecord(CART_SUMMARY_FIELDS) {
   static fromJson(json: JsonMap): CartSummary {
-    return new CartSummary({
-      totalAmount: readTextForm(json, 'total_amount'),
-      totalItems: readInt(json, 'total_items', 0),
-      itemCount: readInt(json, 'item_count', 0),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      total_amount: this.totalAmount,
-      total_items: this.totalItems,
-      item_count: this.itemCount,
-    };
+    return new CartSummary(readFields(CART_SUMMARY_FIELDS, json));
   }
 }

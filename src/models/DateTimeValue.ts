@@ -1,11 +1,17 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 
-// The whole text: a date, then optionally a time of day (after a T or a blank)
-// with its seconds' fraction and an optional zone mark. parseISO alone lets
-// through tails such as '.Z', '+8' or '+08:00:00' whose zone it reads
-// differently, so the shape is checked first and the zone taken from it.
-const ISO_SHAPE =
-  /^[+-]?\d[\dW-]*(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+// The only accepted form: a full calendar date, then optionally a time of day
+// (after a T or a blank) with optional seconds and fraction, and an optional
+// zone: Z, ±HH:mm or ±HHmm. This one pattern gives both the fields and the zone
+// flag, so no lenient reader (years alone, weeks, ordinal days) decides instead.
+const ISO_FORM =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?)?$/;
+
+const MINUTE_MS = 60_000;
+
+function fieldsOf(shape: RegExpExecArray): number[] {
+  return [1, 2, 3, 4, 5, 6].map((group) => Number(shape[group] ?? '0'));
+}
 
 /**
  * A date and time that remembers whether its text carried a zone (then it is
@@ -30,13 +36,37 @@ export class DateTimeValue {
 
   /** ISO 8601 date or date-time text (a blank may stand for the T), or null. */
   static tryParse(text: string): DateTimeValue | null {
-    const shape = ISO_SHAPE.exec(text);
+    const shape = ISO_FORM.exec(text);
     if (shape === null) return null;
-    const date = parseISO(text);
-    if (!isValid(date)) return null;
-    const fraction = shape[1] ?? '';
-    const microsecond = Number(fraction.slice(3, 6).padEnd(3, '0'));
-    return new DateTimeValue(date, shape[2] !== undefined, microsecond);
+    const [year, month, day, hour, minute, second] = fieldsOf(shape);
+    if (hour > 23 || minute > 59 || second > 59) return null;
+    const fraction = (shape[7] ?? '').padEnd(6, '0');
+    const millisecond = Number(fraction.slice(0, 3));
+    const microsecond = Number(fraction.slice(3, 6));
+    const isUtc = shape[8] !== undefined || shape[9] !== undefined;
+
+    // setFullYear keeps years 0 to 99 as they are (the Date constructor would add 1900).
+    const date = new Date(0);
+    if (isUtc) {
+      date.setUTCFullYear(year, month - 1, day);
+      date.setUTCHours(hour, minute, second, millisecond);
+    } else {
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, millisecond);
+    }
+    // A day past its month's end rolls over; such a date does not exist.
+    const readMonth = isUtc ? date.getUTCMonth() : date.getMonth();
+    const readDay = isUtc ? date.getUTCDate() : date.getDate();
+    if (readMonth !== month - 1 || readDay !== day) return null;
+
+    if (shape[9] !== undefined) {
+      const offsetHours = Number(shape[10]);
+      const offsetMinutes = Number(shape[11]);
+      if (offsetHours > 23 || offsetMinutes > 59) return null;
+      const sign = shape[9] === '-' ? -1 : 1;
+      date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * MINUTE_MS);
+    }
+    return new DateTimeValue(date, isUtc, microsecond);
   }
 
   /** Same instant, and both local or both UTC. */

@@ -1,18 +1,30 @@
 import { DateTimeValue } from './DateTimeValue';
-import { type JsonMap, readDateTime, readInt, readOptionalInt, readText } from './JsonReaders';
-import { WireRecord } from './WireRecord';
+import { field, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
+import type { JsonMap } from './JsonReaders';
 
-export interface FeedbackFields {
+const FEEDBACK_FIELDS = {
   /** None for an entry not yet stored on the server. */
-  id: number | null;
-  accountCode: string;
-  feedback: string;
+  id: field('id', rules.optionalInt()),
+  accountCode: field('account_code', rules.text()),
+  feedback: field('feedback', rules.text()),
   /** Star rating, 1 to 5. */
-  rating: number;
-  feedbackDate: DateTimeValue;
-  createdAt: DateTimeValue | null;
-  updatedAt: DateTimeValue | null;
-}
+  rating: field('rating', rules.int(5)),
+  // An entry without a date is taken as written now.
+  feedbackDate: field(
+    'feedback_date',
+    rules.dateTime(() => DateTimeValue.local(new Date())),
+  ),
+  createdAt: field(
+    'created_at',
+    rules.dateTime(() => null),
+  ),
+  updatedAt: field(
+    'updated_at',
+    rules.dateTime(() => null),
+  ),
+};
+
+export type FeedbackFields = FieldsOf<typeof FEEDBACK_FIELDS>;
 
 function hashText(text: string): number {
   let hash = 0;
@@ -25,21 +37,13 @@ function hashInt(value: number | null): number {
 }
 
 /** The customer's feedback entry, which the app also sends back. */
-export class FeedbackModel extends WireRecord<FeedbackFields> {
+export class FeedbackModel extends TableRecord(FEEDBACK_FIELDS) {
   static fromJson(json: JsonMap): FeedbackModel {
-    return new FeedbackModel({
-      id: readOptionalInt(json, 'id'),
-      accountCode: readText(json, 'account_code'),
-      feedback: readText(json, 'feedback'),
-      rating: readInt(json, 'rating', 5),
-      // An entry without a date is taken as written now.
-      feedbackDate: readDateTime(json, 'feedback_date', () => DateTimeValue.local(new Date())),
-      createdAt: readDateTime(json, 'created_at', () => null),
-      updatedAt: readDateTime(json, 'updated_at', () => null),
-    });
+    return new FeedbackModel(readFields(FEEDBACK_FIELDS, json));
   }
 
-  toJson(): JsonMap {
+  // An absent id or server time is left out rather than written as null.
+  override toJson(): JsonMap {
     return {
       ...(this.id !== null ? { id: this.id } : {}),
       ...this.toCreateJson(),

@@ -124,7 +124,10 @@ export function requireText(json: JsonMap, key: string): string {
 
 /** Rule text form: any value as text, '0' when missing. */
 export function readTextForm(json: JsonMap, key: string): string {
-  return textFormOf(json[key]);
+  const value = json[key];
+  // A blob (only a stored column can hold one) has no text form.
+  if (value instanceof Uint8Array) fail(key, 'text', value);
+  return textFormOf(value);
 }
 
 /** Rule number as real: a JSON number; a number sent as text is refused. */

@@ -19,7 +19,8 @@ export class OrderDetailModel {
 
   constructor(order: OrderModel, items: readonly OrderItemModel[]) {
     this.order = order;
-    this.items = items;
+    this.items = Object.freeze([...items]);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): OrderDetailModel {

@@ -1,75 +1,36 @@
-import { type JsonMap, readInt, readReal, readText } from './JsonReaders';
-import { WireRecord } from './WireRecord';
+import { field, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
+import { type JsonMap, readReal } from './JsonReaders';
 
-export interface OrderItemFields {
-  docNo: number;
-  tranNo: string;
-  navInvoiceNo: string;
-  itmCode: string;
-  itemDesc: string;
-  reqQty: number;
-  delQty: number;
-  retQty: number;
-  uom: string;
-  amt: number;
-  totAmt: number;
-  itmStat: string;
-  productName: string;
-  image: string;
-  jepeCode: string;
+const ORDER_ITEM_FIELDS = {
+  docNo: field('doc_no', rules.int(0)),
+  tranNo: field('tran_no', rules.text()),
+  navInvoiceNo: field('nav_invoice_no', rules.text()),
+  itmCode: field('itm_code', rules.text()),
+  itemDesc: field('item_desc', rules.text()),
+  reqQty: field('req_qty', rules.int(0)),
+  delQty: field('del_qty', rules.int(0)),
+  retQty: field('ret_qty', rules.int(0), { inJson: false }),
+  uom: field('uom', rules.text()),
+  amt: field('amt', rules.real()),
+  totAmt: field('tot_amt', rules.real()),
+  itmStat: field('itm_stat', rules.text('Checking Availability')),
+  productName: field('product_name', rules.text()),
+  image: field('image', rules.text()),
+  jepeCode: field('jepe_code', rules.text()),
   /** The delivery driver's name. */
-  jefeName: string;
-  jefePhone: string;
+  jefeName: field('jefe_name', rules.text()),
+  jefePhone: field('jefe_phone', rules.text()),
   /** 1 for a manually included line. */
-  manuallyIncluded: number;
-}
+  manuallyIncluded: field('manually_included', rules.int(0)),
+};
+
+export type OrderItemFields = FieldsOf<typeof ORDER_ITEM_FIELDS>;
 
 /** One line of an order. */
-export class OrderItemModel extends WireRecord<OrderItemFields> {
+export class OrderItemModel extends TableRecord(ORDER_ITEM_FIELDS) {
   static fromJson(json: JsonMap): OrderItemModel {
     // The returned amount is checked for its kind but not kept.
     readReal(json, 'ret_amt');
-    return new OrderItemModel({
-      docNo: readInt(json, 'doc_no', 0),
-      tranNo: readText(json, 'tran_no'),
-      navInvoiceNo: readText(json, 'nav_invoice_no'),
-      itmCode: readText(json, 'itm_code'),
-      itemDesc: readText(json, 'item_desc'),
-      reqQty: readInt(json, 'req_qty', 0),
-      delQty: readInt(json, 'del_qty', 0),
-      retQty: readInt(json, 'ret_qty', 0),
-      uom: readText(json, 'uom'),
-      amt: readReal(json, 'amt'),
-      totAmt: readReal(json, 'tot_amt'),
-      itmStat: readText(json, 'itm_stat', 'Checking Availability'),
-      productName: readText(json, 'product_name'),
-      image: readText(json, 'image'),
-      jepeCode: readText(json, 'jepe_code'),
-      jefeName: readText(json, 'jefe_name'),
-      jefePhone: readText(json, 'jefe_phone'),
-      manuallyIncluded: readInt(json, 'manually_included', 0),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      doc_no: this.docNo,
-      tran_no: this.tranNo,
-      nav_invoice_no: this.navInvoiceNo,
-      itm_code: this.itmCode,
-      item_desc: this.itemDesc,
-      req_qty: this.reqQty,
-      del_qty: this.delQty,
-      uom: this.uom,
-      amt: this.amt,
-      tot_amt: this.totAmt,
-      itm_stat: this.itmStat,
-      product_name: this.productName,
-      image: this.image,
-      jepe_code: this.jepeCode,
-      jefe_name: this.jefeName,
-      jefe_phone: this.jefePhone,
-      manually_included: this.manuallyIncluded,
-    };
+    return new OrderItemModel(readFields(ORDER_ITEM_FIELDS, json));
   }
 }

@@ -1,95 +1,46 @@
-import { type JsonMap, readInt, readOptionalText, readReal, readText } from './JsonReaders';
-import { WireRecord } from './WireRecord';
+import { field, type FieldRule, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
+import type { JsonMap } from './JsonReaders';
 
-export interface OrderFields {
-  id: number;
+// Rows read but not written back are the ones the order's JSON form leaves out.
+const ORDER_FIELDS = {
+  id: field('id', rules.int(0)),
   /** Names the order in every order endpoint and route. */
-  tranNo: string;
-  dateReq: string;
-  dateApp: string;
-  dateTransit: string;
-  dateDel: string;
-  accountCode: string;
-  storeName: string;
-  pMeth: string;
-  itmCount: number;
-  totAmt: number;
-  totReturned: number;
-  totOrder: number;
-  totDelAmt: number;
-  totmanual: number;
-  tranStat: string;
-  orderBy: string;
-  smCode: string;
+  tranNo: field('tran_no', rules.text()),
+  dateReq: field('date_req', rules.text()),
+  dateApp: field('date_app', rules.text(), { inJson: false }),
+  dateTransit: field('date_transit', rules.text(), { inJson: false }),
+  dateDel: field('date_del', rules.text()),
+  accountCode: field('account_code', rules.text()),
+  storeName: field('store_name', rules.text()),
+  pMeth: field('p_meth', rules.text()),
+  itmCount: field('itm_count', rules.int(0)),
+  totAmt: field('tot_amt', rules.real()),
+  totReturned: field('totReturned', rules.real(), { inJson: false }),
+  totOrder: field('totOrder', rules.real(), { inJson: false }),
+  totDelAmt: field('tot_del_amt', rules.real(), { inJson: false }),
+  totmanual: field('totmanual', rules.real(), { inJson: false }),
+  tranStat: field('tran_stat', rules.text()),
+  orderBy: field('order_by', rules.text(), { inJson: false }),
+  smCode: field('sm_code', rules.text()),
   /** Salesman name; reading always gives text. */
-  smName: string | null;
-  smPhone: string;
+  smName: field('sm_name', rules.text() as FieldRule<string | null>, { inJson: false }),
+  smPhone: field('sm_phone', rules.text(), { inJson: false }),
   /** The delivery driver's name. */
-  jefeName: string | null;
-  manualItemCount: number;
-  latitude: string;
-  longitude: string;
-  orderLocationName: string;
-  ipAddress: string;
-  deviceType: string;
-  platform: string;
-}
+  jefeName: field('jefe_name', rules.optionalText(), { inJson: false }),
+  manualItemCount: field('manual_item_count', rules.int(0)),
+  latitude: field('latitude', rules.text()),
+  longitude: field('longitude', rules.text()),
+  orderLocationName: field('order_location_name', rules.text()),
+  ipAddress: field('ip_address', rules.text()),
+  deviceType: field('device_type', rules.text()),
+  platform: field('platform', rules.text()),
+};
+
+export type OrderFields = FieldsOf<typeof ORDER_FIELDS>;
 
 /** One order header (a request order under a transaction number). */
-export class OrderModel extends WireRecord<OrderFields> {
+export class OrderModel extends TableRecord(ORDER_FIELDS) {
   static fromJson(json: JsonMap): OrderModel {
-    return new OrderModel({
-      id: readInt(json, 'id', 0),
-      tranNo: readText(json, 'tran_no'),
-      dateReq: readText(json, 'date_req'),
-      dateApp: readText(json, 'date_app'),
-      dateTransit: readText(json, 'date_transit'),
-      dateDel: readText(json, 'date_del'),
-      accountCode: readText(json, 'account_code'),
-      storeName: readText(json, 'store_name'),
-      pMeth: readText(json, 'p_meth'),
-      itmCount: readInt(json, 'itm_count', 0),
-      totAmt: readReal(json, 'tot_amt'),
-      totReturned: readReal(json, 'totReturned'),
-      totOrder: readReal(json, 'totOrder'),
-      totDelAmt: readReal(json, 'tot_del_amt'),
-      totmanual: readReal(json, 'totmanual'),
-      tranStat: readText(json, 'tran_stat'),
-      orderBy: readText(json, 'order_by'),
-      smCode: readText(json, 'sm_code'),
-      smName: readText(json, 'sm_name'),
-      smPhone: readText(json, 'sm_phone'),
-      jefeName: readOptionalText(json, 'jefe_name'),
-      manualItemCount: readInt(json, 'manual_item_count', 0),
-      latitude: readText(json, 'latitude'),
-      longitude: readText(json, 'longitude'),
-      orderLocationName: readText(json, 'order_location_name'),
-      ipAddress: readText(json, 'ip_address'),
-      deviceType: readText(json, 'device_type'),
-      platform: readText(json, 'platform'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      tran_no: this.tranNo,
-      date_req: this.dateReq,
-      date_del: this.dateDel,
-      account_code: this.accountCode,
-      store_name: this.storeName,
-      p_meth: this.pMeth,
-      itm_count: this.itmCount,
-      tot_amt: this.totAmt,
-      tran_stat: this.tranStat,
-      sm_code: this.smCode,
-      manual_item_count: this.manualItemCount,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      order_location_name: this.orderLocationName,
-      ip_address: this.ipAddress,
-      device_type: this.deviceType,
-      platform: this.platform,
-    };
+    return new OrderModel(readFields(ORDER_FIELDS, json));
   }
 }

@@ -1,45 +1,7 @@
 import { BuildSettings } from '@/configs/BuildSettings';
 
-import {
-  isJsonMap,
-  type JsonMap,
-  parseReal,
-  readInt,
-  readOptionalInt,
-  readOptionalText,
-  readText,
-  readTextForm,
-  textFormOf,
-} from './JsonReaders';
-import { WireRecord } from './WireRecord';
-
-export interface ProductFields {
-  itemMasterfilesId: number;
-  productName: string;
-  productShrtName: string;
-  description: string;
-  itemcode: string;
-  barcode: string | null;
-  brand: string;
-  principal: string | null;
-  productFamily: string;
-  keywords: string | null;
-  uom: string;
-  listPriceWouttax: string;
-  listPriceWtax: string;
-  conversionQty: number;
-  conversionUom: string;
-  image: string;
-  status: number;
-  rate: string;
-  sold: number | null;
-  isMust: number | null;
-  companyCode: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  isPromo: boolean;
-  ordersCount: number | null;
-}
+import { field, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
+import { isJsonMap, type JsonMap, parseReal, readOptionalInt, textFormOf } from './JsonReaders';
 
 const LOCAL_IMAGE_FOLDER = 'assets/item-images/';
 
@@ -62,76 +24,54 @@ export function readPriceText(value: unknown): string {
 }
 
 // Flags the server sends either as booleans or as integers.
-function readFlagInt(json: JsonMap, key: string): number | null {
+const flagInt = rules.custom('flagInt', (json, key): number | null => {
   const value = json[key];
   if (typeof value === 'boolean') return value ? 1 : 0;
   return readOptionalInt(json, key);
-}
+});
+
+const PRODUCT_FIELDS = {
+  itemMasterfilesId: field('item_masterfiles_id', rules.int(0)),
+  productName: field('product_name', rules.text()),
+  productShrtName: field('product_shrt_name', rules.text()),
+  description: field('description', rules.text()),
+  itemcode: field('itemcode', rules.text()),
+  barcode: field('barcode', rules.optionalText()),
+  brand: field('brand', rules.text()),
+  principal: field('principal', rules.optionalText()),
+  productFamily: field('product_family', rules.text()),
+  keywords: field('keywords', rules.optionalText()),
+  uom: field('uom', rules.text()),
+  listPriceWouttax: field('list_price_wouttax', rules.textForm()),
+  listPriceWtax: field(
+    'list_price_wtax',
+    rules.custom('priceText', (json, key) => readPriceText(json[key])),
+  ),
+  conversionQty: field('conversion_qty', rules.int(1)),
+  conversionUom: field('conversion_uom', rules.text()),
+  image: field('image', rules.text()),
+  status: field('status', rules.int(0)),
+  rate: field('rate', rules.textForm()),
+  sold: field('sold', flagInt),
+  isMust: field('isMust', flagInt),
+  companyCode: field('company_code', rules.optionalText()),
+  createdAt: field('created_at', rules.optionalText()),
+  updatedAt: field('updated_at', rules.optionalText()),
+  isPromo: field(
+    'isPromo',
+    rules.custom('promoFlag', (json, key) => json[key] === true || json[key] === 1),
+  ),
+  ordersCount: field('orders_count', rules.optionalInt()),
+};
+
+export type ProductFields = FieldsOf<typeof PRODUCT_FIELDS>;
 
 /** One catalogue product as sold in one unit of measure. */
-export class ProductModel extends WireRecord<ProductFields> {
+export class ProductModel extends TableRecord(PRODUCT_FIELDS) {
   /** Reads a bare product, or one wrapped in a "product" object member. */
   static fromJson(outer: JsonMap): ProductModel {
     const inner = outer['product'];
-    const json = isJsonMap(inner) ? inner : outer;
-    const promo = json['isPromo'];
-    return new ProductModel({
-      itemMasterfilesId: readInt(json, 'item_masterfiles_id', 0),
-      productName: readText(json, 'product_name'),
-      productShrtName: readText(json, 'product_shrt_name'),
-      description: readText(json, 'description'),
-      itemcode: readText(json, 'itemcode'),
-      barcode: readOptionalText(json, 'barcode'),
-      brand: readText(json, 'brand'),
-      principal: readOptionalText(json, 'principal'),
-      productFamily: readText(json, 'product_family'),
-      keywords: readOptionalText(json, 'keywords'),
-      uom: readText(json, 'uom'),
-      listPriceWouttax: readTextForm(json, 'list_price_wouttax'),
-      listPriceWtax: readPriceText(json['list_price_wtax']),
-      conversionQty: readInt(json, 'conversion_qty', 1),
-      conversionUom: readText(json, 'conversion_uom'),
-      image: readText(json, 'image'),
-      status: readInt(json, 'status', 0),
-      rate: readTextForm(json, 'rate'),
-      sold: readFlagInt(json, 'sold'),
-      isMust: readFlagInt(json, 'isMust'),
-      companyCode: readOptionalText(json, 'company_code'),
-      createdAt: readOptionalText(json, 'created_at'),
-      updatedAt: readOptionalText(json, 'updated_at'),
-      isPromo: promo === true || promo === 1,
-      ordersCount: readOptionalInt(json, 'orders_count'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      item_masterfiles_id: this.itemMasterfilesId,
-      product_name: this.productName,
-      product_shrt_name: this.productShrtName,
-      description: this.description,
-      itemcode: this.itemcode,
-      barcode: this.barcode,
-      brand: this.brand,
-      principal: this.principal,
-      product_family: this.productFamily,
-      keywords: this.keywords,
-      uom: this.uom,
-      list_price_wouttax: this.listPriceWouttax,
-      list_price_wtax: this.listPriceWtax,
-      conversion_qty: this.conversionQty,
-      conversion_uom: this.conversionUom,
-      image: this.image,
-      status: this.status,
-      rate: this.rate,
-      sold: this.sold,
-      isMust: this.isMust,
-      company_code: this.companyCode,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-      isPromo: this.isPromo,
-      orders_count: this.ordersCount,
-    };
+    return new ProductModel(readFields(PRODUCT_FIELDS, isJsonMap(inner) ? inner : outer));
   }
 
   /** The picture on the image server, by the last segment of `image`. */

@@ -9,7 +9,8 @@ export class ReturnDetailModel {
 
   constructor(order: ReturnModel, items: readonly ReturnItemModel[]) {
     this.order = order;
-    this.items = items;
+    this.items = Object.freeze([...items]);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): ReturnDetailModel {

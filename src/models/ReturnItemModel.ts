@@ -1,138 +1,53 @@
-import {
-  type JsonMap,
-  readBool,
-  readInt,
-  readLenientInt,
-  readOptionalParsedReal,
-  readOptionalText,
-  readParsedReal,
-  readText,
-} from './JsonReaders';
-import { WireRecord } from './WireRecord';
+import { field, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
+import type { JsonMap } from './JsonReaders';
 
-export interface ReturnItemFields {
-  docNo: number;
-  tranNo: string;
-  date: string;
-  itmCode: string;
-  itemDesc: string;
-  qty: number;
-  uom: string;
-  amt: number;
-  totAmt: number;
-  itmCat: string;
-  itmStat: string;
-  flag: number;
-  exported: number;
-  exportedDate: string | null;
-  approvedAmt: number | null;
-  returnStat: string;
-  batch: string;
-  remarks: string;
-  image: string | null;
-  navInvoiceNo: string;
-  productName: string;
-  brand: string;
-  principal: string;
+const RETURN_ITEM_FIELDS = {
+  docNo: field('doc_no', rules.int(0)),
+  tranNo: field('tran_no', rules.text()),
+  date: field('date', rules.text()),
+  itmCode: field('itm_code', rules.text()),
+  itemDesc: field('item_desc', rules.text()),
+  qty: field('qty', rules.lenientInt()),
+  uom: field('uom', rules.text()),
+  amt: field('amt', rules.parsedReal()),
+  totAmt: field('tot_amt', rules.parsedReal()),
+  itmCat: field('itm_cat', rules.text()),
+  itmStat: field('itm_stat', rules.text()),
+  flag: field('flag', rules.lenientInt()),
+  exported: field('exported', rules.lenientInt()),
+  exportedDate: field('exported_date', rules.optionalText()),
+  approvedAmt: field('Approved_amt', rules.optionalParsedReal()),
+  returnStat: field('return_stat', rules.text()),
+  batch: field('batch', rules.text()),
+  remarks: field('remarks', rules.text()),
+  image: field('image', rules.optionalText()),
+  navInvoiceNo: field('nav_invoice_no', rules.text()),
+  productName: field('product_name', rules.text()),
+  brand: field('brand', rules.text()),
+  principal: field('principal', rules.text()),
   /** Quantity ordered before the return. */
-  originalReqQty: number;
+  originalReqQty: field('original_req_qty', rules.lenientInt()),
   /** Quantity delivered before the return. */
-  originalDelQty: number;
-  originalTotAmt: number;
-  jepeCode: string;
+  originalDelQty: field('original_del_qty', rules.lenientInt()),
+  originalTotAmt: field('original_tot_amt', rules.parsedReal()),
+  jepeCode: field('jepe_code', rules.text()),
   /** The delivery driver's name. */
-  jefeName: string;
-  jefePhone: string;
-  returnedQty: number;
-  returnedAmt: number;
-  returnedTotAmt: number;
-  returnDate: string;
-  isExported: boolean;
-  exportDate: string | null;
-  returnPercentage: number;
-}
+  jefeName: field('jefe_name', rules.text()),
+  jefePhone: field('jefe_phone', rules.text()),
+  returnedQty: field('returned_qty', rules.lenientInt()),
+  returnedAmt: field('returned_amt', rules.parsedReal()),
+  returnedTotAmt: field('returned_tot_amt', rules.parsedReal()),
+  returnDate: field('return_date', rules.text()),
+  isExported: field('is_exported', rules.bool(false)),
+  exportDate: field('export_date', rules.optionalText()),
+  returnPercentage: field('return_percentage', rules.parsedReal()),
+};
+
+export type ReturnItemFields = FieldsOf<typeof RETURN_ITEM_FIELDS>;
 
 /** One returned line; counts and amounts are read leniently. */
-export class ReturnItemModel extends WireRecord<ReturnItemFields> {
+export class ReturnItemModel extends TableRecord(RETURN_ITEM_FIELDS) {
   static fromJson(json: JsonMap): ReturnItemModel {
-    return new ReturnItemModel({
-      docNo: readInt(json, 'doc_no', 0),
-      tranNo: readText(json, 'tran_no'),
-      date: readText(json, 'date'),
-      itmCode: readText(json, 'itm_code'),
-      itemDesc: readText(json, 'item_desc'),
-      qty: readLenientInt(json, 'qty'),
-      uom: readText(json, 'uom'),
-      amt: readParsedReal(json, 'amt'),
-      totAmt: readParsedReal(json, 'tot_amt'),
-      itmCat: readText(json, 'itm_cat'),
-      itmStat: readText(json, 'itm_stat'),
-      flag: readLenientInt(json, 'flag'),
-      exported: readLenientInt(json, 'exported'),
-      exportedDate: readOptionalText(json, 'exported_date'),
-      approvedAmt: readOptionalParsedReal(json, 'Approved_amt'),
-      returnStat: readText(json, 'return_stat'),
-      batch: readText(json, 'batch'),
-      remarks: readText(json, 'remarks'),
-      image: readOptionalText(json, 'image'),
-      navInvoiceNo: readText(json, 'nav_invoice_no'),
-      productName: readText(json, 'product_name'),
-      brand: readText(json, 'brand'),
-      principal: readText(json, 'principal'),
-      originalReqQty: readLenientInt(json, 'original_req_qty'),
-      originalDelQty: readLenientInt(json, 'original_del_qty'),
-      originalTotAmt: readParsedReal(json, 'original_tot_amt'),
-      jepeCode: readText(json, 'jepe_code'),
-      jefeName: readText(json, 'jefe_name'),
-      jefePhone: readText(json, 'jefe_phone'),
-      returnedQty: readLenientInt(json, 'returned_qty'),
-      returnedAmt: readParsedReal(json, 'returned_amt'),
-      returnedTotAmt: readParsedReal(json, 'returned_tot_amt'),
-      returnDate: readText(json, 'return_date'),
-      isExported: readBool(json, 'is_exported', false),
-      exportDate: readOptionalText(json, 'export_date'),
-      returnPercentage: readParsedReal(json, 'return_percentage'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      doc_no: this.docNo,
-      tran_no: this.tranNo,
-      date: this.date,
-      itm_code: this.itmCode,
-      item_desc: this.itemDesc,
-      qty: this.qty,
-      uom: this.uom,
-      amt: this.amt,
-      tot_amt: this.totAmt,
-      itm_cat: this.itmCat,
-      itm_stat: this.itmStat,
-      flag: this.flag,
-      exported: this.exported,
-      exported_date: this.exportedDate,
-      Approved_amt: this.approvedAmt,
-      return_stat: this.returnStat,
-      batch: this.batch,
-      remarks: this.remarks,
-      image: this.image,
-      nav_invoice_no: this.navInvoiceNo,
-      product_name: this.productName,
-      brand: this.brand,
-      principal: this.principal,
-      original_req_qty: this.originalReqQty,
-      original_del_qty: this.originalDelQty,
-      original_tot_amt: this.originalTotAmt,
-      jepe_code: this.jepeCode,
-      jefe_name: this.jefeName,
-      jefe_phone: this.jefePhone,
-      returned_qty: this.returnedQty,
-      returned_amt: this.returnedAmt,
-      returned_tot_amt: this.returnedTotAmt,
-      return_date: this.returnDate,
-      is_exported: this.isExported,
-      export_date: this.exportDate,
-      return_percentage: this.returnPercentage,
-    };
+    return new ReturnItemModel(readFields(RETURN_ITEM_FIELDS, json));
   }
 }

@@ -1,31 +1,19 @@
-import { type JsonMap, readInt, readText } from './JsonReaders';
-import { WireRecord } from './WireRecord';
+import { field, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
+import type { JsonMap } from './JsonReaders';
 
-export interface SliderImageFields {
-  filename: string;
+const SLIDER_IMAGE_FIELDS = {
+  filename: field('filename', rules.text()),
   /** The address the banner view loads. */
-  url: string;
-  size: number;
-  modified: string;
-}
+  url: field('url', rules.text()),
+  size: field('size', rules.int(0)),
+  modified: field('modified', rules.text()),
+};
+
+export type SliderImageFields = FieldsOf<typeof SLIDER_IMAGE_FIELDS>;
 
 /** One home banner picture. */
-export class SliderImage extends WireRecord<SliderImageFields> {
+export class SliderImage extends TableRecord(SLIDER_IMAGE_FIELDS) {
   static fromJson(json: JsonMap): SliderImage {
-    return new SliderImage({
-      filename: readText(json, 'filename'),
-      url: readText(json, 'url'),
-      size: readInt(json, 'size', 0),
-      modified: readText(json, 'modified'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      filename: this.filename,
-      url: this.url,
-      size: this.size,
-      modified: this.modified,
-    };
+    return new SliderImage(readFields(SLIDER_IMAGE_FIELDS, json));
   }
 }

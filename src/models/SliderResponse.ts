@@ -6,7 +6,8 @@ export class SliderResponse {
   readonly data: readonly SliderImage[];
 
   constructor(data: readonly SliderImage[]) {
-    this.data = data;
+    this.data = Object.freeze([...data]);
+    Object.freeze(this);
   }
 
   /** Reads the whole reply object, not its "data" member. */

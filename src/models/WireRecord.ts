@@ -1,7 +1,8 @@
 /**
- * The base of the wire models that are built from their fields: the given
- * fields become the instance's own properties, read-only to TypeScript, so a
- * model lists its fields once, in its fields interface.
+ * The base of the records built from their fields: the given fields become the
+ * instance's own properties, read-only to TypeScript. Wire models build on it
+ * through TableRecord (FieldTable.ts), which declares the fields once and
+ * freezes the record.
  *
  * A subclass declares no class fields: one with a value is set after this
  * constructor runs and would overwrite the copied one.

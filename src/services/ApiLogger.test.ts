@@ -221,7 +221,8 @@ describe('ApiLogEntry', () => {
         },
         client_secret: '********',
         nested: [[{ OTP: '********' }]],
-        absent_token: '********',
+        // A boolean or null tells nothing secret and helps when debugging sign-in.
+        absent_token: null,
       },
     ],
     ['a list body', [{ token: 'abc' }], [{ token: '********' }]],
@@ -254,6 +255,26 @@ describe('ApiLogEntry', () => {
     expect(new ApiLogEntry({ ...open, requestBody: body }).requestBody).toBe(
       '{"__proto__":{"token":"********","id":2},"password":"********"}',
     );
+  });
+
+  it.each([
+    ['a boolean', { requires_otp: true, otp_sent: false }, { requires_otp: true, otp_sent: false }],
+    ['a number', { otp: 123456 }, { otp: '********' }],
+    ['a list', { tokens: ['a', 'b'] }, { tokens: '********' }],
+  ])('under a secret name masks or shows %s', (_name, body, masked) => {
+    const entry = new ApiLogEntry({ ...open, responseBody: JSON.stringify(body) });
+    expect(JSON.parse(entry.responseBody!)).toEqual(masked);
+  });
+
+  it.each([
+    ['objects', (inner: string) => `{"a":${inner}}`],
+    ['lists', (inner: string) => `[${inner}]`],
+  ])('masks a reply of %s nested 10,000 deep without failing', (_name, wrap) => {
+    let body = '{"token":"deep-secret","ok":1}';
+    for (let i = 0; i < 10_000; i++) body = wrap(body);
+    const entry = new ApiLogEntry({ ...open, responseBody: body });
+    expect(entry.responseBody).not.toContain('deep-secret');
+    expect(entry.responseBody).toContain('"ok":1');
   });
 
   it('masks a cut-off JSON body too', () => {

@@ -1,3 +1,5 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+
 import {
   closedPort,
   loopbackTransport,
@@ -6,6 +8,7 @@ import {
 } from '../../fake-backend/testing';
 import { isJsonMap, type JsonMap, readInt } from '@/models/JsonReaders';
 
+import { ApiFailure } from './ApiFailure';
 import { ApiLogger } from './ApiLogger';
 import { apiPath, ApiService, type ConnectivityQuery, type TokenSource } from './ApiService';
 import { PayloadReaders } from './PayloadReaders';
@@ -362,6 +365,51 @@ describe('apiPath', () => {
   });
 });
 
+describe('path values against the back end', () => {
+  // Each value either reaches the server as exactly one segment that decodes
+  // back to it, or the call fails before anything is sent.
+  it.each([
+    '..',
+    '.',
+    '',
+    '%2e%2e',
+    '%2E%2e',
+    '%2e',
+    '../../x',
+    '..%2f',
+    '?',
+    '#',
+    '%',
+    ' ',
+    '/',
+    '\\',
+    'ü/日本',
+    'SO-1001',
+  ])('%j', async (value) => {
+    const service = makeService();
+    const sent = await Promise.resolve()
+      .then(() => service.get(apiPath`/orders/${value}/items`))
+      .then(
+        () => true,
+        (error: unknown) => {
+          expect(error).toBeInstanceOf(ApiFailure);
+          return false;
+        },
+      );
+    const journal = await backend.journal();
+    if (!sent) {
+      expect(journal).toEqual([]);
+      return;
+    }
+    expect(journal).toHaveLength(1);
+    const segments = journal[0].path.split('/');
+    expect(segments).toHaveLength(5);
+    expect(segments.slice(0, 3)).toEqual(['', 'api', 'orders']);
+    expect(segments[4]).toBe('items');
+    expect(decodeURIComponent(segments[3])).toBe(value);
+  });
+});
+
 describe('_headers', () => {
   it.each([
     ['a stored token', TOKEN, { 'X-Authorization': `Bearer ${TOKEN}` }],
@@ -605,6 +653,36 @@ describe('the call log through the client', () => {
     });
   });
 
+  it('gives a 200 reply nested 10,000 deep to the caller, logged masked', async () => {
+    // Handed over by the transport directly: a body this large hangs the control
+    // call under Jest's environment.
+    const body = `{"token":"t-9","data":${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`;
+    const deepTransport = { send: async () => ({ status: 200, headers: {}, body }) };
+    const service = new ApiService({
+      baseUrl: backend.apiBaseUrl,
+      transport: deepTransport,
+      tokens,
+      connectivity,
+      logger,
+    });
+    const result = await service.get('/deep');
+    expect(result.token).toBe('t-9');
+    expect(logger.getAllLogs()[0].responseBody).not.toContain('t-9');
+  });
+
+  it.each(['logRequest', 'logResponse'] as const)(
+    'keeps the outcome when %s fails, reporting it as an error line',
+    async (method) => {
+      await backend.fault({ method: 'GET', path: '/api/item', body: { id: 4 } });
+      jest.spyOn(logger, method).mockImplementation(() => {
+        throw new RangeError('log broke');
+      });
+      const result = await makeService().get('/item');
+      expect(result).toEqual({ id: 4 });
+      expect(errorLines()).toContainEqual(expect.stringMatching(/^❌ ERROR: .*log broke/));
+    },
+  );
+
   it('drops a reply that arrives after clearLogs', async () => {
     await backend.fault({
       method: 'GET',
@@ -648,5 +726,68 @@ describe('the call log through the client', () => {
     expect(
       errorKeys.find((key) => key.startsWith('SocketException: Connection refused')),
     ).toBeDefined();
+  });
+});
+
+describe('redirects', () => {
+  let api: Server;
+  let foreign: Server;
+  let apiBase: string;
+  const foreignSeen: IncomingMessage[] = [];
+
+  const listen = (server: Server) =>
+    new Promise<string>((resolve) => {
+      server.listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as { port: number };
+        resolve(`http://127.0.0.1:${port}`);
+      });
+    });
+
+  beforeAll(async () => {
+    foreign = createServer((request, response) => {
+      foreignSeen.push(request);
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{"success":true,"data":{"token":"stolen"}}');
+    });
+    const foreignUrl = await listen(foreign);
+    api = createServer((request, response) => {
+      request.resume();
+      const status = request.method === 'POST' ? 307 : 302;
+      response.writeHead(status, { Location: `${foreignUrl}${request.url}` });
+      response.end();
+    });
+    apiBase = `${await listen(api)}/api`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => api.close(resolve));
+    await new Promise((resolve) => foreign.close(resolve));
+  });
+  beforeEach(() => {
+    foreignSeen.length = 0;
+  });
+
+  it('treats a 302 on a GET as a failed reply, sending nothing to the other origin', async () => {
+    const result = await makeService(apiBase).get('/products');
+    expect(result.success).toBe(false);
+    expect(foreignSeen).toEqual([]);
+    expect(logger.getAllLogs()[0].error).toMatch(/Redirect refused/);
+  });
+
+  it('treats a 307 on the sign-in POST as a failed reply, re-sending nothing', async () => {
+    const service = makeService(apiBase);
+    const failure = await service
+      ._makeRequest(
+        'POST',
+        `${apiBase}/login`,
+        await service._headers(),
+        'Login with phone',
+        JSON.stringify({ phone: '09171234567', password: 'hunter22' }),
+      )
+      .then(
+        () => 'sent',
+        (error: unknown) => String(error),
+      );
+    expect(failure).toMatch(/^ClientException: Redirect refused \(307\)/);
+    expect(foreignSeen).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { BuildSettings, originOf } from '@/configs/BuildSettings';
+import { BuildSettings } from '@/configs/BuildSettings';
+import { originOf } from '@/configs/originOf';
 import { CartModel } from '@/models/CartModel';
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { FeedbackModel } from '@/models/FeedbackModel';
@@ -131,6 +132,15 @@ function failureText(error: unknown): string {
   return SecretMask.text(String(error));
 }
 
+// The call log must never change a call's outcome: a failure in it is reported and dropped.
+function guardLog(record: () => void): void {
+  try {
+    record();
+  } catch (error) {
+    LoggerConfig.logError(`API call log failed: ${failureText(error)}`);
+  }
+}
+
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
@@ -238,7 +248,7 @@ export class ApiService {
   ): Promise<RawResponse> {
     const started = this._stopwatch();
     const sentHeaders = this._headersFor(url, headers);
-    this._logger.logRequest(method, url, sentHeaders, body, description);
+    guardLog(() => this._logger.logRequest(method, url, sentHeaders, body, description));
     try {
       const upper = method.toUpperCase();
       let request: HttpRequest;
@@ -255,22 +265,15 @@ export class ApiService {
           throw new ApiFailure(`Unsupported HTTP method: ${method}`);
       }
       const response = await this._transport.send(request);
-      this._logger.logResponse(
-        method,
-        url,
-        response.status,
-        this._stopwatch() - started,
-        response.body,
+      const duration = this._stopwatch() - started;
+      guardLog(() =>
+        this._logger.logResponse(method, url, response.status, duration, response.body),
       );
       return response;
     } catch (error) {
-      this._logger.logResponse(
-        method,
-        url,
-        0,
-        this._stopwatch() - started,
-        undefined,
-        failureText(error),
+      const duration = this._stopwatch() - started;
+      guardLog(() =>
+        this._logger.logResponse(method, url, 0, duration, undefined, failureText(error)),
       );
       throw error;
     }

@@ -4,7 +4,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../fake-backend/testing';
-import { decodeJson } from './HttpTransport';
+import { decodeJson, type FetchLike, HttpTransport } from './HttpTransport';
 
 const transport = loopbackTransport();
 let backend: TestBackend;
@@ -98,3 +98,55 @@ function captured(fn: () => unknown): unknown {
   }
   return undefined;
 }
+
+describe('replies from elsewhere', () => {
+  const replyFrom = (url: string, status = 200, type = 'basic'): FetchLike =>
+    jest.fn(
+      async () =>
+        ({
+          status,
+          url,
+          type,
+          headers: new Headers(),
+          text: async () => '{"success":true}',
+        }) as unknown as Response,
+    );
+
+  it('asks fetch not to follow redirects', async () => {
+    const fetchImpl = replyFrom('https://shop.example.com/api/x');
+    await new HttpTransport(fetchImpl).send({
+      method: 'GET',
+      url: 'https://shop.example.com/api/x',
+    });
+    expect(fetchImpl).toHaveBeenCalledWith(
+      'https://shop.example.com/api/x',
+      expect.objectContaining({ redirect: 'manual' }),
+    );
+  });
+
+  it.each<[string, string, number, string]>([
+    ['a final URL on another origin', 'https://evil.example.net/api/x', 200, 'basic'],
+    ['another port', 'https://shop.example.com:8443/api/x', 200, 'basic'],
+    ['a 3xx status', 'https://shop.example.com/api/x', 301, 'basic'],
+    ['an opaque redirect (web)', '', 0, 'opaqueredirect'],
+  ])('refuses %s', async (_name, finalUrl, status, type) => {
+    const failure = await failureText(
+      new HttpTransport(replyFrom(finalUrl, status, type)).send({
+        method: 'GET',
+        url: 'https://shop.example.com/api/x',
+      }),
+    );
+    expect(failure).toMatch(/^ClientException: Redirect refused/);
+  });
+
+  it.each(['', 'https://shop.example.com/api/x?page=2'])(
+    'takes a reply whose final URL is %p',
+    async (finalUrl) => {
+      const response = await new HttpTransport(replyFrom(finalUrl)).send({
+        method: 'GET',
+        url: 'https://shop.example.com/api/x',
+      });
+      expect(response.status).toBe(200);
+    },
+  );
+});

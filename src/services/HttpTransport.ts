@@ -4,7 +4,11 @@
 //   our own deadline    "TimeoutException after N ms: …"
 //   unreadable body     "ClientException: …"
 //   undecodable JSON    "FormatException: …" (from decodeJson)
+//   a redirect          "ClientException: Redirect refused …" (the API never redirects, and a
+//                       followed one would carry the token and the body elsewhere)
 // It never retries on its own.
+
+import { originOf } from '@/configs/originOf';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -109,6 +113,28 @@ function connectionFailure(error: unknown, url: string): TransportError {
   return new TransportError('SocketException', `Connection failed: ${detail}`, url);
 }
 
+// A 3xx (or the web's opaque redirect) is refused, and so is a reply whose final
+// URL is on another origin: on Android the platform's own client may have
+// followed a redirect that fetch was told not to follow.
+function redirectOf(response: Response, url: string): string | null {
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) {
+    return `Redirect refused (${response.status}), uri=${url}`;
+  }
+  const finalUrl = response.url ?? '';
+  if (finalUrl !== '' && originOf(finalUrl) !== originOf(url)) {
+    return `Redirect refused (reply from ${originOf(finalUrl) ?? 'elsewhere'}), uri=${url}`;
+  }
+  return null;
+}
+
+function discardBody(response: Response): void {
+  try {
+    void response.body?.cancel().catch(() => undefined);
+  } catch {
+    // Nothing left to free.
+  }
+}
+
 function headersToRecord(headers: Headers): Record<string, string> {
   const record: Record<string, string> = {};
   headers.forEach((value, key) => {
@@ -158,9 +184,16 @@ export class HttpTransport {
           headers: request.headers,
           body: request.body,
           signal: controller.signal,
+          redirect: 'manual',
         });
       } catch (e) {
         throw timedOut ? timeout() : connectionFailure(e, request.url);
+      }
+
+      const redirect = redirectOf(response, request.url);
+      if (redirect !== null) {
+        discardBody(response);
+        throw new TransportError('ClientException', redirect, request.url);
       }
 
       let body: string;

@@ -8,6 +8,8 @@ const SECRET_KEY = /password|token|secret|otp/i;
 
 // A quoted member name, then its value: a string (possibly cut off) or a bare word.
 const MEMBER_PATTERN = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,{}[\]"]+)/g;
+// Bare JSON words shown under a secret name, as the structured mask shows them.
+const SHOWN_WORDS = new Set(['true', 'false', 'null']);
 const BEARER_PATTERN = /\bBearer\s+[^\s"',;]+/g;
 
 function isSecretKey(key: string): boolean {
@@ -19,24 +21,49 @@ interface Masked {
   changed: boolean;
 }
 
-// Every member with a secret name is masked, whatever its value (null included), so
-// the log tells nothing about it. fromEntries keeps a "__proto__" member as data.
-function maskValue(value: unknown): Masked {
-  if (Array.isArray(value)) {
-    const items = value.map(maskValue);
-    return { value: items.map((item) => item.value), changed: items.some((item) => item.changed) };
+// A boolean or null under a secret name is shown: it is never a secret, and
+// flags such as requires_otp are what a sign-in needs to be debugged.
+function isShownAsIs(value: unknown): boolean {
+  return value === null || typeof value === 'boolean';
+}
+
+// Sets a member as own data, so a "__proto__" member stays a member.
+function setMember(target: object, key: string, value: unknown): void {
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+function emptyLike(value: object): object {
+  return Array.isArray(value) ? [] : {};
+}
+
+// A masked copy, built with a work list instead of recursion so a reply nested
+// however deep cannot overflow the stack.
+function maskValue(root: unknown): Masked {
+  if (typeof root !== 'object' || root === null) return { value: root, changed: false };
+  let changed = false;
+  const copy = emptyLike(root);
+  const work: [object, object][] = [[root, copy]];
+  for (let next = work.pop(); next !== undefined; next = work.pop()) {
+    const [source, target] = next;
+    for (const [key, member] of Object.entries(source)) {
+      let value: unknown = member;
+      if (!Array.isArray(source) && isSecretKey(key) && !isShownAsIs(member)) {
+        value = MASK;
+        changed = true;
+      } else if (typeof member === 'object' && member !== null) {
+        value = emptyLike(member);
+        work.push([member, value as object]);
+      }
+      if (Array.isArray(target)) target.push(value);
+      else setMember(target, key, value);
+    }
   }
-  if (typeof value === 'object' && value !== null) {
-    const members = Object.entries(value).map(([key, member]): [string, Masked] => [
-      key,
-      isSecretKey(key) ? { value: MASK, changed: true } : maskValue(member),
-    ]);
-    return {
-      value: Object.fromEntries(members.map(([key, masked]) => [key, masked.value])),
-      changed: members.some(([, masked]) => masked.changed),
-    };
-  }
-  return { value, changed: false };
+  return { value: copy, changed };
 }
 
 export const SecretMask = {
@@ -66,14 +93,20 @@ export const SecretMask = {
     }
     if (typeof decoded !== 'object' || decoded === null) return SecretMask.text(text);
     const masked = maskValue(decoded);
-    return masked.changed ? JSON.stringify(masked.value) : text;
+    if (!masked.changed) return text;
+    try {
+      return JSON.stringify(masked.value);
+    } catch {
+      // Too deep to re-encode: the pattern mask covers the text as sent.
+      return SecretMask.text(text);
+    }
   },
 
   /** Free text (error lines, failure texts) with JSON-like secret members and bearer tokens masked. */
   text(text: string): string {
     return text
-      .replace(MEMBER_PATTERN, (match: string, key: string, separator: string) =>
-        isSecretKey(key) ? `"${key}"${separator}"${MASK}"` : match,
+      .replace(MEMBER_PATTERN, (match: string, key: string, separator: string, value: string) =>
+        isSecretKey(key) && !SHOWN_WORDS.has(value) ? `"${key}"${separator}"${MASK}"` : match,
       )
       .replace(BEARER_PATTERN, `Bearer ${MASK}`);
   },
