@@ -198,7 +198,8 @@ function cartRoutes(router: Router): void {
   };
   const lineJson = (ctx: RequestContext, customerId: number, line: CartLine) => {
     const product = productFor(ctx, line.item_code, line.item_uom);
-    const unit = Number(product?.list_price_wtax ?? 0);
+    // A price the control call set to text that is no number counts as 0.
+    const unit = Number(product?.list_price_wtax ?? 0) || 0;
     return {
       id: line.id,
       cus_account_code: `C-${customerId}`,

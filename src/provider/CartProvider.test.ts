@@ -427,6 +427,41 @@ describe('quantity queue', () => {
     ]);
   });
 
+  it('sends changes to two lines as two PUTs, in the order first changed', async () => {
+    const [a, b] = await threeLines();
+    provider.updateCartItem(b, 2);
+    provider.updateCartItem(a, 3);
+    provider.updateCartItem(b, 4);
+    provider.updateCartItem(999, 5);
+    await provider.flushPendingUpdates();
+    expect((await requests('PUT')).map((put) => `${put.path} ${put.body}`)).toEqual([
+      `/api/cart/${b} {"quantity":4}`,
+      `/api/cart/${a} {"quantity":3}`,
+      '/api/cart/999 {"quantity":5}',
+    ]);
+  });
+
+  it('sends the queue when the app goes to the background', async () => {
+    let toBackground = () => undefined as void;
+    const watched = new CartProvider({
+      api: new ApiService({ baseUrl: backend.apiBaseUrl, transport, tokens: auth }),
+      auth,
+      storage,
+      connectivity: monitor,
+      timers,
+      onBackground: (listener) => {
+        toBackground = listener;
+        return () => undefined;
+      },
+    });
+    await watched.startup;
+    await watched.loadCart({ forceRefresh: true });
+    watched.updateCartItem(SEED_LINE, 9);
+    toBackground();
+    await until(async () => (await requests('PUT')).length === 1);
+    watched.dispose();
+  });
+
   it('sends the queue at once when flushed', async () => {
     provider.updateCartItem(SEED_LINE, 6);
     await provider.flushPendingUpdates();
@@ -603,6 +638,15 @@ describe('sign-in life', () => {
     await started.startup;
     started.dispose();
     expect(counts).toEqual([9, 2]);
+  });
+
+  it('shows a server cart of 2 + 3 units as a badge of 5', async () => {
+    const api = new ApiService({ baseUrl: backend.apiBaseUrl, transport, tokens: auth });
+    await api.addToCart('SRB-001', 3, 'PCS');
+    await provider.refreshCartCount();
+    expect(provider.cartCount).toBe(5);
+    await provider.loadCart({ forceRefresh: true });
+    expect(provider.cartCount).toBe(5);
   });
 
   it('refreshes the count only when signed in', async () => {
