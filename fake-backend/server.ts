@@ -137,6 +137,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       case 'POST /__control/settings':
         Object.assign(state.data.appSettings, body);
         return { status: 200, json: state.data.appSettings };
+      case 'POST /__control/price': {
+        const product = state.data.catalogue.products.find(
+          (p) => p.itemcode === body.itemcode && p.uom === body.uom,
+        );
+        if (!product) return { status: 404, json: { error: 'no such product' } };
+        product.list_price_wtax = body.price;
+        return { status: 204 };
+      }
       case 'GET /__control/outbox':
         return { status: 200, json: state.data.account.outbox };
       case 'POST /__control/reset':

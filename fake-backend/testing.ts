@@ -21,6 +21,8 @@ export interface TestBackend {
   /** Merges into the application settings the settings and status routes answer from. */
   settings(patch: Record<string, unknown>): Promise<void>;
   push(channel: string, event: string, data: unknown): Promise<number>;
+  /** Sets one product unit's list price (text or number, as the server would send it). */
+  price(itemcode: string, uom: string, price: unknown): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -54,6 +56,9 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     push: async (channel, event, data) =>
       ((await control('POST', 'push', { channel, event, data })) as { delivered: number })
         .delivered,
+    price: async (itemcode, uom, price) => {
+      await control('POST', 'price', { itemcode, uom, price });
+    },
     close: () => backend.close(),
   };
 }

@@ -198,7 +198,8 @@ function cartRoutes(router: Router): void {
   };
   const lineJson = (ctx: RequestContext, customerId: number, line: CartLine) => {
     const product = productFor(ctx, line.item_code, line.item_uom);
-    const unit = Number(product?.list_price_wtax ?? 0);
+    // A price the control call set to text that is no number counts as 0.
+    const unit = Number(product?.list_price_wtax ?? 0) || 0;
     return {
       id: line.id,
       cus_account_code: `C-${customerId}`,
@@ -221,41 +222,42 @@ function cartRoutes(router: Router): void {
       return 'The quantity must be at least 1.';
     }
     const cart = cartOf(ctx, customerId);
-    let line = cart.find((l) => l.item_code === code && l.item_uom === uom);
-    if (line) line.item_qty += quantity;
-    else {
-      line = { id: nextId(ctx), item_code: code, item_uom: uom, item_qty: quantity };
-      cart.push(line);
+    if (cart.some((l) => l.item_code === code && l.item_uom === uom)) {
+      return 'Item already exists in cart';
     }
+    const line = { id: nextId(ctx), item_code: code, item_uom: uom, item_qty: quantity };
+    cart.push(line);
     return line;
+  };
+  const whole = (ctx: RequestContext, customerId: number) => {
+    const items = cartOf(ctx, customerId).map((line) => lineJson(ctx, customerId, line));
+    const total = items.reduce((sum, line) => sum + Number(line.total_price), 0);
+    const summary = {
+      total_amount: total.toFixed(2),
+      total_items: items.reduce((sum, line) => sum + line.item_qty, 0),
+      item_count: items.length,
+    };
+    return { items, summary };
   };
 
   router.get('/api/cart', (ctx) => {
     const customer = requireCustomer(ctx);
     if (isReply(customer)) return customer;
-    const items = cartOf(ctx, customer.id).map((line) => lineJson(ctx, customer.id, line));
-    const total = items.reduce((sum, line) => sum + Number(line.total_price), 0);
-    return ok({
-      items,
-      summary: {
-        total_amount: total.toFixed(2),
-        total_items: items.reduce((sum, line) => sum + line.item_qty, 0),
-        item_count: items.length,
-      },
-    });
+    return ok(whole(ctx, customer.id));
   });
 
   router.get('/api/cart/count', (ctx) => {
     const customer = requireCustomer(ctx);
     if (isReply(customer)) return customer;
-    return ok({ count: cartOf(ctx, customer.id).length });
+    // The badge figure: the total quantity, as the summary's total_items.
+    return ok({ count: cartOf(ctx, customer.id).reduce((sum, line) => sum + line.item_qty, 0) });
   });
 
   router.post('/api/cart', (ctx) => {
     const customer = requireCustomer(ctx);
     if (isReply(customer)) return customer;
     const line = add(ctx, customer.id, (ctx.body ?? {}) as Record<string, unknown>);
-    if (typeof line === 'string') return fail(422, line);
+    if (typeof line === 'string') return fail(line.startsWith('Item already') ? 409 : 422, line);
     return ok(lineJson(ctx, customer.id, line), 'Item added to cart', 201);
   });
 
@@ -264,14 +266,24 @@ function cartRoutes(router: Router): void {
     if (isReply(customer)) return customer;
     const items = (ctx.body as { items?: unknown } | undefined)?.items;
     if (!Array.isArray(items) || items.length === 0) return fail(422, 'No items given.');
-    const added = [];
+    let added = 0;
     const failed = [];
     for (const item of items as Record<string, unknown>[]) {
       const line = add(ctx, customer.id, item ?? {});
       if (typeof line === 'string') failed.push({ itemcode: item?.itemcode ?? null, error: line });
-      else added.push(lineJson(ctx, customer.id, line));
+      else added += 1;
     }
-    return ok({ added: added.length, failed, items: added }, 'Items added to cart');
+    // Partial success: the lines that could be added are, the rest are listed.
+    return ok(
+      {
+        added,
+        success_count: added,
+        total_items: items.length,
+        failed_items: failed,
+        ...whole(ctx, customer.id),
+      },
+      'Items added to cart',
+    );
   });
 
   router.put('/api/cart/:id', (ctx) => {

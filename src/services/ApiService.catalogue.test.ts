@@ -364,7 +364,7 @@ describe('server cart', () => {
     expect(added.data?.product.itemcode).toBe('SRB-001');
     const cart = await service.getCart();
     expect(cart.data?.summary).toMatchObject({ item_count: 2, total_items: 5 });
-    expect((await service.getCartCount()).data).toEqual({ count: 2 });
+    expect((await service.getCartCount()).data).toEqual({ count: 5 });
     const updated = await service.updateCartItem(added.data!.id, 7);
     expect(updated.data).toMatchObject({ item_qty: 7 });
     const [post, , , put] = await backend.journal();
