@@ -54,6 +54,9 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// The REST API and the two public services it stands in for share the journal and faults.
+const SERVED_PREFIXES = ['/api', '/ipify', '/geocode'];
+
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
@@ -123,6 +126,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       case 'DELETE /__control/faults':
         state.faults = [];
         return { status: 204 };
+      case 'POST /__control/settings':
+        Object.assign(state.data.appSettings, body);
+        return { status: 200, json: state.data.appSettings };
       case 'POST /__control/reset':
         state.reset();
         return { status: 204 };
@@ -258,7 +264,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const rawBody = await readBody(request);
       if (url.pathname.startsWith('/__control/')) {
         send(response, await handleControl(request, url.pathname, rawBody));
-      } else if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+      } else if (
+        SERVED_PREFIXES.some((p) => url.pathname === p || url.pathname.startsWith(`${p}/`))
+      ) {
         await handleApi(request, response, url, rawBody);
       } else {
         serveStatic(response, url.pathname);

@@ -15,6 +15,8 @@ export interface TestBackend {
   fault(fault: Fault): Promise<void>;
   journal(): Promise<JournalEntry[]>;
   reset(): Promise<void>;
+  /** Merges into the application settings the settings and status routes answer from. */
+  settings(patch: Record<string, unknown>): Promise<void>;
   push(channel: string, event: string, data: unknown): Promise<number>;
   close(): Promise<void>;
 }
@@ -41,6 +43,9 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     journal: async () => (await control('GET', 'journal')) as JournalEntry[],
     reset: async () => {
       await control('POST', 'reset');
+    },
+    settings: async (patch) => {
+      await control('POST', 'settings', patch);
     },
     push: async (channel, event, data) =>
       ((await control('POST', 'push', { channel, event, data })) as { delivered: number })

@@ -3,3 +3,5 @@
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The device layer reaches native modules only; tests get its fake (or pass their own).
+jest.mock('../src/platform/device/device', () => require('../src/platform/device/FakeDevice'));

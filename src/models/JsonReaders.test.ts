@@ -8,6 +8,9 @@ import {
   readReal,
   readText,
   readTextForm,
+  requireBool,
+  requireInt,
+  requireText,
 } from './JsonReaders';
 
 const FAILS = 'fails';
@@ -141,6 +144,35 @@ describe.each<[string, (json: Record<string, unknown>) => unknown, Row[]]>([
       ['missing', undefined, true],
       ['number 0', 0, FAILS],
       ['text', 'true', FAILS],
+    ],
+  ],
+  [
+    'required integer',
+    (j) => requireInt(j, 'v'),
+    [
+      ['integer', 12, 12],
+      ['missing', undefined, FAILS],
+      ['null', null, FAILS],
+      ['text', '12', FAILS],
+    ],
+  ],
+  [
+    'required text',
+    (j) => requireText(j, 'v'),
+    [
+      ['empty text', '', ''],
+      ['missing', undefined, FAILS],
+      ['null', null, FAILS],
+      ['number', 5, FAILS],
+    ],
+  ],
+  [
+    'required boolean',
+    (j) => requireBool(j, 'v'),
+    [
+      ['false', false, false],
+      ['missing', undefined, FAILS],
+      ['number 1', 1, FAILS],
     ],
   ],
 ])('rule %s', (_name, read, rows) => {

@@ -83,6 +83,13 @@ export function readOptionalInt(json: JsonMap, key: string): number | null {
   return value;
 }
 
+/** Rule required integer: a JSON integer that must be present. */
+export function requireInt(json: JsonMap, key: string): number {
+  const value = json[key];
+  if (!isJsonInteger(value)) fail(key, 'integer', value);
+  return value;
+}
+
 /** Rule lenient integer: a JSON integer, or a decimal text (0 when it does not parse). */
 export function readLenientInt(json: JsonMap, key: string): number {
   const value = json[key];
@@ -104,6 +111,13 @@ export function readText(json: JsonMap, key: string, fallback = ''): string {
 export function readOptionalText(json: JsonMap, key: string): string | null {
   const value = json[key];
   if (isAbsent(value)) return null;
+  if (typeof value !== 'string') fail(key, 'text', value);
+  return value;
+}
+
+/** Rule required text: a JSON text that must be present. */
+export function requireText(json: JsonMap, key: string): string {
+  const value = json[key];
   if (typeof value !== 'string') fail(key, 'text', value);
   return value;
 }
@@ -146,6 +160,13 @@ export function flexibleReal(value: unknown): number {
 export function readBool(json: JsonMap, key: string, fallback: boolean): boolean {
   const value = json[key];
   if (isAbsent(value)) return fallback;
+  if (typeof value !== 'boolean') fail(key, 'boolean', value);
+  return value;
+}
+
+/** Rule required boolean: a JSON boolean that must be present. */
+export function requireBool(json: JsonMap, key: string): boolean {
+  const value = json[key];
   if (typeof value !== 'boolean') fail(key, 'boolean', value);
   return value;
 }

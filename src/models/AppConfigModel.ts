@@ -1,0 +1,179 @@
+import { DateTimeValue } from './DateTimeValue';
+import { type JsonMap, textFormOf } from './JsonReaders';
+import { WireRecord } from './WireRecord';
+
+export interface AppConfigFields {
+  id: string;
+  currentVersion: string;
+  minimumVersion: string;
+  forceUpdate: boolean;
+  updateMessage: string;
+  updateUrl: string;
+  maintenanceMode: boolean;
+  maintenanceMessage: string;
+  maintenanceStartTime: DateTimeValue | null;
+  maintenanceEndTime: DateTimeValue | null;
+  isActive: boolean;
+  createdAt: DateTimeValue;
+  updatedAt: DateTimeValue;
+}
+
+const MAINTENANCE_WARNING_MS = 60_000;
+
+/**
+ * The version order: parts split at ".", missing parts 0, the first three
+ * compared numerically. Null when any part is not a decimal integer
+ * ("1.0.0+5", "2.0-beta"), so every comparison built on it answers false.
+ */
+export function compareVersions(a: string, b: string): number | null {
+  const parse = (version: string): number[] | null => {
+    const parts = version.split('.');
+    if (!parts.every((part) => /^\d+$/.test(part))) return null;
+    return parts.map(Number);
+  };
+  const left = parse(a);
+  const right = parse(b);
+  if (left === null || right === null) return null;
+  for (let i = 0; i < 3; i++) {
+    const difference = (left[i] ?? 0) - (right[i] ?? 0);
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return 0;
+}
+
+/** True only when `version` is lower than `than`; false also when they cannot be compared. */
+export function isVersionLower(version: string, than: string): boolean {
+  const order = compareVersions(version, than);
+  return order !== null && order < 0;
+}
+
+function text(json: JsonMap, key: string, fallback: string): string {
+  const value = json[key];
+  return value === null || value === undefined ? fallback : textFormOf(value);
+}
+
+// Only JSON true or the number 1 count; the texts "true" and "1" do not.
+function flag(json: JsonMap, key: string): boolean {
+  const value = json[key];
+  return value === true || value === 1;
+}
+
+function optionalTime(json: JsonMap, key: string): DateTimeValue | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  return AppConfigModel._parseDateTime(textFormOf(value));
+}
+
+function stamp(json: JsonMap, key: string, now: Date): DateTimeValue {
+  const value = json[key];
+  const parsed = typeof value === 'string' ? DateTimeValue.tryParse(value) : null;
+  return parsed ?? DateTimeValue.local(now);
+}
+
+/** The remote application settings, in the layout the client caches them in. */
+export class AppConfigModel extends WireRecord<AppConfigFields> {
+  static fromJson(json: JsonMap, now: Date = new Date()): AppConfigModel {
+    return new AppConfigModel({
+      id: text(json, 'id', ''),
+      currentVersion: text(json, 'current_version', '1.0.0'),
+      minimumVersion: text(json, 'minimum_version', '1.0.0'),
+      forceUpdate: flag(json, 'force_update'),
+      updateMessage: text(json, 'update_message', 'A new version is available'),
+      updateUrl: text(json, 'update_url', ''),
+      maintenanceMode: flag(json, 'maintenance_mode'),
+      maintenanceMessage: text(json, 'maintenance_message', 'App is under maintenance'),
+      maintenanceStartTime: optionalTime(json, 'maintenance_start_time'),
+      maintenanceEndTime: optionalTime(json, 'maintenance_end_time'),
+      isActive: flag(json, 'is_active'),
+      createdAt: stamp(json, 'created_at', now),
+      updatedAt: stamp(json, 'updated_at', now),
+    });
+  }
+
+  /** ISO 8601 date or date-time (zone and seconds optional), also with ":00" or ":00.000Z" added. */
+  static _parseDateTime(value: string): DateTimeValue | null {
+    if (value === '') return null;
+    return (
+      DateTimeValue.tryParse(value) ??
+      DateTimeValue.tryParse(`${value}:00`) ??
+      DateTimeValue.tryParse(`${value}:00.000Z`)
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      current_version: this.currentVersion,
+      minimum_version: this.minimumVersion,
+      force_update: this.forceUpdate,
+      update_message: this.updateMessage,
+      update_url: this.updateUrl,
+      maintenance_mode: this.maintenanceMode,
+      maintenance_message: this.maintenanceMessage,
+      maintenance_start_time: this.maintenanceStartTime?.toIsoText() ?? null,
+      maintenance_end_time: this.maintenanceEndTime?.toIsoText() ?? null,
+      is_active: this.isActive,
+      created_at: this.createdAt.toIsoText(),
+      updated_at: this.updatedAt.toIsoText(),
+    };
+  }
+
+  /** The model's own versions: its current one below its minimum one. */
+  _isVersionOutdated(): boolean {
+    return isVersionLower(this.currentVersion, this.minimumVersion);
+  }
+
+  get shouldShowUpdateDialog(): boolean {
+    return this.isActive && this._isVersionOutdated();
+  }
+
+  shouldShowMaintenanceDialog(now: Date = new Date()): boolean {
+    if (!this.maintenanceMode) return false;
+    const start = this.maintenanceStartTime?.date.getTime();
+    const end = this.maintenanceEndTime?.date.getTime();
+    const at = now.getTime();
+    if (start === undefined) return true;
+    if (end === undefined) return at >= start;
+    return start <= at && at < end;
+  }
+
+  /** Milliseconds until the start while it lies ahead; none otherwise. */
+  timeUntilMaintenance(now: Date = new Date()): number | null {
+    const start = this.maintenanceStartTime?.date.getTime();
+    if (start === undefined || now.getTime() >= start) return null;
+    return start - now.getTime();
+  }
+
+  shouldShowMaintenanceCountdown(now: Date = new Date()): boolean {
+    const start = this.maintenanceStartTime?.date.getTime();
+    if (!this.maintenanceMode || start === undefined) return false;
+    const at = now.getTime();
+    return start - MAINTENANCE_WARNING_MS < at && at < start;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AppConfigModel &&
+      other.id === this.id &&
+      other.currentVersion === this.currentVersion &&
+      other.minimumVersion === this.minimumVersion &&
+      other.forceUpdate === this.forceUpdate &&
+      other.maintenanceMode === this.maintenanceMode
+    );
+  }
+
+  get hashCode(): number {
+    const key = `${this.id}|${this.currentVersion}|${this.minimumVersion}|${this.forceUpdate}|${this.maintenanceMode}`;
+    let hash = 0;
+    for (let i = 0; i < key.length; i++) hash = (Math.imul(hash, 31) + key.charCodeAt(i)) | 0;
+    return hash;
+  }
+
+  toString(): string {
+    return (
+      `AppConfigModel(id: ${this.id}, currentVersion: ${this.currentVersion}, ` +
+      `minimumVersion: ${this.minimumVersion}, forceUpdate: ${this.forceUpdate}, ` +
+      `maintenanceMode: ${this.maintenanceMode})`
+    );
+  }
+}

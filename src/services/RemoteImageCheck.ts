@@ -1,0 +1,21 @@
+import { type ApiTransport } from './ApiService';
+import { HttpTransport } from './HttpTransport';
+
+const CHECK_TIMEOUT_MS = 600;
+
+/**
+ * Whether an image address is worth pre-caching: a HEAD answered with exactly 200
+ * and an "image/" content type. Any failure means no.
+ */
+export async function isRemoteImageAvailable(
+  url: string,
+  transport: ApiTransport = HttpTransport.instance,
+): Promise<boolean> {
+  try {
+    const response = await transport.send({ method: 'HEAD', url, timeoutMs: CHECK_TIMEOUT_MS });
+    const type = response.headers['content-type'] ?? '';
+    return response.status === 200 && type.startsWith('image/');
+  } catch {
+    return false;
+  }
+}
