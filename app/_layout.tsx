@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppRoot } from '@/main/AppRoot';
 import { BuildSettingsCheck } from '@/main/BuildSettingsCheck';
 import { MessageHost } from '@/utils/AppMessage';
 import { ModalHost } from '@/widgets/ModalHost';
@@ -11,7 +12,9 @@ export default function RootLayout() {
       <PaperProvider>
         <MessageHost>
           <ModalHost>
-            <Stack screenOptions={{ headerShown: false }} />
+            <AppRoot>
+              <Stack screenOptions={{ headerShown: false }} />
+            </AppRoot>
           </ModalHost>
         </MessageHost>
       </PaperProvider>

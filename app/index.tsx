@@ -1,3 +1,6 @@
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
+import { withAppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 
-export default WelcomeScreen;
+export default function Index() {
+  return withAppStatusRouteHandler(<WelcomeScreen />);
+}
