@@ -5,6 +5,7 @@ import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 import { MessageCenter } from '@/utils/AppMessage';
 
 import { AppDialogHandler } from './AppDialogHandler';
+import { AppDialogs } from './AppDialogs';
 import { createStatusKit } from './createStatusKit';
 import { ModalController } from './ModalHost';
 
@@ -145,6 +146,32 @@ describe('update prompt', () => {
     await advance(31 * SECOND);
     await advance(300);
     expect(screen.getByText('Update Available')).toBeTruthy();
+  });
+
+  it('a handler gone before the 300 ms have passed opens nothing', async () => {
+    const { unmount } = kit.render(shell());
+    await advance(100);
+    unmount();
+    await advance(1000);
+    expect(ModalController.instance.entries).toHaveLength(0);
+    expect(kit.provider.updateDialogShown).toBe(false);
+  });
+
+  it('a prompt that fails to open is tried again 500 ms later', async () => {
+    const real = AppDialogs.showUpdateDialog;
+    const open = jest
+      .spyOn(AppDialogs, 'showUpdateDialog')
+      .mockImplementationOnce(() => {
+        throw new Error('no host');
+      })
+      .mockImplementation(real);
+    kit.render(shell());
+    await advance(300);
+    expect(screen.queryByText('Update Available')).toBeNull();
+    await advance(500);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Update Available')).toBeTruthy();
+    expect(console.debug).toHaveBeenCalledWith('🔔 Retrying update dialog after error...');
   });
 
   it('is never offered while the update is forced', async () => {

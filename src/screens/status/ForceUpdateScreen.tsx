@@ -32,7 +32,7 @@ export function ForceUpdateScreen({
     const animation = Animated.timing(grow, {
       toValue: 1,
       duration: 2000,
-      easing: Easing.out(Easing.back(1.5)),
+      easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
