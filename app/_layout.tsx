@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppRoot } from '@/main/AppRoot';
 import { BuildSettingsCheck } from '@/main/BuildSettingsCheck';
 import { pageFrame } from '@/router/PageFrame';
 import { RouteGuard } from '@/router/RouteGuard';
@@ -13,14 +14,16 @@ export default function RootLayout() {
       <PaperProvider>
         <MessageHost>
           <ModalHost>
-            <RouteGuard>
-              <Stack screenOptions={{ headerShown: false }} screenLayout={pageFrame}>
-                <Stack.Screen
-                  name="detail/[productId]"
-                  getId={({ params }) => `product-detail-${String(params?.productId ?? '')}`}
-                />
-              </Stack>
-            </RouteGuard>
+            <AppRoot>
+              <RouteGuard>
+                <Stack screenOptions={{ headerShown: false }} screenLayout={pageFrame}>
+                  <Stack.Screen
+                    name="detail/[productId]"
+                    getId={({ params }) => `product-detail-${String(params?.productId ?? '')}`}
+                  />
+                </Stack>
+              </RouteGuard>
+            </AppRoot>
           </ModalHost>
         </MessageHost>
       </PaperProvider>

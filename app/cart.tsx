@@ -1,13 +1,13 @@
 import { GuestRule } from '@/router/GuestRule';
-import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function CartRoute() {
   return (
-    <StatusGateSlot>
+    <AppStatusRouteHandler>
       <GuestRule route="cart">
         <PlaceholderScreen name="CartScreen" />
       </GuestRule>
-    </StatusGateSlot>
+    </AppStatusRouteHandler>
   );
 }

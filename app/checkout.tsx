@@ -1,5 +1,5 @@
 import { checkoutExtraIsComplete } from '@/router/checkoutExtra';
-import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { useExtra } from '@/router/useExtra';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { MissingExtraNotice } from '@/widgets/MissingExtraNotice';
@@ -7,7 +7,7 @@ import { MissingExtraNotice } from '@/widgets/MissingExtraNotice';
 export default function CheckoutRoute() {
   const extra = useExtra();
   return (
-    <StatusGateSlot>
+    <AppStatusRouteHandler>
       {checkoutExtraIsComplete(extra) ? (
         <PlaceholderScreen name="CheckoutScreen" />
       ) : (
@@ -17,6 +17,6 @@ export default function CheckoutRoute() {
           restartLabel="Back to Cart"
         />
       )}
-    </StatusGateSlot>
+    </AppStatusRouteHandler>
   );
 }

@@ -1,10 +1,10 @@
-import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function IsmustRoute() {
   return (
-    <StatusGateSlot>
+    <AppStatusRouteHandler>
       <PlaceholderScreen name="IsMustScreen" />
-    </StatusGateSlot>
+    </AppStatusRouteHandler>
   );
 }

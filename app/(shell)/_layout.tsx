@@ -1,25 +1,25 @@
 import { Stack } from 'expo-router';
 
 import { MainLayout } from '@/layout/MainLayout';
-import { ConfigWrapperSlot } from '@/router/ConfigWrapperSlot';
+import { AppConfigWrapper } from '@/widgets/AppConfigWrapper';
 import { pageFrame } from '@/router/PageFrame';
-import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { useLocation } from '@/router/useLocation';
 
 // The tab shell: one gate, the tab bar, the status wrapper, then the shell's own stack.
 export default function ShellLayout() {
   return (
-    <StatusGateSlot>
+    <AppStatusRouteHandler>
       <MainLayout location={useLocation()}>
-        <ConfigWrapperSlot>
+        <AppConfigWrapper>
           <Stack
             screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 300 }}
             screenLayout={pageFrame}
           >
             <Stack.Screen name="returns/detail/[tranNo]" options={{ animation: 'default' }} />
           </Stack>
-        </ConfigWrapperSlot>
+        </AppConfigWrapper>
       </MainLayout>
-    </StatusGateSlot>
+    </AppStatusRouteHandler>
   );
 }

@@ -1,10 +1,10 @@
-import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function RegisterRoute() {
   return (
-    <StatusGateSlot>
+    <AppStatusRouteHandler>
       <PlaceholderScreen name="RegistrationIntroScreen" />
-    </StatusGateSlot>
+    </AppStatusRouteHandler>
   );
 }

@@ -1,10 +1,10 @@
-import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function PersonalInfoRoute() {
   return (
-    <StatusGateSlot>
+    <AppStatusRouteHandler>
       <PlaceholderScreen name="PersonalInfoScreen" />
-    </StatusGateSlot>
+    </AppStatusRouteHandler>
   );
 }

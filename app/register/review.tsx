@@ -1,4 +1,4 @@
-import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { useExtra } from '@/router/useExtra';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { BareNotice } from '@/widgets/BareNotice';
@@ -9,8 +9,8 @@ export default function ReviewRoute() {
     return <BareNotice text="Registration data not found. Please start registration again." />;
   }
   return (
-    <StatusGateSlot>
+    <AppStatusRouteHandler>
       <PlaceholderScreen name="ReviewScreen" />
-    </StatusGateSlot>
+    </AppStatusRouteHandler>
   );
 }

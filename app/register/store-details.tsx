@@ -1,4 +1,4 @@
-import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { useExtra } from '@/router/useExtra';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { MissingExtraNotice } from '@/widgets/MissingExtraNotice';
@@ -7,18 +7,18 @@ export default function StoreDetailsRoute() {
   const registrationData = useExtra()?.registrationData;
   if (registrationData == null) {
     return (
-      <StatusGateSlot>
+      <AppStatusRouteHandler>
         <MissingExtraNotice
           what="Registration data"
           restartPath="/register"
           restartLabel="Start Again"
         />
-      </StatusGateSlot>
+      </AppStatusRouteHandler>
     );
   }
   return (
-    <StatusGateSlot>
+    <AppStatusRouteHandler>
       <PlaceholderScreen name="StoreDetailsScreen" />
-    </StatusGateSlot>
+    </AppStatusRouteHandler>
   );
 }

@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { StatusGateSlot } from '@/router/StatusGateSlot';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function TransactionHistoryRoute() {
   const { tranNo } = useLocalSearchParams<{ tranNo: string }>();
   return (
-    <StatusGateSlot>
+    <AppStatusRouteHandler>
       <PlaceholderScreen name="TransactionHistoryScreen" detail={tranNo} />
-    </StatusGateSlot>
+    </AppStatusRouteHandler>
   );
 }

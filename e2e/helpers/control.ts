@@ -1,0 +1,28 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import type { Fault } from '../../fake-backend/state';
+import { E2E_ORIGIN } from '../settings';
+
+// The running back end's control API (loopback only): reset, faults, settings.
+export function backendControl(request: APIRequestContext) {
+  const call = async (method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) => {
+    const response = await request.fetch(`${E2E_ORIGIN}/__control/${path}`, { method, data });
+    if (!response.ok()) throw new Error(`control ${method} ${path}: ${response.status()}`);
+    return response;
+  };
+  return {
+    reset: async () => {
+      await call('POST', 'reset');
+    },
+    fault: async (fault: Fault) => {
+      await call('POST', 'faults', fault);
+    },
+    clearFaults: async () => {
+      await call('DELETE', 'faults');
+    },
+    /** Merges into the application settings the settings and status routes answer from. */
+    settings: async (patch: Record<string, unknown>) => {
+      await call('POST', 'settings', patch);
+    },
+  };
+}

@@ -1,0 +1,54 @@
+// The contract back end's routes called in-process, without a socket, for
+// screen tests that run on fake timers. It records a journal; faults and push
+// need the real server (testing.ts).
+import type { ApiTransport } from '../src/services/ApiService';
+import type { HttpRequest, HttpResponse } from '../src/services/HttpTransport';
+import { buildApiRouter } from './routes/index';
+import { BackendState } from './state';
+
+export interface InProcessBackend {
+  readonly state: BackendState;
+  readonly transport: ApiTransport;
+  /** Requests as "METHOD /path". */
+  readonly requests: string[];
+  /** While true every request fails as a refused connection would. */
+  down: boolean;
+}
+
+export const IN_PROCESS_ORIGIN = 'http://backend.test';
+
+export function inProcessBackend(): InProcessBackend {
+  const router = buildApiRouter();
+  const backend: InProcessBackend = {
+    state: new BackendState(),
+    requests: [],
+    down: false,
+    transport: {
+      async send(request: HttpRequest): Promise<HttpResponse> {
+        const url = new URL(request.url);
+        backend.requests.push(`${request.method} ${url.pathname}`);
+        if (backend.down) throw new Error('SocketException: Connection refused');
+        const match = router.match(request.method, url.pathname);
+        if (!match) return { status: 404, headers: {}, body: '{"success":false}' };
+        const rawBody = typeof request.body === 'string' ? request.body : '';
+        const reply = await match.handler({
+          method: request.method,
+          path: url.pathname,
+          params: match.params,
+          query: url.searchParams,
+          headers: {},
+          rawBody,
+          body: rawBody === '' ? undefined : JSON.parse(rawBody),
+          token: undefined,
+          state: backend.state,
+        });
+        return {
+          status: reply.status,
+          headers: { 'content-type': 'application/json' },
+          body: reply.text ?? JSON.stringify(reply.json ?? null),
+        };
+      },
+    },
+  };
+  return backend;
+}
