@@ -27,12 +27,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function showTutorial() {
-  return render(
+async function showTutorial() {
+  const view = render(
     <TestProviders>
       <TutorialScreen onDone={onDone} storage={storage} />
     </TestProviders>,
   );
+  // Let the icon font settle.
+  await act(async () => {});
+  return view;
 }
 
 function showPage(page: number) {
@@ -46,8 +49,8 @@ function showPage(page: number) {
   act(() => jest.advanceTimersByTime(400));
 }
 
-it('opens on the first slide: 1/4, a quarter of the bar, Continue', () => {
-  showTutorial();
+it('opens on the first slide: 1/4, a quarter of the bar, Continue', async () => {
+  await showTutorial();
   act(() => jest.advanceTimersByTime(400));
 
   expect(screen.getByText('1/4')).toBeTruthy();
@@ -62,23 +65,26 @@ it.each<[number, string, `${number}%`, string, string]>([
   [1, '2/4', '50%', 'Continue', '#10B981'],
   [2, '3/4', '75%', 'Continue', '#F59E0B'],
   [3, '4/4', '100%', 'Get Started', '#EF4444'],
-])('on slide %p shows %p, a %p bar and %p in its colour', (page, text, width, label, color) => {
-  showTutorial();
-  showPage(page);
+])(
+  'on slide %p shows %p, a %p bar and %p in its colour',
+  async (page, text, width, label, color) => {
+    await showTutorial();
+    showPage(page);
 
-  expect(screen.getByText(text)).toBeTruthy();
-  expect(screen.getByTestId('tutorial-progress')).toHaveStyle({ width });
-  expect(screen.getByText(label)).toBeTruthy();
-  expect(screen.getByTestId('tutorial-main-button')).toHaveStyle({ backgroundColor: color });
-  const dots = screen.getAllByTestId('tutorial-dot');
-  expect(dots.map((dot) => Boolean(dot.props.accessibilityState?.selected))).toEqual(
-    [0, 1, 2, 3].map((index) => index === page),
-  );
-  expect(dots[page]).toHaveStyle({ width: 20, backgroundColor: color });
-});
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('tutorial-progress')).toHaveStyle({ width });
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('tutorial-main-button')).toHaveStyle({ backgroundColor: color });
+    const dots = screen.getAllByTestId('tutorial-dot');
+    expect(dots.map((dot) => Boolean(dot.props.accessibilityState?.selected))).toEqual(
+      [0, 1, 2, 3].map((index) => index === page),
+    );
+    expect(dots[page]).toHaveStyle({ width: 20, backgroundColor: color });
+  },
+);
 
 it('Continue moves to the next slide and completes nothing', async () => {
-  showTutorial();
+  await showTutorial();
   fireEvent.press(screen.getByText('Continue'));
   expect(scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: true });
 
@@ -103,7 +109,7 @@ it.each([
     },
   ],
 ])('%s marks the tutorial seen and closes the page once', async (_name, finish) => {
-  showTutorial();
+  await showTutorial();
   finish();
   fireEvent.press(screen.getByText('Skip'));
 
@@ -117,7 +123,7 @@ it.each([
 });
 
 it('drops the close when the page is gone before the flag is saved', async () => {
-  const view = showTutorial();
+  const view = await showTutorial();
   fireEvent.press(screen.getByText('Skip'));
   view.unmount();
   await act(async () => {
@@ -131,7 +137,7 @@ it('drops the close when the page is gone before the flag is saved', async () =>
 it('still closes when the flag cannot be written, and says why in the log', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(backend, 'setItem').mockRejectedValue(new Error('disk full'));
-  showTutorial();
+  await showTutorial();
   fireEvent.press(screen.getByText('Skip'));
 
   await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
