@@ -88,6 +88,7 @@ describe('positions', () => {
     scrollTo(controller, 200);
     scrollTo(controller, 260);
     expect(service.getScrollPosition('/home')).toBe(260);
+    expect([controller.offset, controller.maxScrollExtent]).toEqual([260, 4200]);
   });
 
   it('is one shared instance', () => {

@@ -37,6 +37,11 @@ export class ScrollController {
     return this._offset;
   }
 
+  /** How far the list can scroll, as of its last report (for loading near the end). */
+  get maxScrollExtent(): number {
+    return Math.max(0, this._contentHeight - this._viewportHeight);
+  }
+
   addListener(listener: Listener): void {
     this._listeners.push(listener);
   }
