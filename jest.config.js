@@ -14,6 +14,11 @@ module.exports = {
       ...strip(android),
       ...shared,
       displayName: 'android',
+      transform: {
+        ...android.transform,
+        // Packaged pictures the preset does not list (a JPEG named .jfif).
+        '^.+\\.jfif$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       setupFiles: [
         ...(android.setupFiles ?? []),
         '<rootDir>/jest/setupNodeFetch.js',
