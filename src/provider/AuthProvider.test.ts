@@ -77,7 +77,7 @@ function start(options: { baseUrl?: string; restore?: boolean } = {}): World {
     logger,
     connectivity: { networkType: async () => 'wifi' },
     device,
-    files: new FixtureFiles({}),
+    files: new FixtureFiles({ '/photos/me.jpg': 'JPEGDATA-0123456789' }),
   });
   const delay =
     options.restore === true
@@ -398,6 +398,65 @@ describe('sign-out', () => {
   });
 });
 
+describe('passwords and profile', () => {
+  it('forgotten password, then reset with the sent token, then sign-in with the new password', async () => {
+    const { provider } = start();
+    expect(await provider.forgotPassword(APPROVED.phone)).toBe(true);
+    expect(provider).toMatchObject({ resetToken: null, errorMessage: null, isLoading: false });
+    const token = (await backend.outbox()).find((message) => message.kind === 'reset')!.value;
+
+    expect(await provider.resetPassword('new-pass-9', 'new-pass-9', token)).toBe(true);
+    expect(await provider.login(APPROVED.phone, 'new-pass-9', false)).toBe(true);
+  });
+
+  it.each<[string, (provider: AuthProvider) => Promise<boolean>, string]>([
+    [
+      'forgotPassword',
+      (provider) => provider.forgotPassword('09990000000'),
+      'No account is registered with this phone number.',
+    ],
+    [
+      'resetPassword',
+      (provider) => provider.resetPassword('new-pass-9', 'new-pass-9', '000'),
+      'The reset token is invalid or has expired.',
+    ],
+    [
+      'changePassword',
+      (provider) => provider.changePassword('not-it', 'new-pass-9', 'new-pass-9'),
+      'The current password is incorrect.',
+    ],
+  ])('%s passes the server refusal through', async (_name, operation, message) => {
+    const { provider } = start();
+    await provider.login(APPROVED.phone, APPROVED.password, false);
+    expect(await operation(provider)).toBe(false);
+    expect(provider).toMatchObject({ errorMessage: message, isLoading: false });
+  });
+
+  it('a profile edit takes and saves the returned customer', async () => {
+    const { provider, auth } = start();
+    await provider.login(APPROVED.phone, APPROVED.password, false);
+    expect(await provider.updateProfile('Mabini St.', 'new@example.com', APPROVED.phone)).toBe(
+      true,
+    );
+    expect(provider.user).toMatchObject({ address: 'Mabini St.', email: 'new@example.com' });
+    expect((await auth.getUser())?.email).toBe('new@example.com');
+  });
+
+  it('a picture upload refreshes the profile without touching the loading flag', async () => {
+    const { provider } = start();
+    await provider.login(APPROVED.phone, APPROVED.password, false);
+    const seen: boolean[] = [];
+    provider.addListener(() => seen.push(provider.isLoading));
+
+    expect(await provider.uploadProfilePicture('/photos/me.jpg')).toBe(true);
+    expect(provider.user?.profilePictureUrl).toBe('https://cdn.example.com/profiles/101/me.jpg');
+    expect(seen).toEqual([false]);
+
+    expect(await provider.uploadProfilePicture('/photos/missing.jpg')).toBe(false);
+    expect(provider.errorMessage).toBe('Image file not found');
+  });
+});
+
 describe('account permissions', () => {
   it.each([
     ['an approved customer', true, APPROVED],
@@ -540,6 +599,21 @@ describe('start-up restore', () => {
     expect(provider).toMatchObject({ isLoggedIn: true, rememberMe: false });
     expect(provider.user?.email).toBe('central@example.com');
     expect(calls).toEqual([]);
+  });
+
+  it('a store that cannot be read ends signed out with the verification message', async () => {
+    jest.spyOn(prefs, 'getAllKeys').mockRejectedValue(new Error('storage unavailable'));
+    useFakeClock();
+    const { provider } = start({ restore: true });
+    const done = initialized(provider);
+    await jest.advanceTimersByTimeAsync(4000);
+    await done;
+    expect(provider).toMatchObject({
+      isInitialized: true,
+      isLoggedIn: false,
+      isLoading: false,
+      errorMessage: 'Unable to verify login status. Please try again.',
+    });
   });
 
   it('with nothing stored ends signed out', async () => {
