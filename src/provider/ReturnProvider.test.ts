@@ -221,3 +221,20 @@ it('keeps itself on the registry update step', async () => {
   expect(provider.update({ isAuthenticated: false })).toBe(provider);
   await settled(provider);
 });
+
+it('a next page that answers after a refresh started is dropped', async () => {
+  await servePage(returns(1, 15), true);
+  const { provider } = created();
+  await settled(provider);
+  await servePage(returns(16, 15), false, { delayMs: 300 });
+  await servePage(returns(1, 15), true);
+
+  const nextPage = provider.loadReturns();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await provider.loadReturns({ refresh: true });
+  await nextPage;
+
+  expect(provider.returns.map((item) => item.tranNo)).toEqual(returns(1, 15).map((r) => r.tran_no));
+  expect([provider.currentPage, provider.hasMore]).toEqual([2, true]);
+  expect([provider.isLoading, provider.isLoadingMore]).toEqual([false, false]);
+});
