@@ -1,10 +1,10 @@
 import { StatusGateSlot } from '@/router/StatusGateSlot';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { BarcodeScannerScreen } from '@/screens/barcode/BarcodeScannerScreen';
 
 export default function BarcodeScannerRoute() {
   return (
     <StatusGateSlot>
-      <PlaceholderScreen name="BarcodeScannerScreen" />
+      <BarcodeScannerScreen />
     </StatusGateSlot>
   );
 }
