@@ -1,10 +1,10 @@
 import { StatusGateSlot } from '@/router/StatusGateSlot';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { DataConsentScreen } from '@/screens/privacy/DataConsentScreen';
 
 export default function ConsentRoute() {
   return (
     <StatusGateSlot>
-      <PlaceholderScreen name="DataConsentScreen" />
+      <DataConsentScreen />
     </StatusGateSlot>
   );
 }

@@ -1,10 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { StatusGateSlot } from '@/router/StatusGateSlot';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { DataPrivacyScreen } from '@/screens/privacy/DataPrivacyScreen';
 
 export default function PrivacyRoute() {
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
   return (
     <StatusGateSlot>
-      <PlaceholderScreen name="DataPrivacyScreen" />
+      <DataPrivacyScreen returnTo={typeof returnTo === 'string' ? returnTo : null} />
     </StatusGateSlot>
   );
 }
