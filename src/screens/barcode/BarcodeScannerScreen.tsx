@@ -529,7 +529,7 @@ const styles = StyleSheet.create({
   },
   cardMessage: { marginTop: 12, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   cardHint: { marginTop: 8, fontSize: 14, color: '#616161', textAlign: 'center' },
-  cardButtons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  cardButtons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 20 },
   cancel: {
     flex: 1,
     borderWidth: 1,

@@ -107,3 +107,13 @@ it('"Disagree" on a consent page with nothing beneath goes to the sign-in page',
   await press('Disagree');
   expect(app.getPathname()).toBe('/login');
 });
+
+it('"Disagree" above a notice opened as the first page goes to the sign-in page', async () => {
+  const app = renderRouter(APP, { initialUrl: '/privacy' });
+  await settle();
+  await press('Continue to Data Consent');
+  expect(app.getPathname()).toBe('/consent');
+  await press('Disagree');
+  await settle();
+  expect(app.getPathname()).toBe('/login');
+});

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { router, useNavigation } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '@/router/nav';
@@ -13,14 +14,13 @@ const CONSENT_TEXT = [
 
 /** The consent statement; agreeing closes the page with true. */
 export function DataConsentScreen() {
+  const navigation = useNavigation();
   const disagree = () => {
-    if (!nav.canPop()) {
-      nav.go('/login');
-      return;
-    }
-    // This page, then the one that asked for the consent.
-    nav.pop();
-    if (nav.canPop()) nav.pop();
+    // This page and the one that asked for the consent, in one step; with
+    // nothing left beneath them the sign-in page takes their place.
+    const pages = navigation.getState()?.routes.length ?? 1;
+    if (pages > 2) router.dismiss(2);
+    else nav.go('/login');
   };
 
   return (
