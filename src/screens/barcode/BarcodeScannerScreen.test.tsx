@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { FakeDevice } from '@/platform/device/FakeDevice';
@@ -12,7 +12,7 @@ import { PermissionService } from '@/services/PermissionService';
 import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 
-import { BarcodeScannerScreen, PERMISSION_MESSAGE } from './BarcodeScannerScreen';
+import { BarcodeScannerScreen, CAMERA_MESSAGE, PERMISSION_MESSAGE } from './BarcodeScannerScreen';
 import type { ScannerCameraProps } from './ScanReport';
 
 jest.mock('@expo/vector-icons', () => {
@@ -321,13 +321,46 @@ it('after a hit, coming back to the scanner takes codes again', async () => {
   await scan(FIXTURE_CODE);
   await settle();
   expect(app.getPathname()).toBe('/productsearch');
+  expect(camera!.active).toBe(false);
   await scan('12345678');
   expect(get).toHaveBeenCalledTimes(1);
 
   act(() => nav.pop());
   await settle();
   expect(app.getPathname()).toBe('/barcode-scanner');
+  expect(camera!.active).toBe(true);
   expect(screen.queryByText('Searching products...')).toBeNull();
   await scan('12345678');
   expect(get).toHaveBeenCalledTimes(2);
+});
+
+it('stops the camera while the app is inactive', async () => {
+  let onChange: (state: AppStateStatus) => void = () => {};
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onChange = listener;
+    return { remove: () => {} };
+  });
+  openScanner();
+  await settle();
+  expect(camera!.active).toBe(true);
+  act(() => onChange('background'));
+  expect(camera!.active).toBe(false);
+  act(() => onChange('active'));
+  expect(camera!.active).toBe(true);
+});
+
+it('a camera that fails to start keeps its card; "Try Again" starts it again', async () => {
+  openScanner();
+  await settle();
+  act(() => camera!.onMountError({ message: 'Camera in use' }));
+  expect(screen.getByText(CAMERA_MESSAGE)).toBeTruthy();
+  await settle(10_000);
+  expect(screen.getByText(CAMERA_MESSAGE)).toBeTruthy();
+  device.calls.length = 0;
+  fireEvent.press(screen.getByText('Try Again'));
+  await settle();
+  expect(screen.queryByText(CAMERA_MESSAGE)).toBeNull();
+  expect(device.calls).toEqual(['cameraPermissionStatus']);
+  await cameraReads(FIXTURE_CODE);
+  expect(get).toHaveBeenCalledTimes(1);
 });
