@@ -1,5 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function ProductSearchRoute() {
-  return <PlaceholderScreen name="ProductsScreenHomeSearch" />;
+  const { search, company } = useLocalSearchParams<{ search?: string; company?: string }>();
+  return (
+    <PlaceholderScreen
+      name="ProductsScreenHomeSearch"
+      detail={`search: ${JSON.stringify(search ?? null)} · company: ${JSON.stringify(company ?? null)}`}
+    />
+  );
 }

@@ -17,18 +17,7 @@ jest.mock('@expo/vector-icons', () => {
   return { MaterialIcons: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph> };
 });
 
-// The pages' status gates read a real status holder; the start-up's storage and
-// push steps are not what these tests are about.
-jest.mock('@/main/AppRoot', () => {
-  const { RegistryProvider } = jest.requireActual('@/main/AppRegistry');
-  const { createStatusKit } = jest.requireActual('@/widgets/createStatusKit');
-  const kit = createStatusKit();
-  return {
-    AppRoot: ({ children }: { children: React.ReactNode }) => (
-      <RegistryProvider registry={kit.registry}>{children}</RegistryProvider>
-    ),
-  };
-});
+jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
 
 const APP = path.resolve(__dirname, '../../app');
 
