@@ -1,53 +1,43 @@
+import * as NativeSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { PusherNotificationService } from '@/services/PusherNotificationService';
-import { StorageService } from '@/services/StorageService';
-import { LoggerConfig } from '@/utils/LoggerConfig';
+import { ErrorApp } from './ErrorApp';
+import { MyApp } from './MyApp';
+import { startUp, type StartUpResult } from './startUp';
 
-import { type AppRegistry, RegistryProvider } from './AppRegistry';
-import { buildAppRegistry } from './buildAppRegistry';
+// The native splash stays up until the start-up has answered.
+void NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
-/** Loads the preferences, then builds the registry once and gives it to the pages. */
-export function AppRoot({
-  children,
-  build = buildAppRegistry,
-}: {
+interface Props {
+  /** The routed app, built once by the root. */
   children: ReactNode;
-  build?: () => AppRegistry;
-}) {
-  const [registry, setRegistry] = useState<AppRegistry | null>(null);
-  const [failed, setFailed] = useState(false);
+  start?: () => Promise<StartUpResult>;
+}
+
+/** Runs the start-up, then shows the root or, when it failed, the error screen. */
+export function AppRoot({ children, start = startUp }: Props) {
+  const [result, setResult] = useState<StartUpResult | null>(null);
 
   useEffect(() => {
     let shown = true;
-    void (async () => {
-      try {
-        await StorageService.init();
-        await PusherNotificationService.instance.initialize();
-        if (shown) setRegistry(build());
-      } catch (error) {
-        LoggerConfig.logError(`Error during initialization: ${String(error)}`);
-        if (shown) setFailed(true);
-      }
-    })();
+    void start().then((answer) => {
+      if (shown) setResult(answer);
+      void NativeSplash.hideAsync().catch(() => undefined);
+    });
     return () => {
       shown = false;
     };
-  }, [build]);
+  }, [start]);
 
-  if (failed) {
-    return (
-      <View style={styles.center}>
-        <Text style={styles.text}>Unable to start the app. Please restart and try again.</Text>
-      </View>
-    );
-  }
-  if (registry === null) return null;
-  return <RegistryProvider registry={registry}>{children}</RegistryProvider>;
+  return (
+    <>
+      <StatusBar style="light" />
+      {result === null ? null : result.ok ? (
+        <MyApp isFirstLaunch={result.isFirstLaunch} createRouter={() => children} />
+      ) : (
+        <ErrorApp message={result.message} />
+      )}
+    </>
+  );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: '#333333', textAlign: 'center' },
-});

@@ -23,9 +23,18 @@ jest.mock('@/main/AppRoot', () => {
   const { RegistryProvider } = jest.requireActual('@/main/AppRegistry');
   const { createStatusKit } = jest.requireActual('@/widgets/createStatusKit');
   const kit = createStatusKit();
+  const { PaperProvider } = jest.requireActual('react-native-paper');
+  const { MessageHost } = jest.requireActual('@/utils/AppMessage');
+  const { ModalHost } = jest.requireActual('@/widgets/ModalHost');
   return {
     AppRoot: ({ children }: { children: React.ReactNode }) => (
-      <RegistryProvider registry={kit.registry}>{children}</RegistryProvider>
+      <RegistryProvider registry={kit.registry}>
+        <PaperProvider>
+          <MessageHost>
+            <ModalHost>{children}</ModalHost>
+          </MessageHost>
+        </PaperProvider>
+      </RegistryProvider>
     ),
   };
 });
