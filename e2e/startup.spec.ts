@@ -84,5 +84,6 @@ test('the splash shows the brand and the version', async ({ page }, testInfo) =>
   await expect(page.getByText('Your Local Business Companion')).toHaveCSS('opacity', '0.9');
   await expect(page.getByText('QUEN', { exact: false })).toBeVisible();
   await expect(page.getByText('v1.0.0', { exact: true })).toBeAttached();
+  await expect(page).toHaveTitle('TARVIK User App');
   await page.screenshot({ path: testInfo.outputPath('splash.png') });
 });

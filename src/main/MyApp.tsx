@@ -22,6 +22,7 @@ interface Props {
   isFirstLaunch: boolean;
   /** Builds the routed app; called once, after the signed-in state exists. */
   createRouter: () => ReactNode;
+  /** The registry lives as long as the process; a restart is a reload. */
   buildRegistry?: () => AppRegistry;
 }
 
@@ -34,7 +35,6 @@ export function MyApp({ isFirstLaunch, createRouter, buildRegistry = buildAppReg
     helper.showInfo = AppMessage.showInfo;
     helper.clearRegularFilters = () => registry.get(ProductProvider).clearRegularFilters();
     if (Platform.OS === 'web') document.title = APP_TITLE;
-    return () => registry.dispose();
   }, [registry]);
 
   return (
@@ -52,6 +52,9 @@ export function MyApp({ isFirstLaunch, createRouter, buildRegistry = buildAppReg
 
 function AppBuilder({ isFirstLaunch, createRouter }: Omit<Props, 'buildRegistry'>) {
   const auth = useProvider(AuthProvider);
+  Log.line('=== MAIN APP BUILDER ===');
+  Log.line(`AuthProvider ready: ${auth.isInitialized}`);
+
   // Made once, never again whatever the signed-in state does.
   const [router] = useState<ReactNode>(() => {
     if (isFirstLaunch) return null;
@@ -59,9 +62,6 @@ function AppBuilder({ isFirstLaunch, createRouter }: Omit<Props, 'buildRegistry'
     AppRouter.setAuth(auth);
     return createRouter();
   });
-
-  Log.line('=== MAIN APP BUILDER ===');
-  Log.line(`AuthProvider ready: ${auth.isInitialized}`);
 
   // The first run has no routes, guard or gate: it ends in a restart.
   if (isFirstLaunch) return <PermissionIntroScreen />;
