@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openLocation, startApp } from './helpers/openLocation';
+import { returningDevice } from './helpers/storedState';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 test.beforeEach(async ({ page }) => {
+  await returningDevice(page);
   await startApp(page);
 });
 

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
+import { MessageHost } from '@/utils/AppMessage';
 import { createStatusKit } from '@/widgets/createStatusKit';
+import { ModalHost } from '@/widgets/ModalHost';
 
 import { RegistryProvider } from './AppRegistry';
 
@@ -10,5 +13,13 @@ import { RegistryProvider } from './AppRegistry';
 const kit = createStatusKit();
 
 export function AppRoot({ children }: { children: ReactNode }) {
-  return <RegistryProvider registry={kit.registry}>{children}</RegistryProvider>;
+  return (
+    <RegistryProvider registry={kit.registry}>
+      <PaperProvider>
+        <MessageHost>
+          <ModalHost>{children}</ModalHost>
+        </MessageHost>
+      </PaperProvider>
+    </RegistryProvider>
+  );
 }
