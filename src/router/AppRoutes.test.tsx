@@ -30,6 +30,17 @@ jest.mock('@/main/AppRoot', () => {
   };
 });
 
+// The product screens have tests of their own; here they stand as their names.
+jest.mock('@/screens/product/ProductsScreen', () => {
+  const { Text: Name } = jest.requireActual('react-native');
+  const { wrapTabWithBackGuard } = jest.requireActual('@/utils/BackGuard');
+  return { ProductsScreen: () => wrapTabWithBackGuard(<Name>ProductsScreen</Name>) };
+});
+jest.mock('@/screens/product/ProductsScreenHomeSearch', () => {
+  const { Text: Name } = jest.requireActual('react-native');
+  return { ProductsScreenHomeSearch: () => <Name>ProductsScreenHomeSearch</Name> };
+});
+
 const APP = path.resolve(__dirname, '../../app');
 
 class FakeAuth extends ChangeNotifier implements GuardAuthSource {
