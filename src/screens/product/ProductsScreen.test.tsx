@@ -93,7 +93,7 @@ describe('favourites first', () => {
   it('moves a product to the front of the grid as it becomes a favourite', async () => {
     await open();
     await pass(1000);
-    const first = () => screen.getAllByTestId(/^product-card-/)[0].props.testID;
+    const first = () => screen.getAllByTestId(/^product-card-\d+$/)[0].props.testID;
     expect(first()).toBe('product-card-1000');
     act(() => kit.setFavorites([['NFD-004', 'PCS']]));
     expect(first()).toBe('product-card-1030');
@@ -119,7 +119,7 @@ describe('start', () => {
     expect(kit.sent.map((url) => url.pathname)).toEqual(
       expect.arrayContaining(['/api/principals', '/api/cart/count']),
     );
-    expect(screen.getAllByTestId(/^product-card-/).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0);
   });
 
   it('applies only the search when opened with both keys', async () => {
@@ -229,7 +229,7 @@ describe('views', () => {
     expect(nav.go).toHaveBeenLastCalledWith('/products');
     await pass(1000);
     expect(kit.productQueries().at(-1)).toEqual({ page: '1', per_page: '20' });
-    expect(screen.getAllByTestId(/^product-card-/).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0);
   });
 
   it('shows the error view only for the shared error, never for a failed regular load', async () => {
@@ -246,7 +246,7 @@ describe('views', () => {
     fireEvent.press(screen.getByText('Try Again'));
     expect(screen.queryByTestId('error-state')).toBeNull();
     await pass(2000);
-    expect(screen.getAllByTestId(/^product-card-/).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0);
   });
 
   it('asks for the next page once at 80 %, with two placeholder cells while it loads', async () => {
