@@ -31,10 +31,18 @@ jest.mock('@/main/AppRoot', () => {
 });
 
 // The product screens have tests of their own; here they stand as their names.
+const mockProductsMounts = { count: 0 };
 jest.mock('@/screens/product/ProductsScreen', () => {
+  const { useEffect } = jest.requireActual('react');
   const { Text: Name } = jest.requireActual('react-native');
   const { wrapTabWithBackGuard } = jest.requireActual('@/utils/BackGuard');
-  return { ProductsScreen: () => wrapTabWithBackGuard(<Name>ProductsScreen</Name>) };
+  function ProductsScreen({ search }: { search: string | null }) {
+    useEffect(() => {
+      mockProductsMounts.count += 1;
+    }, []);
+    return wrapTabWithBackGuard(<Name>{`ProductsScreen ${search ?? ''}`.trim()}</Name>);
+  }
+  return { ProductsScreen };
 });
 jest.mock('@/screens/product/ProductsScreenHomeSearch', () => {
   const { Text: Name } = jest.requireActual('react-native');
@@ -240,6 +248,25 @@ describe('nav', () => {
     await settle();
     expect(app.getPathname()).toBe('/products');
     expect(nav.canPop()).toBe(false);
+  });
+
+  it('keeps the page on show on a go to its route with another query', async () => {
+    const app = openApp('/products', signedIn());
+    await settle();
+    const mounts = mockProductsMounts.count;
+    act(() => nav.go('/products?search=a%20%26%20b'));
+    await settle();
+    expect(screen.getByText('ProductsScreen a & b')).toBeTruthy();
+    act(() => nav.go('/products'));
+    await settle();
+    expect(app.getPathname()).toBe('/products');
+    expect(screen.getByText('ProductsScreen')).toBeTruthy();
+    expect(mockProductsMounts.count).toBe(mounts);
+    act(() => nav.go('/home'));
+    await settle();
+    act(() => nav.go('/products'));
+    await settle();
+    expect(mockProductsMounts.count).toBe(mounts + 1);
   });
 
   it('applies the guard before navigating', async () => {
