@@ -1,13 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ProductsScreenHomeSearch } from '@/screens/product/ProductsScreenHomeSearch';
+
+type Query = { company?: string | string[]; search?: string | string[] };
+const first = (value: string | string[] | undefined) =>
+  (Array.isArray(value) ? value[0] : value) ?? null;
 
 export default function ProductSearchRoute() {
-  const { search, company } = useLocalSearchParams<{ search?: string; company?: string }>();
-  return (
-    <PlaceholderScreen
-      name="ProductsScreenHomeSearch"
-      detail={`search: ${JSON.stringify(search ?? null)} · company: ${JSON.stringify(company ?? null)}`}
-    />
-  );
+  const query = useLocalSearchParams<Query>();
+  return <ProductsScreenHomeSearch company={first(query.company)} search={first(query.search)} />;
 }
