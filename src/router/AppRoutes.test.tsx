@@ -20,12 +20,20 @@ jest.mock('@expo/vector-icons', () => {
 // The pages' status gates read a real status holder; the start-up's storage and
 // push steps are not what these tests are about.
 jest.mock('@/main/AppRoot', () => {
-  const { RegistryProvider } = jest.requireActual('@/main/AppRegistry');
+  const { AppRegistry, register, RegistryProvider } = jest.requireActual('@/main/AppRegistry');
+  const { AppConfigProvider } = jest.requireActual('@/provider/AppConfigProvider');
+  const { AuthProvider } = jest.requireActual('@/provider/AuthProvider');
+  const { FakeAuthProvider } = jest.requireActual('@/provider/FakeAuthProvider');
   const { createStatusKit } = jest.requireActual('@/widgets/createStatusKit');
   const kit = createStatusKit();
+  // The sign-in pages read their own signed-in state; the guard follows the test's.
+  const registry = new AppRegistry([
+    register(AppConfigProvider, () => kit.provider),
+    register(AuthProvider, () => new FakeAuthProvider()),
+  ]);
   return {
     AppRoot: ({ children }: { children: React.ReactNode }) => (
-      <RegistryProvider registry={kit.registry}>{children}</RegistryProvider>
+      <RegistryProvider registry={registry}>{children}</RegistryProvider>
     ),
   };
 });
@@ -195,7 +203,7 @@ describe('route table', () => {
     const app = openApp('/reset-password?token=abc', auth);
     await settle();
     expect(app.getPathnameWithParams()).toBe('/reset-password?token=abc');
-    expect(screen.getByText('ResetPasswordScreen')).toBeTruthy();
+    expect(screen.getByTestId('reset-password-screen')).toBeTruthy();
     expect(logLines).toContain('Current location: /reset-password?token=********');
     expect(logLines.join('\n')).not.toContain('abc');
   });
@@ -203,7 +211,7 @@ describe('route table', () => {
   it('moves a signed-in customer off the code page on the next notification', async () => {
     const auth = new FakeAuth();
     const app = openApp('/login/otp', auth);
-    expect(screen.getByText('OtpVerificationScreen')).toBeTruthy();
+    expect(screen.getByTestId('otp-screen')).toBeTruthy();
     act(() => auth.set({ isLoggedIn: true }));
     await settle();
     expect(app.getPathname()).toBe('/home');
