@@ -8,6 +8,11 @@ import { LoggerConfig } from '@/utils/LoggerConfig';
 import { type AppRegistry, RegistryProvider } from './AppRegistry';
 import { buildAppRegistry } from './buildAppRegistry';
 
+// One registry per run of the app: a remount of the root (the web router
+// remounts it when a link is pushed into the history) must find the same
+// holders, not start a second signed-in state.
+const built = new WeakMap<() => AppRegistry, AppRegistry>();
+
 /** Loads the preferences, then builds the registry once and gives it to the pages. */
 export function AppRoot({
   children,
@@ -16,16 +21,20 @@ export function AppRoot({
   children: ReactNode;
   build?: () => AppRegistry;
 }) {
-  const [registry, setRegistry] = useState<AppRegistry | null>(null);
+  const [registry, setRegistry] = useState<AppRegistry | null>(() => built.get(build) ?? null);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
+    if (built.has(build)) return;
     let shown = true;
     void (async () => {
       try {
         await StorageService.init();
         await PusherNotificationService.instance.initialize();
-        if (shown) setRegistry(build());
+        if (!shown) return;
+        const made = built.get(build) ?? build();
+        built.set(build, made);
+        setRegistry(made);
       } catch (error) {
         LoggerConfig.logError(`Error during initialization: ${String(error)}`);
         if (shown) setFailed(true);

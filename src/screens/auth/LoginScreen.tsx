@@ -315,6 +315,7 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: rememberMe }}
+        aria-checked={rememberMe}
         testID="login-remember"
         style={styles.remember}
         onPress={() => {
