@@ -6,6 +6,7 @@ import {
   Animated,
   BackHandler,
   Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -62,6 +63,7 @@ function showError(message: string) {
 function GradientTitle({ text, maxWidth, size }: { text: string; maxWidth: number; size: number }) {
   // Heaviest weight runs about 0.72 of the size per capital.
   const fontSize = Math.min(size, maxWidth / (text.length * 0.72));
+  const textWidth = Math.min(maxWidth, text.length * 0.72 * fontSize);
   const height = fontSize * 1.3;
   return (
     <Svg
@@ -72,7 +74,14 @@ function GradientTitle({ text, maxWidth, size }: { text: string; maxWidth: numbe
       testID="login-brand"
     >
       <Defs>
-        <SvgGradient id="brand" x1="0" y1="0" x2="1" y2="0">
+        <SvgGradient
+          id="brand"
+          gradientUnits="userSpaceOnUse"
+          x1={(maxWidth - textWidth) / 2}
+          y1={0}
+          x2={(maxWidth + textWidth) / 2}
+          y2={0}
+        >
           {BRAND_COLORS.map((color, index) => (
             <Stop key={color} offset={index / 2} stopColor={color} />
           ))}
@@ -84,6 +93,7 @@ function GradientTitle({ text, maxWidth, size }: { text: string; maxWidth: numbe
         textAnchor="middle"
         fontSize={fontSize}
         fontWeight="900"
+        fontFamily={Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined}
         letterSpacing={-0.5}
         fill="url(#brand)"
       >

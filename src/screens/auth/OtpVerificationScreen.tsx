@@ -60,6 +60,7 @@ export function OtpVerificationScreen({
   const returnTo = safeReturnTo(rawReturnTo);
   const theme = useTheme();
   const accent = theme.colors.primary;
+  const tint = theme.colors.primaryContainer;
   const scale = useScale();
 
   const [digits, setDigits] = useState<string[]>(EMPTY);
@@ -241,7 +242,7 @@ export function OtpVerificationScreen({
       <AppBar title="Verify Phone" onBack={_handleBack} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <View style={[styles.disc, { backgroundColor: `${accent}1A` }]}>
+          <View style={[styles.disc, { backgroundColor: tint }]}>
             <MaterialIcons name="message" size={scale.sp(40)} color={accent} />
           </View>
           <Text style={styles.heading}>Verify Your Phone Number</Text>
@@ -282,7 +283,7 @@ export function OtpVerificationScreen({
             </View>
             <View style={styles.countdown}>
               <MaterialIcons name="timer" size={18} color={accent} />
-              <View style={[styles.chip, { backgroundColor: `${accent}1A` }]}>
+              <View style={[styles.chip, { backgroundColor: tint }]}>
                 <Text style={[styles.chipText, { color: accent }]} testID="otp-countdown">
                   {`Expires in ${formatSeconds(secondsLeft)}`}
                 </Text>
