@@ -66,40 +66,37 @@ function GradientTitle({ text, maxWidth, size }: { text: string; maxWidth: numbe
   const textWidth = Math.min(maxWidth, text.length * 0.72 * fontSize);
   const height = fontSize * 1.3;
   return (
-    <Svg
-      width={maxWidth}
-      height={height}
-      accessibilityRole="header"
-      accessibilityLabel={text}
-      testID="login-brand"
-    >
-      <Defs>
-        <SvgGradient
-          id="brand"
-          gradientUnits="userSpaceOnUse"
-          x1={(maxWidth - textWidth) / 2}
-          y1={0}
-          x2={(maxWidth + textWidth) / 2}
-          y2={0}
+    // The role sits on a wrapper: on the web it would turn the drawing itself into a heading.
+    <View accessibilityRole="header" accessibilityLabel={text} testID="login-brand">
+      <Svg width={maxWidth} height={height}>
+        <Defs>
+          <SvgGradient
+            id="brand"
+            gradientUnits="userSpaceOnUse"
+            x1={(maxWidth - textWidth) / 2}
+            y1={0}
+            x2={(maxWidth + textWidth) / 2}
+            y2={0}
+          >
+            {BRAND_COLORS.map((color, index) => (
+              <Stop key={color} offset={index / 2} stopColor={color} />
+            ))}
+          </SvgGradient>
+        </Defs>
+        <SvgText
+          x={maxWidth / 2}
+          y={fontSize}
+          textAnchor="middle"
+          fontSize={fontSize}
+          fontWeight="900"
+          fontFamily={Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined}
+          letterSpacing={-0.5}
+          fill="url(#brand)"
         >
-          {BRAND_COLORS.map((color, index) => (
-            <Stop key={color} offset={index / 2} stopColor={color} />
-          ))}
-        </SvgGradient>
-      </Defs>
-      <SvgText
-        x={maxWidth / 2}
-        y={fontSize}
-        textAnchor="middle"
-        fontSize={fontSize}
-        fontWeight="900"
-        fontFamily={Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined}
-        letterSpacing={-0.5}
-        fill="url(#brand)"
-      >
-        {text}
-      </SvgText>
-    </Svg>
+          {text}
+        </SvgText>
+      </Svg>
+    </View>
   );
 }
 
