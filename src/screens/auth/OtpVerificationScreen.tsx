@@ -9,8 +9,6 @@ import {
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -180,13 +178,6 @@ export function OtpVerificationScreen({
     if (next.join('').length === CODE_LENGTH) void _verify();
   };
 
-  // An empty box still moves the focus back on a delete key.
-  const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key === 'Backspace' && current.current[index] === '' && index > 0) {
-      focusBox(index - 1);
-    }
-  };
-
   const _pasteFromClipboard = async () => {
     let text = '';
     try {
@@ -268,7 +259,6 @@ export function OtpVerificationScreen({
                   accessibilityLabel={`Digit ${index + 1}`}
                   value={digits[index]}
                   onChangeText={(text) => _handleOtpInput(index, text)}
-                  onKeyPress={(event) => onKeyPress(index, event)}
                   onSelectionChange={(event) => {
                     const { start, end } = event.nativeEvent.selection;
                     setSelected(end > start ? index : null);
