@@ -1,10 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { ResetPasswordScreen } from '@/screens/auth/ResetPasswordScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function ResetPasswordRoute() {
+  const { token } = useLocalSearchParams<{ token?: string }>();
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="ResetPasswordScreen" />
+      <ResetPasswordScreen token={token ?? null} />
     </AppStatusRouteHandler>
   );
 }

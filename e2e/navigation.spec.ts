@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a cold start passes the splash and lands a guest on the sign-in page', async ({ page }) => {
   await expect.poll(() => path(page)).toBe('/login');
-  await expect(page.getByText('LoginScreen', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 
 test('an unknown path shows the error page, and Go Home works', async ({ page }, testInfo) => {
@@ -90,7 +90,7 @@ test('the reset token never reaches the console', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await openLocation(page, '/reset-password?token=abc');
-  await expect(page.getByText('ResetPasswordScreen', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('reset-password-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/reset-password');
   expect(lines.some((line) => line.includes('Current location: /reset-password'))).toBe(true);
   expect(lines.join('\n')).not.toContain('abc');

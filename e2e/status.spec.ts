@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
-import { returningDevice } from './helpers/storedState';
 
 const HOUR = 3_600_000;
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await backendControl(request).reset();
-  await returningDevice(page);
 });
 
 test('a maintenance window that began an hour ago shows its countdown to the end', async ({
@@ -24,7 +22,7 @@ test('a maintenance window that began an hour ago shows its countdown to the end
   await expect(page.getByText('Under Maintenance')).toBeVisible();
   await expect(page.getByText('Maintenance ends in')).toBeVisible();
   await expect(page.getByText('Hours', { exact: true })).toBeVisible();
-  await expect(page.getByText('Quendal', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('maintenance-countdown.png') });
 });
 
@@ -47,7 +45,7 @@ test('maintenance without times shows the still picture, and ends after the next
   await expect(page.getByText('Under Maintenance')).toBeVisible();
   // The first check past two minutes asks again and ends the break.
   await page.clock.runFor(90_000);
-  await expect(page.getByText('LoginScreen', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByText('Under Maintenance')).toHaveCount(0);
 });
 
@@ -67,5 +65,5 @@ test('a forced update blocks the app, also after a reload with the settings fail
   await page.reload();
   await expect(page.getByText('Update Required')).toBeVisible();
   await expect(page.getByText('Version 1.1.0 Required')).toBeVisible();
-  await expect(page.getByText('Quendal', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
 });

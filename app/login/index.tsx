@@ -1,10 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function LoginRoute() {
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="LoginScreen" />
+      <LoginScreen returnTo={returnTo ?? null} />
     </AppStatusRouteHandler>
   );
 }

@@ -1,10 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { OtpVerificationScreen } from '@/screens/auth/OtpVerificationScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function LoginOtpRoute() {
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="OtpVerificationScreen" />
+      <OtpVerificationScreen returnTo={returnTo ?? null} />
     </AppStatusRouteHandler>
   );
 }

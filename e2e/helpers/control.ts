@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
+import type { OutboxMessage } from '../../fake-backend/fixtures/account';
 import type { Fault } from '../../fake-backend/state';
 import { E2E_ORIGIN } from '../settings';
 
@@ -20,6 +21,8 @@ export function backendControl(request: APIRequestContext) {
     clearFaults: async () => {
       await call('DELETE', 'faults');
     },
+    /** The codes and reset tokens sent so far, oldest first. */
+    outbox: async (): Promise<OutboxMessage[]> => (await call('GET', 'outbox')).json(),
     /** Merges into the application settings the settings and status routes answer from. */
     settings: async (patch: Record<string, unknown>) => {
       await call('POST', 'settings', patch);

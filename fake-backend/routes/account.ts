@@ -6,7 +6,9 @@ import { fail, ok } from '../envelope';
 import type { CustomerFixture } from '../fixtures/customers';
 import type { RequestContext, Router } from '../router';
 
-const OTP_VALIDITY_SECONDS = 300;
+// The first code lasts two minutes; a resent one five.
+const OTP_VALIDITY_SECONDS = 120;
+const RESENT_OTP_VALIDITY_SECONDS = 300;
 
 function field(ctx: RequestContext, key: string): string | undefined {
   const body = ctx.body as Record<string, unknown> | undefined;
@@ -34,7 +36,11 @@ function signedIn(customer: CustomerFixture, message: string) {
   return ok({ token: customer.token, customer: customer.user }, message);
 }
 
-function challenge(ctx: RequestContext, customer: CustomerFixture) {
+function challenge(
+  ctx: RequestContext,
+  customer: CustomerFixture,
+  validity = OTP_VALIDITY_SECONDS,
+) {
   const code = String(randomInt(100000, 1000000));
   ctx.state.data.account.otps[customer.phone] = code;
   sendToOutbox(ctx, 'otp', customer.phone, code);
@@ -42,7 +48,7 @@ function challenge(ctx: RequestContext, customer: CustomerFixture) {
     {
       requires_otp: true,
       masked_phone: maskPhone(customer.phone),
-      otp_validity_seconds: OTP_VALIDITY_SECONDS,
+      otp_validity_seconds: validity,
     },
     'A verification code was sent to your phone.',
   );
@@ -74,7 +80,7 @@ export function registerAccountRoutes(router: Router): void {
   router.post('/api/login/resend-otp', (ctx) => {
     const customer = checkedCredentials(ctx);
     if (!customer?.otp) return fail(401, 'Invalid phone number or password.');
-    return challenge(ctx, customer);
+    return challenge(ctx, customer, RESENT_OTP_VALIDITY_SECONDS);
   });
 
   router.post('/api/forgot-password', (ctx) => {

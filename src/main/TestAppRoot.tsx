@@ -1,20 +1,29 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppConfigProvider } from '@/provider/AppConfigProvider';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
 import { MessageHost } from '@/utils/AppMessage';
 import { createStatusKit } from '@/widgets/createStatusKit';
 import { ModalHost } from '@/widgets/ModalHost';
 
-import { RegistryProvider } from './AppRegistry';
+import { AppRegistry, register, RegistryProvider } from './AppRegistry';
 
 // For tests that render the real route files: the pages' status gates get a
-// real status holder over the in-process back end, without the start-up steps.
+// real status holder over the in-process back end, and the sign-in pages a
+// stand-in signed-in state, without the start-up steps. The guard follows
+// whatever the test hands AppRouter.setAuth.
 // Use: jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
 const kit = createStatusKit();
+const registry = new AppRegistry([
+  register(AppConfigProvider, () => kit.provider),
+  register(AuthProvider, () => new FakeAuthProvider() as unknown as AuthProvider),
+]);
 
 export function AppRoot({ children }: { children: ReactNode }) {
   return (
-    <RegistryProvider registry={kit.registry}>
+    <RegistryProvider registry={registry}>
       <PaperProvider>
         <MessageHost>
           <ModalHost>{children}</ModalHost>

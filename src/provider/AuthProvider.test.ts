@@ -263,7 +263,7 @@ describe('one-time code', () => {
     expect(provider).toMatchObject({
       requiresOtp: true,
       maskedPhone: '0920****666',
-      otpValiditySeconds: 300,
+      otpValiditySeconds: 120,
       errorMessage: null,
       isLoggedIn: false,
     });
@@ -313,7 +313,12 @@ describe('one-time code', () => {
 
     const messages = await backend.outbox();
     expect(messages).toHaveLength(2);
-    expect(provider).toMatchObject({ requiresOtp: true, errorMessage: null, isLoading: false });
+    expect(provider).toMatchObject({
+      requiresOtp: true,
+      otpValiditySeconds: 300,
+      errorMessage: null,
+      isLoading: false,
+    });
     expect(await provider.verifyLoginOtp(await codeFor(OTP_CUSTOMER.phone))).toBe(true);
   });
 

@@ -203,7 +203,7 @@ describe('route table', () => {
     const app = openApp('/reset-password?token=abc', auth);
     await settle();
     expect(app.getPathnameWithParams()).toBe('/reset-password?token=abc');
-    expect(screen.getByText('ResetPasswordScreen')).toBeTruthy();
+    expect(screen.getByTestId('reset-password-screen')).toBeTruthy();
     expect(logLines).toContain('Current location: /reset-password?token=********');
     expect(logLines.join('\n')).not.toContain('abc');
   });
@@ -211,7 +211,7 @@ describe('route table', () => {
   it('moves a signed-in customer off the code page on the next notification', async () => {
     const auth = new FakeAuth();
     const app = openApp('/login/otp', auth);
-    expect(screen.getByText('OtpVerificationScreen')).toBeTruthy();
+    expect(screen.getByTestId('otp-screen')).toBeTruthy();
     act(() => auth.set({ isLoggedIn: true }));
     await settle();
     expect(app.getPathname()).toBe('/home');

@@ -148,11 +148,14 @@ describe('sign-in', () => {
   it('verifies a code from the outbox with the same device keys; resend sends phone and password only', async () => {
     const api = service({ token: null });
     const challenge = await api.login(OTP_CUSTOMER.phone, OTP_CUSTOMER.password);
-    expect(challenge.data).toMatchObject({ requires_otp: true, otp_validity_seconds: 300 });
+    expect(challenge.data).toMatchObject({ requires_otp: true, otp_validity_seconds: 120 });
     expect(JSON.stringify(challenge.data)).not.toMatch(/\d{6}/);
 
     const resent = await api.loginResendOtp(OTP_CUSTOMER.password, OTP_CUSTOMER.phone);
-    expect(resent).toMatchObject({ success: true, data: { requires_otp: true } });
+    expect(resent).toMatchObject({
+      success: true,
+      data: { requires_otp: true, otp_validity_seconds: 300 },
+    });
     const resendBody = (await lastRequest()).body;
     expect(Object.keys(JSON.parse(resendBody))).toEqual(['phone', 'password']);
     expect(JSON.parse(resendBody)).toEqual(OTP_CUSTOMER);

@@ -1,6 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type ReturnKeyTypeOptions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { useScale } from '@/utils/Scale';
@@ -30,6 +35,20 @@ export interface CustomTextFieldProps {
   validator?: (value: string) => string | null;
   maxLines?: number;
   testID?: string;
+  /** Shows dots instead of the text. */
+  secureTextEntry?: boolean;
+  /** A button at the right end, such as a password's eye. */
+  trailing?: {
+    icon: ComponentProps<typeof MaterialIcons>['name'];
+    label: string;
+    onPress: () => void;
+  };
+  inputRef?: Ref<NativeTextInput>;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  onSelectionChange?: () => void;
+  onFocusChange?: (focused: boolean) => void;
+  fontFamily?: string;
 }
 
 /** A labelled text field with an icon, checked by the surrounding form. */
@@ -43,6 +62,14 @@ export function CustomTextField({
   validator,
   maxLines = 1,
   testID,
+  secureTextEntry = false,
+  trailing,
+  inputRef,
+  returnKeyType,
+  onSubmitEditing,
+  onSelectionChange,
+  onFocusChange,
+  fontFamily,
 }: CustomTextFieldProps) {
   const theme = useTheme();
   const scale = useScale();
@@ -78,9 +105,29 @@ export function CustomTextField({
             icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
           />
         }
+        right={
+          trailing && (
+            <TextInput.Icon
+              accessibilityLabel={trailing.label}
+              onPress={trailing.onPress}
+              icon={({ size, color }) => (
+                <MaterialIcons name={trailing.icon} size={size} color={color} />
+              )}
+            />
+          )
+        }
+        ref={inputRef as never}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        // Submitting moves the focus or submits; the field never drops it by itself.
+        submitBehavior={onSubmitEditing ? 'submit' : undefined}
+        onSelectionChange={onSelectionChange}
+        onFocus={onFocusChange && (() => onFocusChange(true))}
+        onBlur={onFocusChange && (() => onFocusChange(false))}
+        contentStyle={fontFamily ? { fontFamily } : undefined}
         keyboardType={KEYBOARDS[keyboardType]}
         autoCapitalize="none"
-        secureTextEntry={false}
+        secureTextEntry={secureTextEntry}
         multiline={maxLines > 1}
         numberOfLines={maxLines}
         style={styles.input}
