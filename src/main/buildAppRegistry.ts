@@ -1,4 +1,9 @@
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { CartProvider } from '@/provider/CartProvider';
+import { ProductProvider } from '@/provider/ProductProvider';
+import { SliderProvider } from '@/provider/SliderProvider';
+import { AppRouter } from '@/router/AppRouter';
 import { ApiService } from '@/services/ApiService';
 import { StorageService } from '@/services/StorageService';
 
@@ -10,7 +15,19 @@ export function buildAppRegistry(): AppRegistry {
   return new AppRegistry([
     register(ApiService, () => ApiService.instance),
     register(StorageService, () => StorageService.instance),
+    register(SliderProvider, (registry) => new SliderProvider({ api: registry.get(ApiService) })),
     register(AppConfigProvider, () => new AppConfigProvider(), { eager: true }),
-    // AuthProvider goes here, eager, once the signed-in state lands.
+    register(
+      AuthProvider,
+      (registry) => {
+        const auth = new AuthProvider(registry.get(ApiService), registry.get(StorageService));
+        // The redirect guard follows the real signed-in state from here on.
+        AppRouter.setAuth(auth);
+        return auth;
+      },
+      { eager: true },
+    ),
+    register(ProductProvider, (registry) => new ProductProvider(registry.get(ApiService))),
+    register(CartProvider, (registry) => new CartProvider({ api: registry.get(ApiService) })),
   ]);
 }
