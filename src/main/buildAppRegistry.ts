@@ -3,7 +3,6 @@ import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
-import { AppRouter } from '@/router/AppRouter';
 import { ApiService } from '@/services/ApiService';
 import { StorageService } from '@/services/StorageService';
 
@@ -19,12 +18,7 @@ export function buildAppRegistry(): AppRegistry {
     register(AppConfigProvider, () => new AppConfigProvider(), { eager: true }),
     register(
       AuthProvider,
-      (registry) => {
-        const auth = new AuthProvider(registry.get(ApiService), registry.get(StorageService));
-        // The redirect guard follows the real signed-in state from here on.
-        AppRouter.setAuth(auth);
-        return auth;
-      },
+      (registry) => new AuthProvider(registry.get(ApiService), registry.get(StorageService)),
       { eager: true },
     ),
     register(ProductProvider, (registry) => new ProductProvider(registry.get(ApiService))),
