@@ -676,7 +676,7 @@ const styles = StyleSheet.create({
   sectionRow: { flexDirection: 'row', alignItems: 'center' },
   centred: { justifyContent: 'center' },
   sectionTexts: { flex: 1, marginLeft: 8 },
-  sectionTextsCentred: { flex: 0, alignItems: 'center' },
+  sectionTextsCentred: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#212121', letterSpacing: 0.5 },
   sectionSubtitle: { fontSize: 12, color: '#757575' },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
