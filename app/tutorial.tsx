@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { nav } from '@/router/nav';
+import { TutorialScreen } from '@/screens/tutorial/TutorialScreen';
 
 export default function TutorialRoute() {
-  return <PlaceholderScreen name="TutorialScreen" />;
+  return <TutorialScreen onDone={() => nav.popOrHome()} />;
 }

@@ -21,7 +21,7 @@ test('an unknown path shows the error page, and Go Home works', async ({ page },
   await page.screenshot({ path: testInfo.outputPath('error-page.png') });
   await page.getByText('Go Home', { exact: true }).click();
   await expect.poll(() => path(page)).toBe('/home');
-  await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test('a guest sees the orders prompt with the tab bar', async ({ page }, testInfo) => {
@@ -43,7 +43,7 @@ test('the cart prompt signs in on the sign-in page', async ({ page }) => {
 test('a guest on the credit dashboard lands on home', async ({ page }) => {
   await openLocation(page, '/credit');
   await expect.poll(() => path(page)).toBe('/home');
-  await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByText('CreditDashboardScreen')).toHaveCount(0);
 });
 
@@ -64,7 +64,7 @@ test('tabs follow taps, and a tap on the selected tab does nothing', async ({ pa
     ['Orders', '/orders', 'Your Orders'],
     ['Principals', '/principal', 'PrincipalsScreen'],
     ['Profile', '/profile', 'Your Profile'],
-    ['Home', '/home', 'HomeScreen'],
+    ['Home', '/home', 'AVAILABLE PRODUCTS'],
   ]) {
     await page.getByTestId(`tab-${label}`).click();
     await expect.poll(() => path(page)).toBe(location);

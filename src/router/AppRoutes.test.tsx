@@ -38,6 +38,12 @@ jest.mock('@/screens/product/ProductsScreenHomeSearch', () => {
   return { ProductsScreenHomeSearch: () => <Name>ProductsScreenHomeSearch</Name> };
 });
 
+// The home page has its own tests; here it only has to be the page a route lands on.
+jest.mock('@/screens/home/HomeScreen', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Label>HomeScreen</Label> };
+});
+
 const APP = path.resolve(__dirname, '../../app');
 
 class FakeAuth extends ChangeNotifier implements GuardAuthSource {

@@ -158,7 +158,8 @@ export function ImageSlider({ sliderImages, isLoading, error }: ImageSliderProps
 
 function SliderPage({ banner, width }: { banner: SliderImage; width: number }) {
   return (
-    <View style={{ width }} renderToHardwareTextureAndroid>
+    // The web build does not stretch a horizontal list's cells: give the page its height.
+    <View style={{ width, height: SLIDER_HEIGHT }} renderToHardwareTextureAndroid>
       <View style={styles.card}>
         <BannerPicture banner={banner} />
         <LinearGradient

@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 /** The connection type now and each change of it ("none" when there is no network). */
 export interface ConnectivityMonitor {
@@ -7,8 +7,14 @@ export interface ConnectivityMonitor {
   addEventListener(listener: (type: string) => void): () => void;
 }
 
+// In a browser that tells no connection type, NetInfo reports an offline
+// page as "unknown" with isConnected false: that is no network too.
+function typeOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): string {
+  return state.isConnected === false ? 'none' : state.type;
+}
+
 // NetInfo serves Android and the web build alike.
 export const netInfoConnectivity: ConnectivityMonitor = {
-  fetch: async () => (await NetInfo.fetch()).type,
-  addEventListener: (listener) => NetInfo.addEventListener((state) => listener(state.type)),
+  fetch: async () => typeOf(await NetInfo.fetch()),
+  addEventListener: (listener) => NetInfo.addEventListener((state) => listener(typeOf(state))),
 };

@@ -11,6 +11,11 @@ jest.mock('@expo/vector-icons', () => {
 });
 
 jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
+// The home page has its own tests; here it only has to be where "Disagree" can lead.
+jest.mock('@/screens/home/HomeScreen', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Label>HomeScreen</Label> };
+});
 
 const APP = path.resolve(__dirname, '../../../app');
 
