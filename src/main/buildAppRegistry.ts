@@ -1,4 +1,8 @@
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { CartProvider } from '@/provider/CartProvider';
+import { FavoritesProvider } from '@/provider/FavoritesProvider';
+import { ProductProvider } from '@/provider/ProductProvider';
 import { ApiService } from '@/services/ApiService';
 import { StorageService } from '@/services/StorageService';
 
@@ -11,6 +15,16 @@ export function buildAppRegistry(): AppRegistry {
     register(ApiService, () => ApiService.instance),
     register(StorageService, () => StorageService.instance),
     register(AppConfigProvider, () => new AppConfigProvider(), { eager: true }),
-    // AuthProvider goes here, eager, once the signed-in state lands.
+    register(
+      AuthProvider,
+      (registry) => new AuthProvider(registry.get(ApiService), registry.get(StorageService)),
+      { eager: true },
+    ),
+    register(ProductProvider, (registry) => new ProductProvider(registry.get(ApiService))),
+    register(CartProvider, (registry) => new CartProvider({ api: registry.get(ApiService) })),
+    register(
+      FavoritesProvider,
+      (registry) => new FavoritesProvider({ api: registry.get(ApiService) }),
+    ),
   ]);
 }
