@@ -7,7 +7,8 @@ import { E2E_ORIGIN } from './settings';
 
 // Adding to the cart and keeping favourites from the home grid's product cards.
 // The home grid comes with the home screen; until it is on this branch these
-// journeys are skipped (flip the switch once it has landed).
+// journeys are skipped (flip the switch once it has landed). They passed against
+// a plain grid of page 1 of the product list in cards.
 const HOME_GRID_LANDED = false;
 
 test.skip(!HOME_GRID_LANDED, 'needs the home screen grid');
@@ -33,6 +34,14 @@ async function openHome(page: Page) {
   await expect(page.getByTestId(SARDINES_BOX)).toBeVisible();
 }
 
+/** Home with the remembered sign-in restored (the app waits 4 s before restoring it). */
+async function openHomeSignedIn(page: Page) {
+  await signedInAs(page, 101);
+  await page.clock.install();
+  await openHome(page);
+  await page.clock.runFor(4500);
+}
+
 function card(page: Page, id: string) {
   return page.getByTestId(id);
 }
@@ -55,8 +64,7 @@ test('a guest is asked to sign in from the cart button and "Sign In" goes to /lo
 test('a signed-in customer adds 2 BOX, then tops the line up after the confirmation', async ({
   page,
 }, testInfo) => {
-  await signedInAs(page, 101);
-  await openHome(page);
+  await openHomeSignedIn(page);
   await card(page, SARDINES_BOX).getByTestId('product-card-cart').click();
   const tiles = page.getByTestId(/^unit-tile-/);
   await expect(tiles).toHaveText(['PCS', 'BOX', 'CS']);
@@ -87,8 +95,7 @@ test('a signed-in customer adds 2 BOX, then tops the line up after the confirmat
 });
 
 test('a double tap during a slow add sends one POST', async ({ page, request }) => {
-  await signedInAs(page, 101);
-  await openHome(page);
+  await openHomeSignedIn(page);
   await backendControl(request).fault({ method: 'POST', path: '/api/cart', delayMs: 1500 });
   await card(page, SARDINES_BOX).getByTestId('product-card-cart').click();
   const add = page.getByText('Add to Cart', { exact: true });
@@ -107,8 +114,7 @@ test('a guest heart asks to sign in and sends nothing', async ({ page }) => {
 });
 
 test('a signed-in heart adds and removes a favourite', async ({ page }) => {
-  await signedInAs(page, 101);
-  await openHome(page);
+  await openHomeSignedIn(page);
   const heart = card(page, SARDINES_BOX).getByTestId('product-card-heart');
   await heart.click();
   await expect(page.getByText('Added to favorites')).toBeVisible();
@@ -125,8 +131,8 @@ test('a broken picture shows the fallback on both cards after one request', asyn
   });
   await returningDevice(page);
   await openHome(page);
+  await card(page, CORNED_PCS).scrollIntoViewIfNeeded();
   await expect(card(page, CORNED_PCS).getByTestId('product-card-fallback')).toBeVisible();
-  await card(page, CORNED_BOX).scrollIntoViewIfNeeded();
   await expect(card(page, CORNED_BOX).getByTestId('product-card-fallback')).toBeVisible();
   expect(pictureRequests).toHaveLength(1);
 });

@@ -11,6 +11,8 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { MessageHost } from '@/utils/AppMessage';
+
 // A modal bottom sheet: white body with rounded top corners over a dimmed
 // backdrop. A tap outside, the back key or a drag down closes it. With snap
 // points (fractions of the screen height) the body is that tall and snaps
@@ -93,7 +95,8 @@ export function BottomSheet({
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          <View style={styles.fill}>
+          {/* Message bars drawn again here, or the sheet would hide them. */}
+          <MessageHost>
             <Pressable
               style={styles.backdrop}
               onPress={close}
@@ -106,7 +109,7 @@ export function BottomSheet({
               </GestureDetector>
               {children}
             </Animated.View>
-          </View>
+          </MessageHost>
         </KeyboardAvoidingView>
       </GestureHandlerRootView>
     </Modal>

@@ -221,7 +221,7 @@ describe('heart', () => {
   it('adds and removes with their messages, ignoring a tap while one runs', async () => {
     await mount([product()], true);
     const heart = () => screen.getByTestId('product-card-heart');
-    expect(heart().props.accessibilityState).toMatchObject({ checked: false });
+    expect(heart().props.accessibilityState?.checked).toBe(false);
 
     await act(async () => {
       fireEvent.press(heart());
@@ -230,7 +230,8 @@ describe('heart', () => {
     await settle();
     expect(await sent('POST', /^\/api\/favorites$/)).toHaveLength(1);
     expect(messages()).toEqual(['Added to favorites']);
-    expect(heart().props.accessibilityState).toMatchObject({ checked: true, busy: false });
+    expect(heart().props.accessibilityState?.checked).toBe(true);
+    expect(heart().props.accessibilityState?.busy).toBe(false);
 
     MessageCenter.instance.clear();
     await act(async () => {
@@ -239,7 +240,7 @@ describe('heart', () => {
     await settle();
     expect(await sent('DELETE', /^\/api\/favorites\/.+/)).toHaveLength(1);
     expect(messages()).toEqual(['Removed from favorites']);
-    expect(heart().props.accessibilityState).toMatchObject({ checked: false });
+    expect(heart().props.accessibilityState?.checked).toBe(false);
   });
 
   it('tells when the server refuses', async () => {

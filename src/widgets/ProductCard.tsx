@@ -82,8 +82,8 @@ export function ProductCard({ product, onTap }: ProductCardProps) {
 
   return (
     <Pressable
+      // Not disabled without an action: that would mark the heart and cart button disabled too.
       onPress={onTap}
-      disabled={!onTap}
       style={styles.card}
       accessibilityLabel={product.productName}
       testID={`product-card-${product.itemMasterfilesId}`}
@@ -334,7 +334,8 @@ function FavoriteHeart({
       testID="product-card-heart"
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      accessibilityState={{ busy, checked: isFavorite }}
+      aria-busy={busy}
+      aria-checked={isFavorite}
       disabled={busy}
       onPress={() => void toggle()}
       style={styles.heart}

@@ -65,7 +65,7 @@ export function UnitTiles({
               key={`${variant.itemMasterfilesId}-${index}`}
               testID={`unit-tile-${index}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelect(index)}
               style={[
                 styles.tile,
