@@ -134,6 +134,8 @@ function PresetContent({
       if (!shown.current) return;
       AppMessage.showSuccess(`Saved preset: ${q} ${selected.uom} for ${selected.productShrtName}`);
       onClose();
+    } catch (error) {
+      LoggerConfig.logError(`Could not store the preset of ${selected.itemcode}: ${String(error)}`);
     } finally {
       saving.current = false;
     }

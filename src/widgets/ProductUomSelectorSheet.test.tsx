@@ -212,6 +212,16 @@ describe('adding', () => {
     expect(kit.messages()).toEqual(['Added 3  of Corned Beef to the cart']);
   });
 
+  it('reports an add that went through even when the preset cannot be stored', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const kit = sheetKit(async () => UNITS);
+    jest.spyOn(kit.storage, 'setInt').mockRejectedValue(new Error('disk full'));
+    await openAt(kit, 'BOX', '2');
+    await tapAdd();
+    expect(kit.messages()).toEqual(['Added 2 BOX of Corned Beef to the cart']);
+    expect(kit.modals.entries).toHaveLength(0);
+  });
+
   it('ignores a second tap while the add runs', async () => {
     const kit = sheetKit(async () => UNITS);
     let finish!: () => void;

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ProductModel } from '@/models/ProductModel';
 import { AppMessage } from '@/utils/AppMessage';
 import { Log } from '@/utils/Log';
+import { LoggerConfig } from '@/utils/LoggerConfig';
 
 import { BottomSheet } from './BottomSheet';
 import { CartConfirmationDialog } from './CartConfirmationDialog';
@@ -177,6 +178,16 @@ export function ProductUomSelectorSheet({
   );
 }
 
+// The add has gone through by now: a preset that cannot be stored must not
+// report the add as failed and invite a second one.
+async function rememberPreset(context: SheetContext, code: string, q: number, unit: string) {
+  try {
+    await writeFavoritePreset(context.storage, code, q, unit);
+  } catch (error) {
+    LoggerConfig.logError(`Could not store the preset of ${code}: ${String(error)}`);
+  }
+}
+
 function SheetPicture({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
   return (
@@ -245,7 +256,7 @@ function SheetContent({
         const added = await context.cart.addQuantityToExistingItem(result.cartId, q);
         if (!shown.current) return;
         if (added) {
-          await writeFavoritePreset(context.storage, code, q, unit);
+          await rememberPreset(context, code, q, unit);
           AppMessage.showSuccess(`Added ${q} ${unit} more of ${short} to the cart`);
           onClose();
         } else {
@@ -254,7 +265,7 @@ function SheetContent({
         return;
       }
       if (result.success) {
-        await writeFavoritePreset(context.storage, code, q, unit);
+        await rememberPreset(context, code, q, unit);
         AppMessage.showSuccess(`Added ${q} ${unit} of ${short} to the cart`);
         onClose();
         return;
