@@ -2,20 +2,16 @@ import { expect, type Page, test } from '@playwright/test';
 
 import type { JournalEntry } from '../fake-backend/state';
 import { backendControl } from './helpers/control';
+import { openLocation, startApp } from './helpers/openLocation';
 import { returningDevice, signedInAs } from './helpers/storedState';
 import { E2E_ORIGIN } from './settings';
 
-// Adding to the cart and keeping favourites from the home grid's product cards.
-// The home grid comes with the home screen; until it is on this branch these
-// journeys are skipped (flip the switch once it has landed). They passed against
-// a plain grid of page 1 of the product list in cards.
-const HOME_GRID_LANDED = false;
+// Adding to the cart and keeping favourites from the product cards, on the
+// Products tab's grid (page 1 holds the same records as the home grid).
 
-test.skip(!HOME_GRID_LANDED, 'needs the home screen grid');
-
-// Seed records: Sardines in Tomato 155g in BOX (all units of one company), and
+// Seed records: Fresh Milk 1L in BOX (all units of one company), and
 // Corned Beef 150g in PCS and BOX, sharing a picture the image server lacks.
-const SARDINES_BOX = 'product-card-1061';
+const MILK_BOX = 'product-card-1001';
 const CORNED_PCS = 'product-card-1070';
 const CORNED_BOX = 'product-card-1071';
 
@@ -30,16 +26,25 @@ async function journal(page: Page, method: string, path: string | RegExp): Promi
 }
 
 async function openHome(page: Page) {
-  await page.goto('/home');
-  await expect(page.getByTestId(SARDINES_BOX)).toBeVisible();
+  await startApp(page);
+  await openLocation(page, '/products');
+  await expect(page.getByTestId(MILK_BOX)).toBeVisible();
 }
 
-/** Home with the remembered sign-in restored (the app waits 4 s before restoring it). */
+/** The grid renders lazily: scrolls until the card is drawn. */
+async function scrollTo(page: Page, id: string) {
+  for (let step = 0; step < 20 && !(await card(page, id).isVisible()); step++) {
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(100);
+  }
+  await card(page, id).scrollIntoViewIfNeeded();
+}
+
+/** The app restores a remembered sign-in before it leaves the splash. */
 async function openHomeSignedIn(page: Page) {
   await signedInAs(page, 101);
-  await page.clock.install();
   await openHome(page);
-  await page.clock.runFor(4500);
 }
 
 function card(page: Page, id: string) {
@@ -55,7 +60,7 @@ test('a guest is asked to sign in from the cart button and "Sign In" goes to /lo
 }) => {
   await returningDevice(page);
   await openHome(page);
-  await card(page, SARDINES_BOX).getByTestId('product-card-cart').click();
+  await card(page, MILK_BOX).getByTestId('card-cart-button').click();
   await expect(page.getByText('Sign in to add to cart')).toBeVisible();
   await page.getByText('Sign In', { exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
@@ -65,16 +70,16 @@ test('a signed-in customer adds 2 BOX, then tops the line up after the confirmat
   page,
 }, testInfo) => {
   await openHomeSignedIn(page);
-  await card(page, SARDINES_BOX).getByTestId('product-card-cart').click();
+  await card(page, MILK_BOX).getByTestId('card-cart-button').click();
   const tiles = page.getByTestId(/^unit-tile-/);
   await expect(tiles).toHaveText(['PCS', 'BOX', 'CS']);
   await expect(page.getByTestId('unit-tile-1')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('quantity-field').fill('2');
   await page.getByText('Add to Cart', { exact: true }).click();
-  await expect(page.getByText('Added 2 BOX of Sardines in Tomato 155g to the cart')).toBeVisible();
+  await expect(page.getByText('Added 2 BOX of Fresh Milk 1L to the cart')).toBeVisible();
   expect(await journal(page, 'POST', '/api/cart')).toHaveLength(1);
 
-  await card(page, SARDINES_BOX).getByTestId('product-card-cart').click();
+  await card(page, MILK_BOX).getByTestId('card-cart-button').click();
   await page.getByTestId('quantity-field').fill('2');
   await page.getByText('Add to Cart', { exact: true }).click();
   await expect(page.getByText('Item Already in Cart')).toBeVisible();
@@ -86,9 +91,7 @@ test('a signed-in customer adds 2 BOX, then tops the line up after the confirmat
 
   await page.getByText('Add to Cart', { exact: true }).click();
   await page.getByText('Add Quantity', { exact: true }).click();
-  await expect(
-    page.getByText('Added 2 BOX more of Sardines in Tomato 155g to the cart'),
-  ).toBeVisible();
+  await expect(page.getByText('Added 2 BOX more of Fresh Milk 1L to the cart')).toBeVisible();
   const puts = await journal(page, 'PUT', /^\/api\/cart\/\d+$/);
   expect(puts.map((entry) => JSON.parse(entry.body))).toEqual([{ quantity: 4 }]);
   expect(await journal(page, 'POST', '/api/cart')).toHaveLength(1);
@@ -97,7 +100,7 @@ test('a signed-in customer adds 2 BOX, then tops the line up after the confirmat
 test('a double tap during a slow add sends one POST', async ({ page, request }) => {
   await openHomeSignedIn(page);
   await backendControl(request).fault({ method: 'POST', path: '/api/cart', delayMs: 1500 });
-  await card(page, SARDINES_BOX).getByTestId('product-card-cart').click();
+  await card(page, MILK_BOX).getByTestId('card-cart-button').click();
   const add = page.getByText('Add to Cart', { exact: true });
   await add.click();
   await add.click();
@@ -108,14 +111,14 @@ test('a double tap during a slow add sends one POST', async ({ page, request }) 
 test('a guest heart asks to sign in and sends nothing', async ({ page }) => {
   await returningDevice(page);
   await openHome(page);
-  await card(page, SARDINES_BOX).getByTestId('product-card-heart').click();
+  await card(page, MILK_BOX).getByTestId('card-favorite-heart').click();
   await expect(page.getByText('Sign In Required')).toBeVisible();
   expect(await journal(page, 'POST', '/api/favorites')).toHaveLength(0);
 });
 
 test('a signed-in heart adds and removes a favourite', async ({ page }) => {
   await openHomeSignedIn(page);
-  const heart = card(page, SARDINES_BOX).getByTestId('product-card-heart');
+  const heart = card(page, MILK_BOX).getByTestId('card-favorite-heart');
   await heart.click();
   await expect(page.getByText('Added to favorites')).toBeVisible();
   await expect(heart).toHaveAttribute('aria-checked', 'true');
@@ -131,7 +134,7 @@ test('a broken picture shows the fallback on both cards after one request', asyn
   });
   await returningDevice(page);
   await openHome(page);
-  await card(page, CORNED_PCS).scrollIntoViewIfNeeded();
+  await scrollTo(page, CORNED_PCS);
   await expect(card(page, CORNED_PCS).getByTestId('product-card-fallback')).toBeVisible();
   await expect(card(page, CORNED_BOX).getByTestId('product-card-fallback')).toBeVisible();
   expect(pictureRequests).toHaveLength(1);

@@ -199,7 +199,7 @@ describe('picture', () => {
 describe('heart', () => {
   it('asks a guest to sign in and sends nothing; "Sign In" replaces the location', async () => {
     await mount([product()], false);
-    fireEvent.press(screen.getByTestId('product-card-heart'));
+    fireEvent.press(screen.getByTestId('card-favorite-heart'));
     await settle();
     expect(screen.getByText('Sign In Required')).toBeTruthy();
     expect(screen.getByText('Please sign in to add products to your favorites list.')).toBeTruthy();
@@ -211,7 +211,7 @@ describe('heart', () => {
 
   it('a tap outside closes the guest dialog', async () => {
     await mount([product()], false);
-    fireEvent.press(screen.getByTestId('product-card-heart'));
+    fireEvent.press(screen.getByTestId('card-favorite-heart'));
     await settle();
     fireEvent.press(screen.getByTestId('favorites-sign-in-backdrop'));
     expect(screen.queryByText('Sign In Required')).toBeNull();
@@ -220,7 +220,7 @@ describe('heart', () => {
 
   it('adds and removes with their messages, ignoring a tap while one runs', async () => {
     await mount([product()], true);
-    const heart = () => screen.getByTestId('product-card-heart');
+    const heart = () => screen.getByTestId('card-favorite-heart');
     expect(heart().props.accessibilityState?.checked).toBe(false);
 
     await act(async () => {
@@ -247,7 +247,7 @@ describe('heart', () => {
     await mount([product()], true);
     await backend.fault({ method: 'POST', path: '/api/favorites', status: 422 });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('product-card-heart'));
+      fireEvent.press(screen.getByTestId('card-favorite-heart'));
     });
     await settle();
     expect(messages()).toEqual(['Failed to add to favorites']);
@@ -256,7 +256,7 @@ describe('heart', () => {
 
 it('offers a guest the cart sign-in sheet from the cart button, not the heart dialog', async () => {
   await mount([product()], false);
-  fireEvent.press(screen.getByTestId('product-card-cart'));
+  fireEvent.press(screen.getByTestId('card-cart-button'));
   await settle();
   expect(screen.getByText('Sign in to add to cart')).toBeTruthy();
   expect(screen.queryByText('Sign In Required')).toBeNull();

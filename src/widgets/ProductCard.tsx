@@ -85,6 +85,7 @@ export function ProductCard({ product, onTap }: ProductCardProps) {
       // Not disabled without an action: that would mark the heart and cart button disabled too.
       onPress={onTap}
       style={styles.card}
+      accessibilityRole="button"
       accessibilityLabel={product.productName}
       testID={`product-card-${product.itemMasterfilesId}`}
     >
@@ -180,7 +181,7 @@ export function ProductCard({ product, onTap }: ProductCardProps) {
             </Text>
           </View>
           <Pressable
-            testID="product-card-cart"
+            testID="card-cart-button"
             accessibilityLabel="Add to cart"
             accessibilityRole="button"
             onPress={() => {
@@ -331,7 +332,7 @@ function FavoriteHeart({
 
   return (
     <Pressable
-      testID="product-card-heart"
+      testID="card-favorite-heart"
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
       aria-busy={busy}
