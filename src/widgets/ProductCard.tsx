@@ -1,36 +1,88 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { useProvider, useService } from '@/main/AppRegistry';
 import type { ProductModel } from '@/models/ProductModel';
-import { formatPeso } from '@/utils/formatPeso';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { favoriteKey, FavoritesProvider } from '@/provider/FavoritesProvider';
+import { ProductProvider } from '@/provider/ProductProvider';
+import { useListenable } from '@/provider/useListenable';
+import { AppMessage } from '@/utils/AppMessage';
+
+import { FavoriteBusyKeys } from './FavoriteBusyKeys';
+import type { ModalController } from './ModalHost';
+import { useMontserrat } from './productFonts';
+import { showProductUomSelectorSheet } from './ProductUomSelectorSheet';
+import { type SheetContext, useSheetContext } from './SheetContext';
 
 export const PRODUCT_CARD_WIDTH = 160;
 export const PRODUCT_CARD_HEIGHT = 240;
 
-export interface ProductCardProps {
-  product: ProductModel;
-  onTap: () => void;
-  /** The product holder's broken-image set: an address reported broken is not tried again. */
-  isImageBroken?: (url: string) => boolean;
-  markImageBroken?: (url: string) => void;
+const RED_400 = '#EF5350';
+const ORANGE_400 = '#FFA726';
+const YELLOW_400 = '#FFEE58';
+const RED_600 = '#E53935';
+const ORANGE_600 = '#FB8C00';
+const GREY_600 = '#757575';
+
+export const PRIMARY_GRADIENT = [RED_400, ORANGE_400, YELLOW_400] as const;
+const LIMITED_GRADIENT = [RED_600, ORANGE_600] as const;
+
+/** Red for a must-have item that is not on promotion; orange otherwise. */
+export function accentColorOf(product: ProductModel): string {
+  return !product.isPromo && product.isMust === 1 ? RED_600 : ORANGE_600;
 }
 
-/** One product in a list or grid: picture, name and price; a tap anywhere opens it. */
-export function ProductCard({ product, onTap, isImageBroken, markImageBroken }: ProductCardProps) {
-  const url = product.getImageUrl();
-  // The holder's set does not notify, so the card remembers its own failure too.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const broken = url === '' || failedUrl === url || (isImageBroken?.(url) ?? false);
+export interface ProductCardProps {
+  product: ProductModel;
+  /** Runs on a tap on the card's body; the list decides where it leads. */
+  onTap?: () => void;
+}
 
-  const onError = () => {
-    markImageBroken?.(url);
-    setFailedUrl(url);
+function haptic(style: Haptics.ImpactFeedbackStyle): void {
+  Haptics.impactAsync(style).catch(() => {});
+}
+
+/** One product record in one unit: picture, badges, names, sales, heart and cart button. */
+export function ProductCard({ product, onTap }: ProductCardProps) {
+  const font = useMontserrat();
+  const products = useService(ProductProvider);
+  const sheets = useSheetContext();
+  const accent = accentColorOf(product);
+  const url = product.serverImageUrl;
+  const [imageLoadFailed, setImageLoadFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const broken = imageLoadFailed || url === '' || products.isImageBroken(url);
+  const onImageError = () => {
+    // Every card with this address shows the fallback at its next build, without a download.
+    products.markImageBroken(url);
+    if (shown.current) setImageLoadFailed(true);
   };
 
   return (
     <Pressable
+      // Not disabled without an action: that would mark the heart and cart button disabled too.
       onPress={onTap}
       style={styles.card}
       accessibilityRole="button"
@@ -39,43 +91,436 @@ export function ProductCard({ product, onTap, isImageBroken, markImageBroken }: 
     >
       <View style={styles.picture}>
         {broken ? (
-          <View style={styles.brokenPicture} testID="product-card-broken-image">
-            <MaterialIcons name="broken-image" size={40} color="#BDBDBD" />
+          <View style={styles.fallback} testID="product-card-fallback">
+            <MaterialIcons
+              name="shopping-bag"
+              size={40}
+              color={accent}
+              style={styles.fallbackIcon}
+              testID="product-card-fallback-icon"
+            />
           </View>
         ) : (
-          <Image
-            testID="product-card-image"
-            source={{ uri: url }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            transition={null}
-            onError={onError}
-          />
+          <>
+            {!loaded && (
+              <View style={styles.fallback}>
+                <ActivityIndicator color={accent} testID="product-card-placeholder" />
+              </View>
+            )}
+            <Image
+              testID="product-card-image"
+              recyclingKey={url}
+              source={{ uri: url }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="disk"
+              transition={200}
+              onLoad={() => setLoaded(true)}
+              onError={onImageError}
+            />
+          </>
         )}
+        <View style={styles.badges}>
+          {product.isPromo && (
+            <Badge
+              colors={PRIMARY_GRADIENT}
+              label="DEALS"
+              fontFamily={font('Montserrat_700Bold')}
+            />
+          )}
+          {product.isMust === 1 && (
+            <Badge
+              colors={LIMITED_GRADIENT}
+              label="LIMITED"
+              fontFamily={font('Montserrat_700Bold')}
+            />
+          )}
+        </View>
+        <View style={styles.heartCorner}>
+          <FavoriteHeart product={product} accent={accent} sheets={sheets} />
+        </View>
       </View>
-      <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={2}>
+      <View style={styles.info}>
+        {product.brand !== '' && (
+          <View style={styles.brandChip} testID="product-card-brand">
+            <Text
+              style={[styles.brand, { fontFamily: font('Montserrat_600SemiBold') }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {product.brand.toUpperCase()}
+            </Text>
+          </View>
+        )}
+        <Text
+          style={[styles.name, { fontFamily: font('Montserrat_600SemiBold') }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {product.productName}
         </Text>
-        <Text style={styles.price}>{formatPeso(product.priceWithTax)}</Text>
+        <Text
+          style={[styles.code, { fontFamily: font('Montserrat_500Medium') }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {`Item Code: ${product.itemcode}`}
+        </Text>
+        <View style={styles.bottomRow}>
+          <View style={styles.stats}>
+            <LinearGradient
+              colors={PRIMARY_GRADIENT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.statsIcon}
+            >
+              <MaterialIcons name="shopping-bag" size={10} color="#FFFFFF" />
+            </LinearGradient>
+            <Text style={[styles.statsText, { fontFamily: font('Montserrat_600SemiBold') }]}>
+              {`${product.ordersCount ?? 0} sold`}
+            </Text>
+          </View>
+          <Pressable
+            testID="card-cart-button"
+            accessibilityLabel="Add to cart"
+            accessibilityRole="button"
+            onPress={() => {
+              if (sheets.isShown())
+                void showProductUomSelectorSheet(sheets, product.uom, product.itemcode);
+            }}
+          >
+            <LinearGradient
+              colors={PRIMARY_GRADIENT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.cartButton}
+            >
+              <MaterialIcons name="add-shopping-cart" size={18} color="#FFFFFF" />
+            </LinearGradient>
+          </Pressable>
+        </View>
       </View>
     </Pressable>
   );
+}
+
+function Badge({
+  colors,
+  label,
+  fontFamily,
+}: {
+  colors: readonly [string, string, ...string[]];
+  label: string;
+  fontFamily: string | undefined;
+}) {
+  return (
+    <LinearGradient
+      colors={colors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.badge}
+    >
+      <Text style={[styles.badgeText, { fontFamily }]}>{label}</Text>
+    </LinearGradient>
+  );
+}
+
+function FavoriteHeart({
+  product,
+  accent,
+  sheets,
+}: {
+  product: ProductModel;
+  accent: string;
+  sheets: SheetContext;
+}) {
+  const favorites = useProvider(FavoritesProvider);
+  const auth = useProvider(AuthProvider);
+  const busyKeys = useListenable(FavoriteBusyKeys.instance);
+  const key = favoriteKey(product.itemcode, product.uom);
+  const busy = busyKeys.has(key);
+  const isFavorite = favorites.isFavorite(product.itemcode, product.uom);
+
+  const [{ scale, pulse, opacity, busyScale }] = useState(() => {
+    const press = new Animated.Value(1);
+    const beat = new Animated.Value(1);
+    return {
+      scale: press,
+      pulse: beat,
+      opacity: new Animated.Value(1),
+      busyScale: Animated.multiply(press, beat),
+    };
+  });
+  const pulseLoop = useRef<Animated.CompositeAnimation | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      pulseLoop.current?.stop();
+    },
+    [],
+  );
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: busy ? 0.3 : 1,
+      duration: 200,
+      useNativeDriver: true,
+    }).start();
+  }, [busy, opacity]);
+
+  const stopPulse = () => {
+    pulseLoop.current?.stop();
+    pulseLoop.current = null;
+    pulse.setValue(1);
+  };
+
+  const toggle = async () => {
+    if (FavoriteBusyKeys.instance.has(key)) return;
+    if (!auth.isLoggedIn) {
+      showFavoritesAuthPromptDialog(sheets.modals, sheets.go);
+      return;
+    }
+    FavoriteBusyKeys.instance.begin(key);
+    const ease = Easing.inOut(Easing.ease);
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 0.85, duration: 150, easing: ease, useNativeDriver: true }),
+      Animated.timing(scale, { toValue: 1, duration: 150, easing: ease, useNativeDriver: true }),
+    ]).start();
+    haptic(Haptics.ImpactFeedbackStyle.Light);
+    pulseLoop.current = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1.3,
+          duration: 1000,
+          easing: ease,
+          useNativeDriver: true,
+        }),
+        Animated.timing(pulse, { toValue: 1, duration: 1000, easing: ease, useNativeDriver: true }),
+      ]),
+    );
+    pulseLoop.current.start();
+    try {
+      let ok: boolean;
+      let message: string;
+      if (isFavorite) {
+        ok = await favorites.removeFavorite(product.itemcode, product.uom);
+        message = ok ? 'Removed from favorites' : 'Failed to remove from favorites';
+      } else {
+        ok = await favorites.addFavorite(product);
+        message = ok ? 'Added to favorites' : 'Failed to add to favorites';
+      }
+      if (!shown.current) return;
+      stopPulse();
+      if (ok) {
+        haptic(Haptics.ImpactFeedbackStyle.Medium);
+        AppMessage.showSuccess(message);
+      } else {
+        haptic(Haptics.ImpactFeedbackStyle.Heavy);
+        AppMessage.showError(message);
+      }
+    } catch (error) {
+      if (shown.current) {
+        stopPulse();
+        haptic(Haptics.ImpactFeedbackStyle.Heavy);
+        AppMessage.showError('Failed to update favorite', error);
+      }
+    } finally {
+      // The key is freed even when the card is gone, or it would stay busy for good.
+      FavoriteBusyKeys.instance.end(key);
+    }
+  };
+
+  return (
+    <Pressable
+      testID="card-favorite-heart"
+      accessibilityRole="button"
+      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+      aria-busy={busy}
+      aria-checked={isFavorite}
+      disabled={busy}
+      onPress={() => void toggle()}
+      style={styles.heart}
+    >
+      <Animated.View style={[styles.heartInner, { transform: [{ scale: busy ? busyScale : 1 }] }]}>
+        {busy && (
+          <ActivityIndicator
+            size={20}
+            color={accent}
+            style={StyleSheet.absoluteFill}
+            testID="product-card-heart-busy"
+          />
+        )}
+        <Animated.View style={{ opacity }}>
+          <MaterialIcons
+            name={isFavorite ? 'favorite' : 'favorite-border'}
+            size={18}
+            color={isFavorite ? RED_400 : GREY_600}
+          />
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** Asks a guest to sign in before keeping favourites; a tap outside closes it. */
+export function showFavoritesAuthPromptDialog(
+  modals: ModalController,
+  go: (path: string) => void,
+): void {
+  modals.open<void>((close) => (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close()}>
+      <Pressable
+        style={styles.dialogBackdrop}
+        onPress={() => close()}
+        testID="favorites-sign-in-backdrop"
+      >
+        <Pressable style={styles.dialog} testID="favorites-sign-in-dialog">
+          <View style={styles.dialogTitle}>
+            <LinearGradient
+              colors={PRIMARY_GRADIENT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.dialogIcon}
+            >
+              <MaterialIcons name="favorite" size={20} color="#FFFFFF" />
+            </LinearGradient>
+            <Text style={styles.dialogTitleText}>Sign In Required</Text>
+          </View>
+          <Text style={styles.dialogText}>
+            Please sign in to add products to your favorites list.
+          </Text>
+          <View style={styles.dialogActions}>
+            <Pressable style={styles.dialogCancel} onPress={() => close()}>
+              <Text style={styles.dialogCancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => {
+                close();
+                go('/login');
+              }}
+            >
+              <LinearGradient
+                colors={PRIMARY_GRADIENT}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.dialogSignIn}
+              >
+                <Text style={styles.dialogSignInText}>Sign In</Text>
+              </LinearGradient>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  ));
 }
 
 const styles = StyleSheet.create({
   card: {
     width: PRODUCT_CARD_WIDTH,
     height: PRODUCT_CARD_HEIGHT,
-    margin: 6,
-    borderRadius: 12,
+    borderRadius: 16,
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
     boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.08)',
   },
-  picture: { flex: 3, backgroundColor: '#FAFAFA' },
-  brokenPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  details: { flex: 2, padding: 10, justifyContent: 'space-between' },
-  name: { fontSize: 13, fontWeight: '600', color: '#212121' },
-  price: { fontSize: 15, fontWeight: 'bold', color: '#2E7D32' },
+  picture: { height: 110, backgroundColor: '#F5F5F5' },
+  fallback: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+  },
+  fallbackIcon: { opacity: 0.7 },
+  badges: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    right: 40,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 4,
+  },
+  badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
+  badgeText: { fontSize: 9, fontWeight: 'bold', color: '#FFFFFF' },
+  heartCorner: { position: 'absolute', top: 6, right: 6 },
+  heart: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.15)',
+  },
+  heartInner: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  info: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, gap: 3 },
+  brandChip: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: `${ORANGE_600}66`,
+    backgroundColor: `${ORANGE_600}14`,
+  },
+  brand: { fontSize: 9, color: '#E65100' },
+  name: { fontSize: 12, color: '#212121' },
+  code: { fontSize: 10, color: '#9E9E9E' },
+  bottomRow: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stats: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  statsIcon: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statsText: { fontSize: 11, color: '#616161' },
+  cartButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogBackdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: { alignSelf: 'stretch', padding: 20, borderRadius: 16, backgroundColor: '#FFFFFF' },
+  dialogTitle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dialogIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogTitleText: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  dialogText: { marginTop: 14, fontSize: 14, color: '#424242' },
+  dialogActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 20,
+  },
+  dialogCancel: { paddingHorizontal: 12, paddingVertical: 10 },
+  dialogCancelText: { color: GREY_600, fontWeight: '600' },
+  dialogSignIn: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10 },
+  dialogSignInText: { color: '#FFFFFF', fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonit
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
 import { temporaryDatabaseFolder } from '@/platform/sqlite/BetterSqliteDatabase';
+import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { FavoritesProvider, favoriteKey } from '@/provider/FavoritesProvider';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
@@ -59,14 +60,22 @@ export function createProductScreenKit() {
   const principals = new PrincipalProvider({
     service: new PrincipalService({ baseUrl: `${IN_PROCESS_ORIGIN}/api`, transport }),
   });
+  const authService = new AuthService({ secureStore: new FakeSecureStore(), storage, database });
+  // A guest, known at once: the product cards read the signed-in state.
+  const auth = new AuthProvider(api, storage, {
+    auth: authService,
+    logger: new ApiLogger(),
+    delay: async () => {},
+  });
   const cart = new CartProvider({
     api,
-    auth: new AuthService({ secureStore: new FakeSecureStore(), storage, database }),
+    auth: authService,
     storage,
     connectivity: new FakeConnectivityMonitor(),
     onBackground: () => () => undefined,
   });
   const registry = new AppRegistry([
+    register(AuthProvider, () => auth),
     register(ProductProvider, () => products),
     register(FavoritesProvider, () => favorites),
     register(PrincipalProvider, () => principals),

@@ -301,12 +301,7 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
         renderItem={({ item: cell }) => (
           <View style={gridStyles.cell}>
             {cell.kind === 'item' ? (
-              <ProductCard
-                product={cell.item}
-                onTap={() => openProduct(cell.item)}
-                isImageBroken={(url) => products.isImageBroken(url)}
-                markImageBroken={(url) => products.markImageBroken(url)}
-              />
+              <ProductCard product={cell.item} onTap={() => openProduct(cell.item)} />
             ) : (
               <LoadingCard />
             )}

@@ -284,8 +284,6 @@ export function ProductsScreenHomeSearch({
               <ProductCard
                 product={cell.item}
                 onTap={() => nav.push(`/detail/${cell.item.itemMasterfilesId}?from=products`)}
-                isImageBroken={(url) => products.isImageBroken(url)}
-                markImageBroken={(url) => products.markImageBroken(url)}
               />
             ) : (
               <LoadingCard plain />

@@ -1,0 +1,24 @@
+import { decrementQuantity, incrementQuantity, quantityFromInput } from './QuantityRule';
+
+describe('quantityFromInput', () => {
+  it.each([
+    ['0', 4, 4],
+    ['-3', 4, 4],
+    ['2.5', 4, 4],
+    ['ten', 4, 4],
+    [' 5', 4, 4],
+    ['', 4, 1],
+    ['007', 4, 7],
+    ['12', 1, 12],
+    ['1000000', 1, 1000000],
+    ['99999999999999999999', 3, 3],
+  ])('%j with %i held gives %i', (text, current, expected) => {
+    expect(quantityFromInput(text, current)).toBe(expected);
+  });
+});
+
+it('minus stops at 1 and plus has no ceiling', () => {
+  expect(decrementQuantity(1)).toBe(1);
+  expect(decrementQuantity(5)).toBe(4);
+  expect(incrementQuantity(999999)).toBe(1000000);
+});

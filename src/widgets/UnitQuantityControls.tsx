@@ -1,0 +1,158 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import type { ProductModel } from '@/models/ProductModel';
+
+import {
+  clampQuantity,
+  decrementQuantity,
+  incrementQuantity,
+  quantityFromInput,
+} from './QuantityRule';
+
+// The unit tiles and the quantity row both unit sheets show.
+
+const ORANGE = '#FB8C00';
+const TILE_GAP = 12;
+const SHEET_PADDING = 20;
+
+export interface QuantityField {
+  quantity: number;
+  /** Sets the quantity (below 1 gives 1); the field shows it. */
+  update: (n: number) => void;
+  increment: () => void;
+  decrement: () => void;
+  handleInput: (text: string) => void;
+  /** Moves on every update: the re-render puts a refused text back to the quantity. */
+  revision: number;
+}
+
+export function useQuantityField(): QuantityField {
+  const [state, setState] = useState({ quantity: 1, revision: 0 });
+  const update = useCallback((n: number) => {
+    setState((previous) => ({ quantity: clampQuantity(n), revision: previous.revision + 1 }));
+  }, []);
+  return {
+    quantity: state.quantity,
+    revision: state.revision,
+    update,
+    increment: () => update(incrementQuantity(state.quantity)),
+    decrement: () => update(decrementQuantity(state.quantity)),
+    handleInput: (text) => update(quantityFromInput(text, state.quantity)),
+  };
+}
+
+export function UnitTiles({
+  variants,
+  selectedIndex,
+  onSelect,
+}: {
+  variants: readonly ProductModel[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - SHEET_PADDING * 2 - TILE_GAP) / 2;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Select Unit of Measurement</Text>
+      <View style={styles.grid}>
+        {variants.map((variant, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={`${variant.itemMasterfilesId}-${index}`}
+              testID={`unit-tile-${index}`}
+              accessibilityRole="button"
+              aria-selected={selected}
+              onPress={() => onSelect(index)}
+              style={[
+                styles.tile,
+                { width: tileWidth, height: tileWidth / 2.5 },
+                selected ? styles.tileSelected : styles.tilePlain,
+              ]}
+            >
+              <Text style={selected ? styles.tileTextSelected : styles.tileText}>
+                {variant.uom}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function QuantityRow({ field }: { field: QuantityField }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Quantity</Text>
+      <View style={styles.quantityRow}>
+        <Pressable
+          style={styles.stepButton}
+          onPress={field.decrement}
+          accessibilityLabel="Decrease quantity"
+          testID="quantity-minus"
+        >
+          <MaterialIcons name="remove" size={22} color="#424242" />
+        </Pressable>
+        <TextInput
+          testID="quantity-field"
+          style={styles.field}
+          value={String(field.quantity)}
+          onChangeText={field.handleInput}
+          onSubmitEditing={(event) => field.handleInput(event.nativeEvent.text)}
+          keyboardType="number-pad"
+          selectTextOnFocus
+          textAlign="center"
+        />
+        <Pressable
+          style={styles.stepButton}
+          onPress={field.increment}
+          accessibilityLabel="Increase quantity"
+          testID="quantity-plus"
+        >
+          <MaterialIcons name="add" size={22} color="#424242" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  content: { paddingHorizontal: SHEET_PADDING, paddingBottom: 24 },
+  name: { fontSize: 17, fontWeight: 'bold', color: '#212121' },
+  code: { marginTop: 4, fontSize: 13, color: '#757575' },
+});
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20 },
+  heading: { marginBottom: 10, fontSize: 15, fontWeight: '600', color: '#212121' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
+  tile: { alignItems: 'center', justifyContent: 'center', borderRadius: 10, borderWidth: 1.5 },
+  tilePlain: { borderColor: '#E0E0E0', backgroundColor: '#F5F5F5' },
+  tileSelected: { borderColor: ORANGE, backgroundColor: `${ORANGE}1A` },
+  tileText: { fontSize: 15, fontWeight: '500', color: '#616161' },
+  tileTextSelected: { fontSize: 15, fontWeight: '700', color: '#E65100' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  stepButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+  },
+  field: {
+    width: 120,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    fontSize: 18,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: '#212121',
+  },
+});
