@@ -19,6 +19,8 @@ import {
 } from '@/platform/sqlite/BetterSqliteDatabase';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
 import { nav } from '@/router/nav';
@@ -139,9 +141,18 @@ function showHome() {
   const registry = new AppRegistry([
     register(SliderProvider, () => slider),
     // The page only reads the signed-in customer.
-    register(AuthProvider, () => ({ user }) as unknown as AuthProvider),
+    register(
+      AuthProvider,
+      () =>
+        Object.assign(new ChangeNotifier(), { user, isLoggedIn: false }) as unknown as AuthProvider,
+    ),
     register(ProductProvider, () => products),
     register(CartProvider, () => cart),
+    // The cards' hearts; a guest's favourites send nothing.
+    register(
+      FavoritesProvider,
+      () => new FavoritesProvider({ tokens: { getToken: async () => null } }),
+    ),
   ]);
   return render(
     <TestProviders>

@@ -299,8 +299,6 @@ export function HomeScreen({
               <ProductCard
                 product={item.product}
                 onTap={() => openProduct(item.product, '?from=home')}
-                isImageBroken={(url) => products.isImageBroken(url)}
-                markImageBroken={(url) => products.markImageBroken(url)}
               />
             ) : (
               <View style={styles.gridShimmer}>
@@ -539,14 +537,7 @@ function FlashDealsRow({
       // About 500 pixels beyond what shows.
       windowSize={5}
       initialNumToRender={4}
-      renderItem={({ item }) => (
-        <ProductCard
-          product={item}
-          onTap={() => onOpen(item)}
-          isImageBroken={(url) => products.isImageBroken(url)}
-          markImageBroken={(url) => products.markImageBroken(url)}
-        />
-      )}
+      renderItem={({ item }) => <ProductCard product={item} onTap={() => onOpen(item)} />}
     />
   );
 }
