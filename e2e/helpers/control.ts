@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import type { Fault } from '../../fake-backend/state';
+import type { Fault, JournalEntry } from '../../fake-backend/state';
 import { E2E_ORIGIN } from '../settings';
 
 // The running back end's control API (loopback only): reset, faults, settings.
@@ -20,6 +20,8 @@ export function backendControl(request: APIRequestContext) {
     clearFaults: async () => {
       await call('DELETE', 'faults');
     },
+    /** The requests the back end received since the last reset. */
+    journal: async () => (await (await call('GET', 'journal')).json()) as JournalEntry[],
     /** Merges into the application settings the settings and status routes answer from. */
     settings: async (patch: Record<string, unknown>) => {
       await call('POST', 'settings', patch);

@@ -8,9 +8,18 @@ import { StorageService } from '@/services/StorageService';
 
 import { AppRegistry, register } from './AppRegistry';
 
+// The web router remounts the root when a link is opened in the running page;
+// the holders must outlive that, so the registry is built once per process.
+let shared: AppRegistry | null = null;
+
 // Provisional: what exists so far, in the root's order. The start-up work
 // replaces this with the full registry and its update steps.
 export function buildAppRegistry(): AppRegistry {
+  shared ??= createRegistry();
+  return shared;
+}
+
+function createRegistry(): AppRegistry {
   return new AppRegistry([
     register(ApiService, () => ApiService.instance),
     register(StorageService, () => StorageService.instance),

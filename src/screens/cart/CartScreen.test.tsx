@@ -25,7 +25,7 @@ import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { StorageService } from '@/services/StorageService';
 import { MessageCenter } from '@/utils/AppMessage';
-import { ModalHost } from '@/widgets/ModalHost';
+import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
 
 import { CartScreen } from './CartScreen';
@@ -169,5 +169,31 @@ describe('CartScreen', () => {
     );
     expect(cart.items.map((line) => line.id)).toContain(812);
     expect(MessageCenter.instance.current).toBeNull();
+  });
+
+  it.each([
+    [[812], 'Are you sure you want to remove 1 selected item from your cart?'],
+    [[811, 812], 'Are you sure you want to remove 2 selected items from your cart?'],
+  ])('asks before removing the selection %j', async (ids, question) => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
+    for (const id of ids) fireEvent.press(screen.getByTestId(`cart-line-checkbox-${id}`));
+    fireEvent.press(screen.getByTestId('cart-menu'));
+    fireEvent.press(screen.getByText('Clear Selected Items'));
+    expect(await screen.findByText(question)).toBeTruthy();
+    fireEvent.press(screen.getByText('Remove'));
+    await waitFor(() => expect(cart.items).toHaveLength(3 - ids.length));
+    await waitFor(() =>
+      expect(MessageCenter.instance.current?.text).toBe('Selected items removed successfully'),
+    );
+  });
+
+  it('does nothing on Clear Selected Items with nothing selected', async () => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('cart-menu'));
+    fireEvent.press(screen.getByText('Clear Selected Items'));
+    expect(screen.queryByText('Clear Selected Items')).toBeNull();
+    expect(ModalController.instance.entries).toHaveLength(0);
   });
 });

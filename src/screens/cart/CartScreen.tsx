@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button, Menu } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/main/AppRegistry';
@@ -41,6 +41,14 @@ const EMPTY_STILL = {
   color: BLUE,
   background: '#E3F2FD',
 } as const;
+
+type MenuValue = 'select_all' | 'clear_all' | 'clear_selected';
+
+const MENU_ENTRIES: readonly (readonly [MenuValue, string])[] = [
+  ['select_all', 'Select All'],
+  ['clear_all', 'Clear All'],
+  ['clear_selected', 'Clear Selected Items'],
+];
 
 function matches(line: CartModel, query: string): boolean {
   if (query === '') return true;
@@ -179,7 +187,7 @@ export function CartScreen({ bottomArea = null }: CartScreenProps) {
     else AppMessage.showError(cart.error ?? 'Failed to clear cart');
   };
 
-  const onMenu = (value: 'select_all' | 'clear_all' | 'clear_selected') => {
+  const onMenu = (value: MenuValue) => {
     setMenuOpen(false);
     if (value === 'select_all') selectAll();
     else if (value === 'clear_all') void _clearAllCart();
@@ -301,39 +309,41 @@ export function CartScreen({ bottomArea = null }: CartScreenProps) {
             <Text style={styles.title} accessibilityRole="header">
               Shopping Cart
             </Text>
-            <Menu
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
-              anchor={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Cart menu"
-                  testID="cart-menu"
-                  onPress={() => setMenuOpen(true)}
-                  style={styles.menuButton}
-                >
-                  <MaterialIcons name="more-vert" size={24} color="#000" />
-                </Pressable>
-              }
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cart menu"
+              testID="cart-menu"
+              onPress={() => setMenuOpen(true)}
+              style={styles.menuButton}
             >
-              <Menu.Item
-                testID="cart-menu-select_all"
-                title={allSelected ? 'Deselect All' : 'Select All'}
-                onPress={() => onMenu('select_all')}
-              />
-              <Menu.Item
-                testID="cart-menu-clear_all"
-                title="Clear All"
-                onPress={() => onMenu('clear_all')}
-              />
-              <Menu.Item
-                testID="cart-menu-clear_selected"
-                title="Clear Selected Items"
-                onPress={() => onMenu('clear_selected')}
-              />
-            </Menu>
+              <MaterialIcons name="more-vert" size={24} color="#000" />
+            </Pressable>
           </View>
           {body}
+          {menuOpen ? (
+            <View style={StyleSheet.absoluteFill}>
+              <Pressable
+                accessibilityLabel="Close menu"
+                style={StyleSheet.absoluteFill}
+                onPress={() => setMenuOpen(false)}
+              />
+              <View style={styles.menu} testID="cart-menu-panel">
+                {MENU_ENTRIES.map(([value, label]) => (
+                  <Pressable
+                    key={value}
+                    accessibilityRole="menuitem"
+                    testID={`cart-menu-${value}`}
+                    onPress={() => onMenu(value)}
+                    style={styles.menuItem}
+                  >
+                    <Text style={styles.menuText}>
+                      {value === 'select_all' && allSelected ? 'Deselect All' : label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          ) : null}
         </SafeAreaView>
       </LoadingOverlay>
     </GestureHandlerRootView>
@@ -347,12 +357,24 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: '#FFFFFF',
+    paddingHorizontal: 8,
   },
-  back: { position: 'absolute', left: 8, padding: 8 },
-  title: { fontSize: 20, fontWeight: '500', color: '#000' },
-  menuButton: { position: 'absolute', right: 8, padding: 8 },
+  back: { width: 40, padding: 8 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#000' },
+  menuButton: { width: 40, padding: 8 },
+  menu: {
+    position: 'absolute',
+    top: 48,
+    right: 8,
+    minWidth: 200,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.2)',
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuText: { fontSize: 15, color: '#212121' },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: '#616161', marginTop: 16, textAlign: 'center' },
   browse: { marginTop: 20 },
