@@ -1,32 +1,30 @@
 import { Stack } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppRoot } from '@/main/AppRoot';
 import { BuildSettingsCheck } from '@/main/BuildSettingsCheck';
+import { NotificationListenerSlot } from '@/main/NotificationListenerSlot';
 import { pageFrame } from '@/router/PageFrame';
 import { RouteGuard } from '@/router/RouteGuard';
-import { MessageHost } from '@/utils/AppMessage';
-import { ModalHost } from '@/widgets/ModalHost';
+
+type FrameProps = Parameters<typeof pageFrame>[0];
+
+function routedPage(props: FrameProps) {
+  return <NotificationListenerSlot>{pageFrame(props)}</NotificationListenerSlot>;
+}
 
 export default function RootLayout() {
   return (
     <BuildSettingsCheck>
-      <PaperProvider>
-        <MessageHost>
-          <ModalHost>
-            <AppRoot>
-              <RouteGuard>
-                <Stack screenOptions={{ headerShown: false }} screenLayout={pageFrame}>
-                  <Stack.Screen
-                    name="detail/[productId]"
-                    getId={({ params }) => `product-detail-${String(params?.productId ?? '')}`}
-                  />
-                </Stack>
-              </RouteGuard>
-            </AppRoot>
-          </ModalHost>
-        </MessageHost>
-      </PaperProvider>
+      <AppRoot>
+        <RouteGuard>
+          <Stack screenOptions={{ headerShown: false }} screenLayout={routedPage}>
+            <Stack.Screen
+              name="detail/[productId]"
+              getId={({ params }) => `product-detail-${String(params?.productId ?? '')}`}
+            />
+          </Stack>
+        </RouteGuard>
+      </AppRoot>
     </BuildSettingsCheck>
   );
 }

@@ -1,10 +1,10 @@
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { BarcodeScannerScreen } from '@/screens/barcode/BarcodeScannerScreen';
 
 export default function BarcodeScannerRoute() {
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="BarcodeScannerScreen" />
+      <BarcodeScannerScreen />
     </AppStatusRouteHandler>
   );
 }

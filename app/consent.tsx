@@ -1,10 +1,10 @@
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { DataConsentScreen } from '@/screens/privacy/DataConsentScreen';
 
 export default function ConsentRoute() {
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="DataConsentScreen" />
+      <DataConsentScreen />
     </AppStatusRouteHandler>
   );
 }

@@ -1,10 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { DataPrivacyScreen } from '@/screens/privacy/DataPrivacyScreen';
 
 export default function PrivacyRoute() {
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="DataPrivacyScreen" />
+      <DataPrivacyScreen returnTo={typeof returnTo === 'string' ? returnTo : null} />
     </AppStatusRouteHandler>
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { SearchScreen } from '@/screens/home/SearchScreen';
 
 export default function SearchScreenRoute() {
-  return <PlaceholderScreen name="SearchScreen" />;
+  return <SearchScreen />;
 }

@@ -1,10 +1,10 @@
+import { SplashScreen } from '@/layout/SplashScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function SplashRoute() {
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="SplashScreen" />
+      <SplashScreen />
     </AppStatusRouteHandler>
   );
 }

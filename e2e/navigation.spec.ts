@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openLocation, startApp } from './helpers/openLocation';
+import { returningDevice } from './helpers/storedState';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 test.beforeEach(async ({ page }) => {
+  await returningDevice(page);
   await startApp(page);
 });
 
@@ -58,7 +60,7 @@ test('tabs follow taps, and a tap on the selected tab does nothing', async ({ pa
   await openLocation(page, '/home');
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
   for (const [label, location, text] of [
-    ['Products', '/products', 'ProductsScreen'],
+    ['Products', '/products', 'Search products...'],
     ['Orders', '/orders', 'Your Orders'],
     ['Principals', '/principal', 'PrincipalsScreen'],
     ['Profile', '/profile', 'Your Profile'],
@@ -66,7 +68,9 @@ test('tabs follow taps, and a tap on the selected tab does nothing', async ({ pa
   ]) {
     await page.getByTestId(`tab-${label}`).click();
     await expect.poll(() => path(page)).toBe(location);
-    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(text, { exact: true }).or(page.getByPlaceholder(text, { exact: true })),
+    ).toBeVisible();
     await expect(page.getByTestId(`tab-${label}`)).toHaveAttribute('aria-selected', 'true');
   }
   const before = await page.evaluate(() => window.history.length);

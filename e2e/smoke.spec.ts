@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { returningDevice } from './helpers/storedState';
+
 test('opens the app and shows its first screen', async ({ page }, testInfo) => {
+  await returningDevice(page);
   await page.goto('/');
   // A guest passes the splash to the sign-in page.
   await expect(page.getByText('LoginScreen', { exact: true })).toBeVisible();

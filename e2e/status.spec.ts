@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
+import { returningDevice } from './helpers/storedState';
 
 const HOUR = 3_600_000;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await backendControl(request).reset();
+  await returningDevice(page);
 });
 
 test('a maintenance window that began an hour ago shows its countdown to the end', async ({
@@ -45,7 +47,7 @@ test('maintenance without times shows the still picture, and ends after the next
   await expect(page.getByText('Under Maintenance')).toBeVisible();
   // The first check past two minutes asks again and ends the break.
   await page.clock.runFor(90_000);
-  await expect(page.getByText('Quendal', { exact: true })).toBeVisible();
+  await expect(page.getByText('LoginScreen', { exact: true })).toBeVisible();
   await expect(page.getByText('Under Maintenance')).toHaveCount(0);
 });
 

@@ -103,6 +103,15 @@ function byItemCode(ctx: RequestContext): Reply {
   return units.length > 0 ? ok(units.map(wire)) : fail(404, 'Product not found');
 }
 
+// Every unit whose barcode is the code; an unknown code is an empty list.
+function byBarcode(ctx: RequestContext): Reply {
+  return ok(
+    products(ctx)
+      .filter((p) => p.barcode === ctx.params.code)
+      .map(wire),
+  );
+}
+
 function principals(ctx: RequestContext): Reply {
   const { principals: list } = ctx.state.data.catalogue;
   return ok(
@@ -326,6 +335,7 @@ export function catalogueRoutes(router: Router): void {
   router.get('/api/products/company/:code', byCompany);
   router.get('/api/products/id/:id', byId);
   router.get('/api/products/itemcode/:code', byItemCode);
+  router.get('/api/products/barcode/:code', byBarcode);
   router.get('/api/sliders', sliders);
   favouriteRoutes(router);
   cartRoutes(router);

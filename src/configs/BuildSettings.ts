@@ -45,6 +45,19 @@ export const BuildSettings = {
   pusherHost: pick(process.env.EXPO_PUBLIC_PUSHER_HOST, localUrl.hostname),
   pusherPort: portFrom(process.env.EXPO_PUBLIC_PUSHER_PORT, localPort),
   pusherForceTls: pick(process.env.EXPO_PUBLIC_PUSHER_FORCE_TLS, 'false') === 'true',
+  /** The operator named in the privacy notice, and its lines of business. */
+  operatorName: pick(process.env.EXPO_PUBLIC_OPERATOR_NAME, 'Morvane Distribution Inc'),
+  operatorBusinessLines: pick(
+    process.env.EXPO_PUBLIC_OPERATOR_BUSINESS_LINES,
+    'retail and wholesale trade, distribution, logistics and warehousing',
+  ),
+  /** The operator's data-protection officer, as the privacy notice gives them. */
+  privacyOfficerEmail: pick(process.env.EXPO_PUBLIC_PRIVACY_OFFICER_EMAIL, 'dpo@morvane.example'),
+  privacyOfficerPhone: pick(process.env.EXPO_PUBLIC_PRIVACY_OFFICER_PHONE, '+63 2 8000 0000'),
+  privacyOfficerAddress: pick(
+    process.env.EXPO_PUBLIC_PRIVACY_OFFICER_ADDRESS,
+    'Data Protection Office, Morvane Building, Ortigas Center, Pasig City, Philippines',
+  ),
 } as const;
 
 export type BuildSettingsShape = typeof BuildSettings;

@@ -3,7 +3,13 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
-import { AppRegistry, register, RegistryProvider, useProvider } from './AppRegistry';
+import {
+  AppRegistry,
+  register,
+  registerDependent,
+  RegistryProvider,
+  useProvider,
+} from './AppRegistry';
 
 class Api {}
 class Session extends ChangeNotifier {
@@ -85,5 +91,64 @@ describe('AppRegistry', () => {
     expect(screen.getByText('guest')).toBeTruthy();
     act(() => registry.get(Session).signIn());
     expect(screen.getByText('signed in')).toBeTruthy();
+  });
+
+  describe('dependent entries', () => {
+    class Orders extends ChangeNotifier {
+      seen: boolean[] = [];
+    }
+
+    function build(update: (session: Session, orders: Orders | null) => Orders) {
+      const step = jest.fn(update);
+      const registry = new AppRegistry([
+        register(Api, () => new Api()),
+        register(Session, (r) => new Session(r.get(Api)), { eager: true }),
+        registerDependent(Orders, Session, () => new Orders(), step),
+      ]);
+      return { registry, step, session: registry.get(Session) };
+    }
+
+    it('runs the update step after creation and after each notification, never before', () => {
+      const { registry, step, session } = build((s, orders) => {
+        orders!.seen.push(s.signedIn);
+        return orders!;
+      });
+      session.notifyListeners();
+      expect(step).not.toHaveBeenCalled();
+
+      const orders = registry.get(Orders);
+      expect(orders.seen).toEqual([false]);
+      session.signIn();
+      session.notifyListeners();
+      expect(orders.seen).toEqual([false, true, true]);
+      expect(registry.get(Orders)).toBe(orders);
+      expect(step).toHaveBeenCalledTimes(3);
+    });
+
+    it('keeps the holder the step hands back and re-renders the views on it', () => {
+      const { registry, session } = build((s, orders) => (s.signedIn ? new Orders() : orders!));
+      function Count() {
+        const orders = useProvider(Orders);
+        return <Text>{registry.get(Orders) === orders ? 'current' : 'stale'}</Text>;
+      }
+      render(
+        <RegistryProvider registry={registry}>
+          <Count />
+        </RegistryProvider>,
+      );
+      const first = registry.get(Orders);
+      act(() => session.signIn());
+      expect(registry.get(Orders)).not.toBe(first);
+      expect(first.isDisposed).toBe(true);
+      expect(screen.getByText('current')).toBeTruthy();
+    });
+
+    it('stops following the source once disposed', () => {
+      const { registry, step, session } = build((_s, orders) => orders!);
+      registry.get(Orders);
+      registry.dispose();
+      session.notifyListeners();
+      expect(step).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,10 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { useListenable } from '@/provider/useListenable';
 
 // The shared objects of the app, created once each in registration order.
 // Lazy entries are made at their first lookup; eager ones when the registry is built.
+// A dependent entry also has an update step, given its source holder: it runs
+// right after creation and after every notification of the source, and returns
+// the holder to keep.
 
 export type Key<T> = abstract new (...args: any[]) => T;
 
@@ -12,6 +15,13 @@ export interface Registration<T> {
   key: Key<T>;
   create: (registry: AppRegistry) => T;
   eager?: boolean;
+  dependent?: Dependency<T>;
+}
+
+interface Dependency<T> {
+  source: Key<ChangeNotifier>;
+  // A method, so a holder's own entry fits the list of all entries.
+  update(source: ChangeNotifier, holder: T | null): T;
 }
 
 export function register<T>(
@@ -22,12 +32,32 @@ export function register<T>(
   return { key, create, eager: options.eager };
 }
 
-export class AppRegistry {
+/** A holder whose update step follows `source`; a holder it hands back replaces the one kept. */
+export function registerDependent<S extends ChangeNotifier, T>(
+  key: Key<T>,
+  source: Key<S>,
+  create: (registry: AppRegistry) => T,
+  update: (source: S, holder: T | null) => T,
+  options: { eager?: boolean } = {},
+): Registration<T> {
+  return {
+    key,
+    create,
+    eager: options.eager,
+    dependent: { source, update: update as Dependency<T>['update'] },
+  };
+}
+
+// Notifies when a dependent entry's update step handed back a new holder, so
+// views that looked up the old one look again.
+export class AppRegistry extends ChangeNotifier {
   private readonly registrations = new Map<Key<unknown>, Registration<unknown>>();
   private readonly instances = new Map<Key<unknown>, unknown>();
   private readonly creating = new Set<Key<unknown>>();
+  private readonly unfollow: (() => void)[] = [];
 
   constructor(registrations: Registration<unknown>[]) {
+    super();
     for (const registration of registrations) {
       if (this.registrations.has(registration.key)) {
         throw new Error(`${registration.key.name} is registered twice`);
@@ -47,12 +77,30 @@ export class AppRegistry {
     if (this.creating.has(key)) throw new Error(`${key.name} depends on itself`);
     this.creating.add(key);
     try {
-      const instance = registration.create(this);
+      let instance = registration.create(this);
+      if (registration.dependent) instance = this.follow(key, registration.dependent, instance);
       this.instances.set(key, instance);
       return instance as T;
     } finally {
       this.creating.delete(key);
     }
+  }
+
+  private follow<T>(key: Key<T>, dependency: Dependency<T>, created: T): T {
+    const source = this.get(dependency.source);
+    const first = dependency.update(source, created);
+    const onChange = () => {
+      if (!this.instances.has(key)) return;
+      const held = this.instances.get(key) as T;
+      const next = dependency.update(source, held);
+      if (next === held) return;
+      this.instances.set(key, next);
+      (held as { dispose?: () => void }).dispose?.();
+      this.notifyListeners();
+    };
+    source.addListener(onChange);
+    this.unfollow.push(() => source.removeListener(onChange));
+    return first;
   }
 
   /** Whether the instance exists yet (lazy entries stay absent until looked up). */
@@ -62,10 +110,12 @@ export class AppRegistry {
 
   /** Disposes the holders created so far, newest first. */
   dispose(): void {
+    for (const stop of this.unfollow.splice(0)) stop();
     for (const instance of [...this.instances.values()].reverse()) {
       (instance as { dispose?: () => void }).dispose?.();
     }
     this.instances.clear();
+    super.dispose();
   }
 }
 
@@ -89,7 +139,7 @@ export function useRegistry(): AppRegistry {
 
 /** Looks up a holder by its class and re-renders on each of its notifications. */
 export function useProvider<T extends ChangeNotifier>(key: Key<T>): T {
-  return useListenable(useRegistry().get(key));
+  return useListenable(useListenable(useRegistry()).get(key));
 }
 
 /** Looks up a shared object without observing it. */

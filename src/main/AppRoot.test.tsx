@@ -1,51 +1,62 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { StorageService } from '@/services/StorageService';
-
-import { AppRegistry, useService } from './AppRegistry';
 import { AppRoot } from './AppRoot';
+import { ErrorApp } from './ErrorApp';
+import { START_FAILURE_MESSAGE, startUp } from './startUp';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
-class Marker {
-  readonly name = 'from the registry';
-}
-
-function Page() {
-  return <Text>{useService(Marker).name}</Text>;
-}
-
-afterEach(() => jest.restoreAllMocks());
-
-it('builds the registry after the preferences have loaded, then shows the pages', async () => {
-  const build = jest.fn(() => {
-    expect(StorageService.instance.isLoaded).toBe(true);
-    return new AppRegistry([{ key: Marker, create: () => new Marker() }]);
-  });
-  render(
-    <AppRoot build={build}>
-      <Page />
-    </AppRoot>,
-  );
-  expect(await screen.findByText('from the registry')).toBeTruthy();
-  expect(build).toHaveBeenCalledTimes(1);
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text: Glyph } = jest.requireActual('react-native');
+  return function Icon({ name }: { name: string }) {
+    return <Glyph>{`icon:${name}`}</Glyph>;
+  };
 });
 
-it('a failed start shows the error text and logs it', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const build = () => {
-    throw new Error('boom');
-  };
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('shows the error screen when the preferences never load within 10 s', async () => {
+  jest.useFakeTimers();
+  const start = () =>
+    startUp({
+      clearImageCache: () => undefined,
+      storageInit: () => new Promise(() => undefined),
+    });
   render(
-    <AppRoot build={build}>
-      <Page />
+    <AppRoot start={start}>
+      <Text>routes</Text>
     </AppRoot>,
   );
-  expect(
-    await screen.findByText('Unable to start the app. Please restart and try again.'),
-  ).toBeTruthy();
-  expect(log).toHaveBeenCalledWith(expect.stringContaining('Error during initialization: '));
+  await act(() => jest.advanceTimersByTimeAsync(9_999));
+  expect(screen.queryByText('Initialization Error')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(screen.getByText('Initialization Error')).toBeTruthy();
+  expect(screen.getByText(START_FAILURE_MESSAGE)).toBeTruthy();
+  expect(screen.getByText('Restart App')).toBeTruthy();
+  expect(screen.queryByText('routes')).toBeNull();
+  expect(lines).toContain(
+    '❌ ERROR: Error during initialization: Error: Storage service initialization timeout',
+  );
+});
+
+it('a refused restart logs the reason and keeps the error screen', async () => {
+  const restart = jest.fn(async () => {
+    throw new Error('not allowed');
+  });
+  render(<ErrorApp message={START_FAILURE_MESSAGE} restart={restart} />);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Restart App'));
+  });
+  expect(restart).toHaveBeenCalledTimes(1);
+  expect(lines).toContain('Error restarting app: not allowed');
+  expect(screen.getByText('Initialization Error')).toBeTruthy();
 });

@@ -1,53 +1,63 @@
+import * as NativeSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { PusherNotificationService } from '@/services/PusherNotificationService';
-import { StorageService } from '@/services/StorageService';
-import { LoggerConfig } from '@/utils/LoggerConfig';
-
-import { type AppRegistry, RegistryProvider } from './AppRegistry';
+import type { AppRegistry } from './AppRegistry';
 import { buildAppRegistry } from './buildAppRegistry';
+import { ErrorApp } from './ErrorApp';
+import { MyApp } from './MyApp';
+import { startUp, type StartUpResult } from './startUp';
 
-/** Loads the preferences, then builds the registry once and gives it to the pages. */
-export function AppRoot({
-  children,
-  build = buildAppRegistry,
-}: {
+// The native splash stays up until the start-up has answered.
+void NativeSplash.preventAutoHideAsync().catch(() => undefined);
+
+// Once per process: the router may mount the root layout again (on the web a
+// link opened in the running app does), and that must find the same start-up
+// answer and the same holders, never a second signed-in state.
+let started: Promise<StartUpResult> | null = null;
+let registry: AppRegistry | null = null;
+
+function startOnce(): Promise<StartUpResult> {
+  return (started ??= startUp());
+}
+
+function processRegistry(): AppRegistry {
+  return (registry ??= buildAppRegistry());
+}
+
+interface Props {
+  /** The routed app, built once by the root. */
   children: ReactNode;
-  build?: () => AppRegistry;
-}) {
-  const [registry, setRegistry] = useState<AppRegistry | null>(null);
-  const [failed, setFailed] = useState(false);
+  start?: () => Promise<StartUpResult>;
+}
+
+/** Runs the start-up, then shows the root or, when it failed, the error screen. */
+export function AppRoot({ children, start = startOnce }: Props) {
+  const [result, setResult] = useState<StartUpResult | null>(null);
 
   useEffect(() => {
     let shown = true;
-    void (async () => {
-      try {
-        await StorageService.init();
-        await PusherNotificationService.instance.initialize();
-        if (shown) setRegistry(build());
-      } catch (error) {
-        LoggerConfig.logError(`Error during initialization: ${String(error)}`);
-        if (shown) setFailed(true);
-      }
-    })();
+    void start().then((answer) => {
+      if (shown) setResult(answer);
+      void NativeSplash.hideAsync().catch(() => undefined);
+    });
     return () => {
       shown = false;
     };
-  }, [build]);
+  }, [start]);
 
-  if (failed) {
-    return (
-      <View style={styles.center}>
-        <Text style={styles.text}>Unable to start the app. Please restart and try again.</Text>
-      </View>
-    );
-  }
-  if (registry === null) return null;
-  return <RegistryProvider registry={registry}>{children}</RegistryProvider>;
+  return (
+    <>
+      <StatusBar style="light" />
+      {result === null ? null : result.ok ? (
+        <MyApp
+          isFirstLaunch={result.isFirstLaunch}
+          createRouter={() => children}
+          buildRegistry={processRegistry}
+        />
+      ) : (
+        <ErrorApp message={result.message} />
+      )}
+    </>
+  );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: '#333333', textAlign: 'center' },
-});

@@ -1,44 +1,85 @@
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
+import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
-import { AppRouter } from '@/router/AppRouter';
+import { PrincipalProvider } from '@/provider/PrincipalProvider';
+import { ProductProvider } from '@/provider/ProductProvider';
+import { ReturnProvider } from '@/provider/ReturnProvider';
+import { SliderProvider } from '@/provider/SliderProvider';
 import { ApiService } from '@/services/ApiService';
 import { StorageService } from '@/services/StorageService';
+import { Log } from '@/utils/Log';
 
-import { AppRegistry, register } from './AppRegistry';
+import { AppRegistry, register, registerDependent } from './AppRegistry';
 
-// The web router remounts the root when a link is opened in the running page;
-// the holders must outlive that, so the registry is built once per process.
-let shared: AppRegistry | null = null;
+type CartAuthState = Pick<AuthProvider, 'isInitialized' | 'isLoggedIn'>;
 
-// Provisional: what exists so far, in the root's order. The start-up work
-// replaces this with the full registry and its update steps.
-export function buildAppRegistry(): AppRegistry {
-  shared ??= createRegistry();
-  return shared;
+/**
+ * On every change of the signed-in state, once it is known: a signed-in
+ * customer's cart is loaded, a guest's local cart data is cleared.
+ */
+export function updateCart(auth: CartAuthState, cart: CartProvider): CartProvider {
+  if (!auth.isInitialized) return cart;
+  if (auth.isLoggedIn) {
+    void cart.initializeCart();
+  } else {
+    void cart.clearLocalCartData().then(() => Log.line('Cart data cleared after logout'));
+  }
+  return cart;
 }
 
-function createRegistry(): AppRegistry {
+// The root's shared objects, in creation order. Shared services are their one
+// instance; holders are made here, each once.
+export function buildAppRegistry(): AppRegistry {
   return new AppRegistry([
     register(ApiService, () => ApiService.instance),
     register(StorageService, () => StorageService.instance),
+    register(PrincipalProvider, () => new PrincipalProvider()),
+    register(SliderProvider, (r) => new SliderProvider({ api: r.get(ApiService) })),
     register(AppConfigProvider, () => new AppConfigProvider(), { eager: true }),
-    register(
-      AuthProvider,
-      () => {
-        const auth = new AuthProvider(ApiService.instance, StorageService.instance);
-        AppRouter.setAuth(auth);
-        return auth;
-      },
-      { eager: true },
-    ),
-    register(CartProvider, () => new CartProvider()),
-    register(OrderProvider, (registry) => {
-      const auth = registry.get(AuthProvider);
-      const orders = new OrderProvider(registry.get(ApiService)).update(auth);
-      auth.addListener(() => orders.update(auth));
-      return orders;
+    register(AuthProvider, (r) => new AuthProvider(r.get(ApiService), r.get(StorageService)), {
+      eager: true,
     }),
+    registerDependent(
+      ProductProvider,
+      AuthProvider,
+      (r) => new ProductProvider(r.get(ApiService)),
+      (auth, products) => (products ?? new ProductProvider(ApiService.instance)).update(auth),
+    ),
+    registerDependent(
+      CartProvider,
+      AuthProvider,
+      (r) => new CartProvider({ api: r.get(ApiService) }),
+      (auth, cart) =>
+        cart === null ? new CartProvider({ api: ApiService.instance }) : updateCart(auth, cart),
+    ),
+    registerDependent(
+      OrderProvider,
+      AuthProvider,
+      (r) => new OrderProvider(r.get(ApiService)),
+      (auth, orders) => (orders ?? new OrderProvider(ApiService.instance)).update(auth),
+    ),
+    registerDependent(
+      ReturnProvider,
+      AuthProvider,
+      (r) => {
+        Log.line('Creating ReturnProvider lazily...');
+        return new ReturnProvider(r.get(ApiService));
+      },
+      (_auth, returns) => (returns ?? new ReturnProvider(ApiService.instance)).update(),
+    ),
+    registerDependent(
+      FavoritesProvider,
+      AuthProvider,
+      (r) => {
+        Log.line('Creating FavoritesProvider lazily...');
+        return new FavoritesProvider({ api: r.get(ApiService) });
+      },
+      (auth, favorites) =>
+        (favorites ?? new FavoritesProvider({ api: ApiService.instance })).update(auth),
+    ),
+    // NotificationProvider: dependent, eager; "Creating NotificationProvider...",
+    // the holder and its initialize; the update step forwards sign-in and sign-out.
   ]);
 }

@@ -70,6 +70,7 @@ describe('fromJson', () => {
       isActive: false,
     });
     expect(model.createdAt.date).toEqual(now);
+    expect(model.updatedAt.date).toEqual(now);
   });
 
   it.each([

@@ -1,22 +1,6 @@
 import { DateTimeValue } from './DateTimeValue';
+import { field, type FieldRule, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
 import { type JsonMap, textFormOf } from './JsonReaders';
-import { WireRecord } from './WireRecord';
-
-export interface AppConfigFields {
-  id: string;
-  currentVersion: string;
-  minimumVersion: string;
-  forceUpdate: boolean;
-  updateMessage: string;
-  updateUrl: string;
-  maintenanceMode: boolean;
-  maintenanceMessage: string;
-  maintenanceStartTime: DateTimeValue | null;
-  maintenanceEndTime: DateTimeValue | null;
-  isActive: boolean;
-  createdAt: DateTimeValue;
-  updatedAt: DateTimeValue;
-}
 
 const MAINTENANCE_WARNING_MS = 60_000;
 
@@ -47,22 +31,29 @@ export function isVersionLower(version: string, than: string): boolean {
   return order !== null && order < 0;
 }
 
-function text(json: JsonMap, key: string, fallback: string): string {
-  const value = json[key];
-  return value === null || value === undefined ? fallback : textFormOf(value);
+function textOr(fallback: string): FieldRule<string> {
+  return rules.custom('configText', (json, key) => {
+    const value = json[key];
+    return value === null || value === undefined ? fallback : textFormOf(value);
+  });
 }
 
 // Only JSON true or the number 1 count; the texts "true" and "1" do not.
-function flag(json: JsonMap, key: string): boolean {
-  const value = json[key];
-  return value === true || value === 1;
-}
+const flag = (): FieldRule<boolean> =>
+  rules.custom('configFlag', (json, key) => {
+    const value = json[key];
+    return value === true || value === 1;
+  });
 
-function optionalTime(json: JsonMap, key: string): DateTimeValue | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  return AppConfigModel._parseDateTime(textFormOf(value));
-}
+const optionalTime = (): FieldRule<DateTimeValue | null> => ({
+  kind: 'configTime',
+  read: (json, key) => {
+    const value = json[key];
+    if (value === null || value === undefined) return null;
+    return AppConfigModel._parseDateTime(textFormOf(value));
+  },
+  write: (value) => value?.toIsoText() ?? null,
+});
 
 function stamp(json: JsonMap, key: string, now: Date): DateTimeValue {
   const value = json[key];
@@ -70,21 +61,37 @@ function stamp(json: JsonMap, key: string, now: Date): DateTimeValue {
   return parsed ?? DateTimeValue.local(now);
 }
 
+// A stamp the settings leave out (or send unreadable) is the reading time.
+const stampRule = (): FieldRule<DateTimeValue> => ({
+  kind: 'stamp',
+  read: (json, key) => stamp(json, key, new Date()),
+  write: (value) => value.toIsoText(),
+});
+
+const APP_CONFIG_FIELDS = {
+  id: field('id', textOr('')),
+  currentVersion: field('current_version', textOr('1.0.0')),
+  minimumVersion: field('minimum_version', textOr('1.0.0')),
+  forceUpdate: field('force_update', flag()),
+  updateMessage: field('update_message', textOr('A new version is available')),
+  updateUrl: field('update_url', textOr('')),
+  maintenanceMode: field('maintenance_mode', flag()),
+  maintenanceMessage: field('maintenance_message', textOr('App is under maintenance')),
+  maintenanceStartTime: field('maintenance_start_time', optionalTime()),
+  maintenanceEndTime: field('maintenance_end_time', optionalTime()),
+  isActive: field('is_active', flag()),
+  createdAt: field('created_at', stampRule()),
+  updatedAt: field('updated_at', stampRule()),
+};
+
+export type AppConfigFields = FieldsOf<typeof APP_CONFIG_FIELDS>;
+
 /** The remote application settings, in the layout the client caches them in. */
-export class AppConfigModel extends WireRecord<AppConfigFields> {
+export class AppConfigModel extends TableRecord(APP_CONFIG_FIELDS) {
+  /** `now` is the time missing stamps take (the caller's clock). */
   static fromJson(json: JsonMap, now: Date = new Date()): AppConfigModel {
     return new AppConfigModel({
-      id: text(json, 'id', ''),
-      currentVersion: text(json, 'current_version', '1.0.0'),
-      minimumVersion: text(json, 'minimum_version', '1.0.0'),
-      forceUpdate: flag(json, 'force_update'),
-      updateMessage: text(json, 'update_message', 'A new version is available'),
-      updateUrl: text(json, 'update_url', ''),
-      maintenanceMode: flag(json, 'maintenance_mode'),
-      maintenanceMessage: text(json, 'maintenance_message', 'App is under maintenance'),
-      maintenanceStartTime: optionalTime(json, 'maintenance_start_time'),
-      maintenanceEndTime: optionalTime(json, 'maintenance_end_time'),
-      isActive: flag(json, 'is_active'),
+      ...readFields(APP_CONFIG_FIELDS, json),
       createdAt: stamp(json, 'created_at', now),
       updatedAt: stamp(json, 'updated_at', now),
     });
@@ -98,24 +105,6 @@ export class AppConfigModel extends WireRecord<AppConfigFields> {
       DateTimeValue.tryParse(`${value}:00`) ??
       DateTimeValue.tryParse(`${value}:00.000Z`)
     );
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      current_version: this.currentVersion,
-      minimum_version: this.minimumVersion,
-      force_update: this.forceUpdate,
-      update_message: this.updateMessage,
-      update_url: this.updateUrl,
-      maintenance_mode: this.maintenanceMode,
-      maintenance_message: this.maintenanceMessage,
-      maintenance_start_time: this.maintenanceStartTime?.toIsoText() ?? null,
-      maintenance_end_time: this.maintenanceEndTime?.toIsoText() ?? null,
-      is_active: this.isActive,
-      created_at: this.createdAt.toIsoText(),
-      updated_at: this.updatedAt.toIsoText(),
-    };
   }
 
   /** The model's own versions: its current one below its minimum one. */

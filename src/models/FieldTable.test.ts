@@ -1,3 +1,4 @@
+import { AppConfigModel } from './AppConfigModel';
 import { CartModel } from './CartModel';
 import { CartSummary } from './CartSummary';
 import { DateTimeValue } from './DateTimeValue';
@@ -7,6 +8,8 @@ import type { JsonMap } from './JsonReaders';
 import { OrderDetailModel } from './OrderDetailModel';
 import { OrderItemModel } from './OrderItemModel';
 import { OrderModel } from './OrderModel';
+import { Principal } from './Principal';
+import { PrincipalResponse } from './PrincipalResponse';
 import { ProductModel } from './ProductModel';
 import { ReturnDetailModel } from './ReturnDetailModel';
 import { ReturnItemModel } from './ReturnItemModel';
@@ -48,9 +51,11 @@ type Model = { fields: FieldTable; fromJson(json: JsonMap): { toJson(): JsonMap 
 const SAMPLES: Record<string, (random: Random) => unknown> = {
   int: (r) => pick(r, [int(r), int(r), null]),
   optionalInt: (r) => pick(r, [int(r), null]),
+  requiredInt: (r) => int(r),
   lenientInt: (r) => pick(r, [int(r), ` ${int(r)} `, 'n/a', null]),
   text: (r) => pick(r, [text(r), text(r), null]),
   optionalText: (r) => pick(r, [text(r), null]),
+  requiredText: (r) => text(r),
   textForm: (r) => pick(r, [text(r), int(r), real(r), true, null]),
   real: (r) => pick(r, [real(r), int(r), null]),
   parsedReal: (r) => pick(r, [real(r), `${real(r)}`, 'n/a', null]),
@@ -62,6 +67,10 @@ const SAMPLES: Record<string, (random: Random) => unknown> = {
   priceText: (r) => pick(r, [`${real(r)}`, real(r), '₱1,234.50', 'free', null]),
   promoFlag: (r) => pick(r, [true, false, 1, 0, null]),
   returnDate: (r) => pick(r, [text(r), null]),
+  configText: (r) => pick(r, [text(r), int(r), real(r), true, null]),
+  configFlag: (r) => pick(r, [true, false, 1, 0, '1', 'true', null]),
+  configTime: (r) => pick(r, [isoText(r), '2025-06-01 08:00', 'soon', '', null]),
+  stamp: (r) => pick(r, [isoText(r), 'soon', int(r), null]),
   product: (r) => pick(r, [sampleJson(ProductModel, r), null]),
 };
 
@@ -78,11 +87,13 @@ function sampleJson(model: Model, random: Random): JsonMap {
 }
 
 const MODELS: [string, Model][] = [
+  ['AppConfigModel', AppConfigModel],
   ['CartModel', CartModel],
   ['CartSummary', CartSummary],
   ['FeedbackModel', FeedbackModel],
   ['OrderItemModel', OrderItemModel],
   ['OrderModel', OrderModel],
+  ['Principal', Principal],
   ['ProductModel', ProductModel],
   ['ReturnItemModel', ReturnItemModel],
   ['ReturnModel', ReturnModel],
@@ -107,7 +118,7 @@ describe.each(MODELS)('%s', (_name, model) => {
   });
 
   it('is frozen once built', () => {
-    const record = model.fromJson({}) as JsonMap;
+    const record = model.fromJson(sampleJson(model, seeded(7))) as JsonMap;
     expect(Object.isFrozen(record)).toBe(true);
     const [first] = Object.keys(model.fields);
     const before = record[first];
@@ -119,6 +130,13 @@ describe.each(MODELS)('%s', (_name, model) => {
 it.each<[string, object]>([
   ['OrderDetailModel', OrderDetailModel.fromJson({ order: {}, items: [{}] })],
   ['ReturnDetailModel', ReturnDetailModel.fromJson({ order: {}, items: [{}] })],
+  [
+    'PrincipalResponse',
+    PrincipalResponse.fromJson({
+      success: true,
+      data: [{ principal_name: 'Acme Foods', vendor_code: 'AB-100', product_count: 12 }],
+    }),
+  ],
   ['SliderResponse', SliderResponse.fromResponse({ data: [{}] })],
 ])('%s and its list are frozen once built', (_name, record) => {
   expect(Object.isFrozen(record)).toBe(true);

@@ -34,6 +34,8 @@ import {
   readReal,
   readText,
   readTextForm,
+  requireInt,
+  requireText,
 } from './JsonReaders';
 import { WireRecord } from './WireRecord';
 
@@ -75,9 +77,11 @@ function rule<T>(kind: string, read: (source: JsonMap, key: string) => T): Field
 export const rules = {
   int: (fallback: number) => rule('int', (json, key) => readInt(json, key, fallback)),
   optionalInt: () => rule('optionalInt', readOptionalInt),
+  requiredInt: () => rule('requiredInt', requireInt),
   lenientInt: () => rule('lenientInt', readLenientInt),
   text: (fallback = '') => rule('text', (json, key) => readText(json, key, fallback)),
   optionalText: () => rule('optionalText', readOptionalText),
+  requiredText: () => rule('requiredText', requireText),
   textForm: () => rule('textForm', readTextForm),
   real: () => rule('real', readReal),
   parsedReal: () => rule('parsedReal', readParsedReal),

@@ -1,27 +1,17 @@
-import { type JsonMap, requireInt, requireText } from './JsonReaders';
-import { WireRecord } from './WireRecord';
+import { field, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
+import type { JsonMap } from './JsonReaders';
 
-export interface PrincipalFields {
-  principalName: string;
-  vendorCode: string;
-  productCount: number;
-}
+const PRINCIPAL_FIELDS = {
+  principalName: field('principal_name', rules.requiredText()),
+  vendorCode: field('vendor_code', rules.requiredText()),
+  productCount: field('product_count', rules.requiredInt()),
+};
+
+export type PrincipalFields = FieldsOf<typeof PRINCIPAL_FIELDS>;
 
 /** One supplier brand. Every key is required: a principal missing one is refused whole. */
-export class Principal extends WireRecord<PrincipalFields> {
+export class Principal extends TableRecord(PRINCIPAL_FIELDS) {
   static fromJson(json: JsonMap): Principal {
-    return new Principal({
-      principalName: requireText(json, 'principal_name'),
-      vendorCode: requireText(json, 'vendor_code'),
-      productCount: requireInt(json, 'product_count'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      principal_name: this.principalName,
-      vendor_code: this.vendorCode,
-      product_count: this.productCount,
-    };
+    return new Principal(readFields(PRINCIPAL_FIELDS, json));
   }
 }

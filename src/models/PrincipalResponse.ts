@@ -6,7 +6,8 @@ export class PrincipalResponse {
   readonly data: readonly Principal[];
 
   constructor(data: readonly Principal[]) {
-    this.data = data;
+    this.data = Object.freeze([...data]);
+    Object.freeze(this);
   }
 
   /** Reads the whole reply object; one malformed principal fails it all. */

@@ -1,3 +1,4 @@
+import { AppConfigModel } from './AppConfigModel';
 import { CartModel } from './CartModel';
 import { CartSummary } from './CartSummary';
 import { FeedbackModel } from './FeedbackModel';
@@ -54,6 +55,7 @@ describe('WireRecord', () => {
   // A field the base constructor did not set, or one a model's own class field
   // overwrote, shows as missing or undefined; fromJson never gives undefined.
   it.each<[string, number, { fromJson(json: JsonMap): object }]>([
+    ['AppConfigModel', 13, AppConfigModel],
     ['CartModel', 10, CartModel],
     ['CartSummary', 3, CartSummary],
     ['FeedbackModel', 7, FeedbackModel],

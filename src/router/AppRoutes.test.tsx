@@ -17,17 +17,25 @@ jest.mock('@expo/vector-icons', () => {
   return { MaterialIcons: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph> };
 });
 
-// The pages' status gates read a real status holder; the start-up's storage and
-// push steps are not what these tests are about.
-jest.mock('@/main/AppRoot', () => {
-  const { RegistryProvider } = jest.requireActual('@/main/AppRegistry');
-  const { createStatusKit } = jest.requireActual('@/widgets/createStatusKit');
-  const kit = createStatusKit();
-  return {
-    AppRoot: ({ children }: { children: React.ReactNode }) => (
-      <RegistryProvider registry={kit.registry}>{children}</RegistryProvider>
-    ),
-  };
+jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
+
+// The product screens have tests of their own; here they stand as their names.
+const mockProductsMounts = { count: 0 };
+jest.mock('@/screens/product/ProductsScreen', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text: Name } = jest.requireActual('react-native');
+  const { wrapTabWithBackGuard } = jest.requireActual('@/utils/BackGuard');
+  function ProductsScreen({ search }: { search: string | null }) {
+    useEffect(() => {
+      mockProductsMounts.count += 1;
+    }, []);
+    return wrapTabWithBackGuard(<Name>{`ProductsScreen ${search ?? ''}`.trim()}</Name>);
+  }
+  return { ProductsScreen };
+});
+jest.mock('@/screens/product/ProductsScreenHomeSearch', () => {
+  const { Text: Name } = jest.requireActual('react-native');
+  return { ProductsScreenHomeSearch: () => <Name>ProductsScreenHomeSearch</Name> };
 });
 
 const APP = path.resolve(__dirname, '../../app');
@@ -229,6 +237,25 @@ describe('nav', () => {
     await settle();
     expect(app.getPathname()).toBe('/products');
     expect(nav.canPop()).toBe(false);
+  });
+
+  it('keeps the page on show on a go to its route with another query', async () => {
+    const app = openApp('/products', signedIn());
+    await settle();
+    const mounts = mockProductsMounts.count;
+    act(() => nav.go('/products?search=a%20%26%20b'));
+    await settle();
+    expect(screen.getByText('ProductsScreen a & b')).toBeTruthy();
+    act(() => nav.go('/products'));
+    await settle();
+    expect(app.getPathname()).toBe('/products');
+    expect(screen.getByText('ProductsScreen')).toBeTruthy();
+    expect(mockProductsMounts.count).toBe(mounts);
+    act(() => nav.go('/home'));
+    await settle();
+    act(() => nav.go('/products'));
+    await settle();
+    expect(mockProductsMounts.count).toBe(mounts + 1);
   });
 
   it('applies the guard before navigating', async () => {

@@ -48,11 +48,29 @@ function target(location: string): string | null {
   return settled;
 }
 
+/**
+ * A go to the page on show with another query keeps the page and hands it the
+ * new values. A pushed page is left to the full go, which replaces it.
+ */
+function sameRouteQuery(to: string): boolean {
+  const shown = AppRouter.location;
+  if (shown === null || router.canGoBack()) return false;
+  const { path, query } = splitLocation(to);
+  const current = splitLocation(shown);
+  if (current.path !== path) return false;
+  const params: Record<string, string | undefined> = {};
+  for (const key of current.query.keys()) params[key] = undefined;
+  for (const [key, value] of query) params[key] = value;
+  router.setParams(params as never);
+  return true;
+}
+
 export const nav = {
   /** Replaces the page stack with the target's. */
   go(location: string, extra?: Extra): void {
     const to = target(location);
     if (to === null) return;
+    if (!extra && sameRouteQuery(to)) return;
     StackFrames.popAllToTop();
     const destination = href(to, extra ? NavExtras.instance.put(extra) : null);
     const parent = matchRoute(splitLocation(to).path)?.route.parent;

@@ -1,0 +1,21 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openLocation, startApp } from './helpers/openLocation';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+test('the notice leads to consent; "Disagree" closes both pages', async ({ page }, testInfo) => {
+  await startApp(page);
+  await expect.poll(() => path(page)).toBe('/login');
+  await openLocation(page, '/privacy');
+  await expect(page.getByText('DATA PRIVACY NOTICE')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('privacy-notice.png') });
+  await page.getByText('Continue to Data Consent').click();
+  await expect.poll(() => path(page)).toBe('/consent');
+  expect(new URL(page.url()).search).toContain('returnTo=');
+  expect(new URL(page.url()).searchParams.get('returnTo')).toBe('');
+  await page.screenshot({ path: testInfo.outputPath('data-consent.png') });
+  await page.getByText('Disagree', { exact: true }).click();
+  await expect.poll(() => path(page)).toBe('/login');
+  await expect(page.getByText('LoginScreen', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,173 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { device } from '@/platform/device/device';
+import { Log } from '@/utils/Log';
+
+const logo = require('../../assets/logo/quendal_logo_head.png');
+
+export const DEFAULT_VERSION = 'v1.0.0';
+
+const START_DELAY_MS = 300;
+// The fade reaches 1 at 80 % of its 1200 ms timeline.
+const FADE_MS = 960;
+const SCALE_MS = 1000;
+const SLIDE_MS = 800;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const standard = Easing.bezier(0.4, 0, 0.2, 1);
+const easeOutQuart = Easing.bezier(0.165, 0.84, 0.44, 1);
+const useNativeDriver = Platform.OS !== 'web';
+
+// Heights the slide is taken against (it moves a part by 30 % of its own height).
+const BRAND_HEIGHT = 64;
+const TAGLINE_HEIGHT = 22;
+const PROGRESS_HEIGHT = 90;
+
+interface Props {
+  readVersion?: () => Promise<string | null>;
+}
+
+/**
+ * First page of every cold start: the brand, a short entrance and the installed
+ * version while the saved sign-in restores. It never navigates by itself.
+ */
+export function SplashScreen({ readVersion = device.appVersion }: Props) {
+  const [appVersion, setAppVersion] = useState(DEFAULT_VERSION);
+  const fade = useState(() => new Animated.Value(0))[0];
+  const scale = useState(() => new Animated.Value(0.8))[0];
+  const slide = useState(() => new Animated.Value(0.3))[0];
+
+  useEffect(() => {
+    let shown = true;
+    readVersion()
+      .then((version) => {
+        if (shown && version) setAppVersion(`v${version}`);
+      })
+      .catch((error: unknown) => Log.line(`Error getting app version: ${String(error)}`));
+
+    const entrance = Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: FADE_MS, easing: easeInOut, useNativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: SCALE_MS, easing: standard, useNativeDriver }),
+      Animated.timing(slide, {
+        toValue: 0,
+        duration: SLIDE_MS,
+        easing: easeOutQuart,
+        useNativeDriver,
+      }),
+    ]);
+    const timer = setTimeout(() => entrance.start(), START_DELAY_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+      entrance.stop();
+    };
+  }, [fade, scale, slide, readVersion]);
+
+  const slideBy = (height: number) => ({
+    transform: [{ translateY: Animated.multiply(slide, height) }],
+  });
+
+  return (
+    <LinearGradient
+      colors={['#FFFFFF', '#FFFFFF', 'rgba(255,248,240,0.7)']}
+      locations={[0, 0.5, 1]}
+      style={styles.fill}
+    >
+      <SafeAreaView style={styles.column} testID="splash-screen" pointerEvents="none">
+        <View style={{ flex: 2 }} />
+        <Animated.View style={[styles.logoTile, { transform: [{ translateY: slide }, { scale }] }]}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+        </Animated.View>
+        <View style={{ height: 40 }} />
+        <Animated.View style={[styles.brandTile, { opacity: fade }, slideBy(BRAND_HEIGHT)]}>
+          <Text style={styles.brand}>
+            <Text style={{ color: '#FF6347' }}>QUEN</Text>
+            <Text style={{ color: '#FFA500' }}>DAL</Text>
+          </Text>
+        </Animated.View>
+        <View style={{ height: 16 }} />
+        <Animated.Text
+          style={[
+            styles.tagline,
+            { opacity: Animated.multiply(fade, 0.9) },
+            slideBy(TAGLINE_HEIGHT),
+          ]}
+        >
+          Your Local Business Companion
+        </Animated.Text>
+        <View style={{ flex: 2 }} />
+        <Animated.View style={[styles.progress, { opacity: fade }, slideBy(PROGRESS_HEIGHT)]}>
+          <View style={styles.spinnerRing}>
+            <ActivityIndicator size={44} color="rgba(255,165,0,0.8)" />
+          </View>
+          <Text style={styles.preparing}>Preparing your experience...</Text>
+        </Animated.View>
+        <View style={{ flex: 1 }} />
+        <Animated.Text style={[styles.version, { opacity: Animated.multiply(fade, 0.7) }]}>
+          {appVersion}
+        </Animated.Text>
+        <View style={{ height: 24 }} />
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center' },
+  logoTile: {
+    width: 150,
+    height: 150,
+    borderRadius: 30,
+    padding: 20,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#FFA500',
+    shadowOpacity: 0.25,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  logo: { width: '100%', height: '100%' },
+  brandTile: {
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#FFA500',
+    shadowOpacity: 0.1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  brand: { fontSize: 36, fontWeight: '800', letterSpacing: 1.5 },
+  tagline: { fontSize: 16, color: '#777777', letterSpacing: 0.8, textAlign: 'center' },
+  progress: { alignItems: 'center' },
+  spinnerRing: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 2.5,
+    borderColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  preparing: {
+    marginTop: 20,
+    fontSize: 14,
+    fontWeight: '300',
+    letterSpacing: 0.5,
+    color: '#999999',
+  },
+  version: { fontSize: 12, fontWeight: '300', color: '#AAAAAA' },
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import path from 'node:path';
+
+import { AppRouter } from '@/router/AppRouter';
+import { GuestAuthSource } from '@/router/GuardAuthState';
+import { nav } from '@/router/nav';
+
+jest.mock('@expo/vector-icons', () => {
+  const { Text: Glyph } = jest.requireActual('react-native');
+  return { MaterialIcons: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph> };
+});
+
+jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
+
+const APP = path.resolve(__dirname, '../../../app');
+
+async function settle() {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+/** The app on the home page, which opens the notice and keeps what it returns. */
+async function openNotice(location = '/privacy?returnTo=%2Fregister%2Freview') {
+  const app = renderRouter(APP, { initialUrl: '/home' });
+  await settle();
+  let answer: { value: unknown; settled: boolean } = { value: undefined, settled: false };
+  act(() => {
+    void nav.pushForResult<boolean>(location).then((value) => {
+      answer = { value, settled: true };
+    });
+  });
+  await settle();
+  return { app, answer: () => answer };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AppRouter.setAuth(GuestAuthSource.instance);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('the notice passes its return path on to the consent page', async () => {
+  const { app } = await openNotice();
+  expect(screen.getByText('DATA PRIVACY NOTICE')).toBeTruthy();
+  // The operator and its officer come from the build settings.
+  expect(screen.getByText('Morvane Distribution Inc.')).toBeTruthy();
+  expect(screen.getByText(/Email: dpo@morvane\.example Phone: \+63/)).toBeTruthy();
+  await press('Continue to Data Consent');
+  expect(app.getPathname()).toBe('/consent');
+  expect(app.getSearchParams()).toMatchObject({ returnTo: '/register/review' });
+});
+
+it('a notice opened without a return path opens the consent page with an empty one', async () => {
+  const { app } = await openNotice('/privacy');
+  await press('Continue to Data Consent');
+  expect(app.getPathname()).toBe('/consent');
+  expect(app.getPathnameWithParams()).toContain('returnTo=');
+  expect(app.getSearchParams()).toMatchObject({ returnTo: '' });
+});
+
+it('"I Agree" closes both pages and the notice\'s opener gets true', async () => {
+  const { app, answer } = await openNotice();
+  await press('Continue to Data Consent');
+  await press('I Agree');
+  await settle();
+  expect(answer()).toEqual({ value: true, settled: true });
+  expect(app.getPathname()).toBe('/home');
+});
+
+it('the back arrows answer nothing', async () => {
+  const { app, answer } = await openNotice();
+  await press('Continue to Data Consent');
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await settle();
+  expect(app.getPathname()).toBe('/privacy');
+  expect(answer().settled).toBe(false);
+
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await settle();
+  expect(app.getPathname()).toBe('/home');
+  expect(answer()).toEqual({ value: undefined, settled: true });
+});
+
+it('"Disagree" closes the consent page and the notice, answering nothing', async () => {
+  const { app, answer } = await openNotice();
+  await press('Continue to Data Consent');
+  await press('Disagree');
+  await settle();
+  expect(app.getPathname()).toBe('/home');
+  expect(answer()).toEqual({ value: undefined, settled: true });
+});
+
+it('"Disagree" on a consent page with nothing beneath goes to the sign-in page', async () => {
+  const app = renderRouter(APP, { initialUrl: '/consent' });
+  await settle();
+  expect(screen.getByText('Data Consent')).toBeTruthy();
+  await press('Disagree');
+  expect(app.getPathname()).toBe('/login');
+});
+
+it('"Disagree" above a notice opened as the first page goes to the sign-in page', async () => {
+  const app = renderRouter(APP, { initialUrl: '/privacy' });
+  await settle();
+  await press('Continue to Data Consent');
+  expect(app.getPathname()).toBe('/consent');
+  await press('Disagree');
+  await settle();
+  expect(app.getPathname()).toBe('/login');
+});

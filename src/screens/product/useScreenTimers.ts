@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/**
+ * "Still shown" for a screen's delayed steps, and timers that end with it:
+ * a step whose screen has gone never runs.
+ */
+export function useScreenTimers() {
+  const shown = useRef(true);
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    shown.current = true;
+    const timers = pending.current;
+    return () => {
+      shown.current = false;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+
+  /** Runs the step after `ms` if the screen is still shown. */
+  const later = useCallback((ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      pending.current.delete(timer);
+      if (shown.current) step();
+    }, ms);
+    pending.current.add(timer);
+  }, []);
+
+  /** Resolves after `ms`; never, when the screen goes first. */
+  const wait = useCallback(
+    (ms: number) => new Promise<void>((resolve) => later(ms, resolve)),
+    [later],
+  );
+
+  const isShown = useCallback(() => shown.current, []);
+
+  return { later, wait, isShown };
+}

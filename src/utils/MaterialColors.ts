@@ -1,0 +1,23 @@
+/** The Material palette's primary shades the status views use. */
+export const MaterialColors = {
+  orange: '#FF9800',
+  blue: '#2196F3',
+  green: '#4CAF50',
+  teal: '#009688',
+  red: '#F44336',
+  purple: '#9C27B0',
+  grey: '#9E9E9E',
+  grey50: '#FAFAFA',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey600: '#757575',
+} as const;
+
+/** `color` (#RRGGBB) at the given opacity, as #RRGGBBAA. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+  return `${color}${alpha}`;
+}
