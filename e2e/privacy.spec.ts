@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openLocation, startApp } from './helpers/openLocation';
+import { returningDevice } from './helpers/storedState';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 test('the notice leads to consent; "Disagree" closes both pages', async ({ page }, testInfo) => {
+  await returningDevice(page);
   await startApp(page);
   await expect.poll(() => path(page)).toBe('/login');
   await openLocation(page, '/privacy');

@@ -1,12 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openLocation, startApp } from './helpers/openLocation';
+import { returningDevice } from './helpers/storedState';
 
 // Chromium's fake camera, granted: the web stand-in takes a typed code as a scan.
 const FIXTURE_CODE = '4800000001000';
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function openScanner(page: Page) {
+  await returningDevice(page);
   await startApp(page);
   await openLocation(page, '/search');
   await page.getByTestId('search-scan').click();

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openLocation, startApp } from './helpers/openLocation';
+import { returningDevice } from './helpers/storedState';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 // The scanner is opened from the search page, as a store owner does.
 async function openScanner(page: Page) {
+  await returningDevice(page);
   await startApp(page);
   await openLocation(page, '/search');
   await page.getByTestId('search-scan').click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openLocation, startApp } from './helpers/openLocation';
+import { returningDevice } from './helpers/storedState';
 
 const SEEDED = ['#WeekendSale', 'Rice Promo'];
 
@@ -14,6 +15,7 @@ test.beforeEach(async ({ page }) => {
     window.localStorage.setItem('search_discovery', `s:${JSON.stringify(items)}`);
     window.localStorage.setItem('discovery_last_updated', `s:${local}`);
   }, SEEDED);
+  await returningDevice(page);
   await startApp(page);
 });
 
@@ -70,12 +72,12 @@ test('"Refresh" regenerates the suggestions', async ({ page }) => {
 });
 
 test('"a & b", three blanks and a "#" suggestion reach the results whole', async ({ page }) => {
-  const placeholder = page.getByTestId('placeholder-ProductsScreenHomeSearch');
+  const results = page.getByTestId('product-search-screen').getByTestId('search-field');
 
   await openSearch(page);
   await search(page, 'a & b');
   expect(searched(page)).toBe('a & b');
-  await expect(placeholder).toContainText('search: "a & b"');
+  await expect(results).toHaveValue('a & b');
 
   await openSearch(page);
   await search(page, '   ');
@@ -85,5 +87,5 @@ test('"a & b", three blanks and a "#" suggestion reach the results whole', async
   await expect(chips(page)).toHaveText([/^a & b/]);
   await page.getByTestId('discovery-chip-#WeekendSale').click();
   await expect.poll(() => searched(page)).toBe('#WeekendSale');
-  await expect(placeholder).toContainText('search: "#WeekendSale"');
+  await expect(results).toHaveValue('#WeekendSale');
 });
