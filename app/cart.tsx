@@ -1,12 +1,12 @@
 import { GuestRule } from '@/router/GuestRule';
+import { CartScreen } from '@/screens/cart/CartScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function CartRoute() {
   return (
     <AppStatusRouteHandler>
       <GuestRule route="cart">
-        <PlaceholderScreen name="CartScreen" />
+        <CartScreen />
       </GuestRule>
     </AppStatusRouteHandler>
   );

@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import type { OutboxMessage } from '../../fake-backend/fixtures/account';
-import type { Fault } from '../../fake-backend/state';
+import type { Fault, JournalEntry } from '../../fake-backend/state';
 import { E2E_ORIGIN } from '../settings';
 
 // The running back end's control API (loopback only): reset, faults, settings.
@@ -23,6 +23,8 @@ export function backendControl(request: APIRequestContext) {
     },
     /** The codes and reset tokens sent so far, oldest first. */
     outbox: async (): Promise<OutboxMessage[]> => (await call('GET', 'outbox')).json(),
+    /** The requests the back end received since the last reset. */
+    journal: async () => (await (await call('GET', 'journal')).json()) as JournalEntry[],
     /** Merges into the application settings the settings and status routes answer from. */
     settings: async (patch: Record<string, unknown>) => {
       await call('POST', 'settings', patch);

@@ -2,6 +2,7 @@ import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
+import { OrderProvider } from '@/provider/OrderProvider';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { ReturnProvider } from '@/provider/ReturnProvider';
@@ -53,7 +54,12 @@ export function buildAppRegistry(): AppRegistry {
       (auth, cart) =>
         cart === null ? new CartProvider({ api: ApiService.instance }) : updateCart(auth, cart),
     ),
-    // OrderProvider: dependent, lazy; its update step hands it the AuthProvider.
+    registerDependent(
+      OrderProvider,
+      AuthProvider,
+      (r) => new OrderProvider(r.get(ApiService)),
+      (auth, orders) => (orders ?? new OrderProvider(ApiService.instance)).update(auth),
+    ),
     registerDependent(
       ReturnProvider,
       AuthProvider,

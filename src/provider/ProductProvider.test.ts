@@ -1,4 +1,5 @@
 import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
+import { seedCatalogue } from '../../fake-backend/fixtures/catalogue';
 
 import { BuildSettings } from '@/configs/BuildSettings';
 import { DatabaseHelper } from '@/helper/DatabaseHelper';
@@ -199,8 +200,8 @@ describe('main list: throttle and flags', () => {
 
     const all = ids(provider.products);
     expect(all.slice(0, 20)).toEqual(page1);
-    expect(all).toHaveLength(45);
-    expect(new Set(all).size).toBe(45);
+    expect(all).toHaveLength(seedCatalogue().products.length);
+    expect(new Set(all).size).toBe(all.length);
     expect(provider.hasMore).toBe(false);
   });
 

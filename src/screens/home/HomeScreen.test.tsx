@@ -5,6 +5,7 @@ import {
   IN_PROCESS_ORIGIN,
   type InProcessBackend,
 } from '../../../fake-backend/inProcess';
+import { seedCatalogue } from '../../../fake-backend/fixtures/catalogue';
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { DatabaseHelper } from '@/helper/DatabaseHelper';
 import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
@@ -364,7 +365,7 @@ describe('scrolling', () => {
       await settle();
       expect(mainListRequests()).toHaveLength(page - 1);
     }
-    expect(products.products).toHaveLength(45);
+    expect(products.products).toHaveLength(seedCatalogue().products.length);
     expect(products.hasMore).toBe(false);
 
     scrollList(4500);

@@ -1,14 +1,21 @@
-import LottieView from 'lottie-react-native';
+import { LottieAnimation } from '@/widgets/LottieAnimation';
+
+const STILL = {
+  testID: 'maintenance-still',
+  label: 'Maintenance in progress',
+  icon: 'settings',
+  color: '#1B5E20',
+  background: '#C8E6C9',
+} as const;
 
 /** The looping maintenance animation; `size` in device units. */
 export function MaintenanceAnimation({ size }: { size: number }) {
   return (
-    <LottieView
+    <LottieAnimation
       testID="maintenance-animation"
       source={require('../../../assets/animations/Server maintenance.json')}
-      autoPlay
-      loop
-      style={{ width: size, height: size }}
+      size={size}
+      still={STILL}
     />
   );
 }

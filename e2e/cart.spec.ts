@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { backendControl } from './helpers/control';
+import { openLocation, startApp } from './helpers/openLocation';
+import { signedInAs } from './helpers/storedState';
+
+// Mini Mart's server cart: Fresh Milk 1L (3 PCS), the biscuit crate ABC123 (2 PCS), Bath Soap (1 BOX).
+const CUSTOMER = 104;
+const CRATE = 812;
+
+test.beforeEach(async ({ page, request }) => {
+  await backendControl(request).reset();
+  await signedInAs(page, CUSTOMER);
+});
+
+async function openCart(page: Page) {
+  await startApp(page);
+  await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
+  // The remembered sign-in reads the profile before the guard lets a page through.
+  await page.waitForLoadState('networkidle');
+  await openLocation(page, '/cart');
+  await expect(page.getByTestId(`cart-line-${CRATE}`)).toBeVisible();
+}
+
+const line = (page: Page, id: number) => page.getByTestId(`cart-line-${id}`);
+
+async function menu(page: Page, entry: string) {
+  await page.getByTestId('cart-menu').click();
+  await page.getByText(entry, { exact: true }).click();
+}
+
+test('lines show their texts; a search filters after its pause and highlights', async ({
+  page,
+}, testInfo) => {
+  await openCart(page);
+  const crate = line(page, CRATE);
+  await expect(crate.getByText('Assorted Biscuit Crate')).toBeVisible();
+  await expect(crate.getByText('Code: ABC123')).toBeVisible();
+  await expect(crate.getByText('PCS', { exact: true })).toBeVisible();
+  await expect(crate.getByTestId('cart-line-quantity')).toHaveText('2');
+
+  await page.getByTestId('cart-search').fill('abc1');
+  await expect(line(page, 811)).toBeVisible();
+  await expect(line(page, 811)).toHaveCount(0, { timeout: 1000 });
+  await expect(crate).toBeVisible();
+  await expect(crate.getByText('ABC1', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cart-search.png') });
+});
+
+test('Select All under a search selects the hidden lines; clear selected and clear all', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openCart(page);
+  await page.getByTestId('cart-search').fill('abc1');
+  await expect(line(page, 811)).toHaveCount(0);
+  await menu(page, 'Select All');
+  await page.getByTestId('cart-search-clear').click();
+  await expect(line(page, 811)).toBeVisible();
+  await page.getByTestId('cart-menu').click();
+  await expect(page.getByText('Deselect All', { exact: true })).toBeVisible();
+  await page.getByText('Deselect All', { exact: true }).click();
+
+  await page.getByTestId(`cart-line-checkbox-${CRATE}`).click();
+  await menu(page, 'Clear Selected Items');
+  await expect(
+    page.getByText('Are you sure you want to remove 1 selected item from your cart?'),
+  ).toBeVisible();
+  await page.getByText('Remove', { exact: true }).click();
+  await expect(page.getByText('Selected items removed successfully')).toBeVisible();
+  await expect(line(page, CRATE)).toHaveCount(0);
+  const deletes = (await backendControl(request).journal()).filter(
+    (entry) => entry.method === 'DELETE',
+  );
+  expect(deletes.map((entry) => entry.path)).toEqual([`/api/cart/${CRATE}`]);
+
+  await menu(page, 'Clear All');
+  await expect(
+    page.getByText('Are you sure you want to remove all items from your cart?'),
+  ).toBeVisible();
+  await page.getByText('Clear All', { exact: true }).last().click();
+  await expect(page.getByText('Add some products to get started')).toBeVisible();
+  await expect(page.getByTestId('empty-cart-still')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cart-empty.png') });
+  await page.getByText('Browse Products').click();
+  await expect(page).toHaveURL(/\/products$/);
+});
+
+async function swipeLeft(page: Page, id: number) {
+  const box = (await line(page, id).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  }
+  await page.mouse.up();
+}
+
+test('a swiped line asks before it goes; Cancel brings it back, Remove deletes it', async ({
+  page,
+  request,
+}) => {
+  await openCart(page);
+  await swipeLeft(page, CRATE);
+  await expect(page.getByText('Remove Item')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByText('Remove Item')).toHaveCount(0);
+  await expect(line(page, CRATE)).toBeVisible();
+
+  await swipeLeft(page, CRATE);
+  await page.getByText('Remove', { exact: true }).click();
+  await expect(line(page, CRATE)).toHaveCount(0);
+  const deletes = (await backendControl(request).journal()).filter(
+    (entry) => entry.method === 'DELETE',
+  );
+  expect(deletes.map((entry) => entry.path)).toEqual([`/api/cart/${CRATE}`]);
+});
+
+test('the quantity sheet applies a typed 25 after its pause, and a tapped row at once', async ({
+  page,
+  request,
+}) => {
+  const puts = async () =>
+    (await backendControl(request).journal()).filter((entry) => entry.method === 'PUT');
+  await openCart(page);
+  await page.getByTestId(`cart-line-quantity-button-${CRATE}`).click();
+  await expect(page.getByText('Select quantity')).toBeVisible();
+  await page.getByTestId('quantity-sheet-input').fill('25');
+  await expect(line(page, CRATE).getByTestId('cart-line-quantity')).toHaveText('25');
+  await expect(page.getByText('Select quantity')).toBeVisible();
+  await expect.poll(async () => (await puts()).length, { timeout: 4000 }).toBe(1);
+  expect((await puts())[0].path).toBe(`/api/cart/${CRATE}`);
+
+  await page.getByTestId('quantity-row-5').click();
+  await expect(page.getByText('Select quantity')).toHaveCount(0);
+  await expect(line(page, CRATE).getByTestId('cart-line-quantity')).toHaveText('5');
+});

@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { seedCustomers } from '../../../fake-backend/fixtures/customers';
+import {
+  loopbackTransport,
+  startTestBackend,
+  type TestBackend,
+} from '../../../fake-backend/testing';
+import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
+import { UserModel } from '@/models/UserModel';
+import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
+import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
+import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
+import {
+  temporaryDatabaseFolder,
+  type TemporaryDatabaseFolder,
+} from '@/platform/sqlite/BetterSqliteDatabase';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { CartProvider } from '@/provider/CartProvider';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { OrderProvider } from '@/provider/OrderProvider';
+import { ApiLogger } from '@/services/ApiLogger';
+import { ApiService } from '@/services/ApiService';
+import { AuthService } from '@/services/AuthService';
+import { StorageService } from '@/services/StorageService';
+import { MessageCenter } from '@/utils/AppMessage';
+import { ModalController, ModalHost } from '@/widgets/ModalHost';
+import { TestProviders } from '@/widgets/TestProviders';
+
+import { CartScreen } from './CartScreen';
+
+jest.mock('@/router/nav', () => ({
+  nav: { go: jest.fn(), popOrHome: jest.fn(), push: jest.fn() },
+}));
+// The swipe runs on native worklets; here a plain view stands in, with the open as a prop.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return forwardRef(function Swipeable(props: any, ref: any) {
+    useImperativeHandle(ref, () => ({ close: jest.fn(), reset: jest.fn() }));
+    return (
+      <View testID={props.testID} onSwipeableOpen={props.onSwipeableOpen}>
+        {props.children}
+      </View>
+    );
+  });
+});
+jest.mock('react-native-gesture-handler', () => {
+  const { View } = jest.requireActual('react-native');
+  return { GestureHandlerRootView: View };
+});
+jest.mock('@/router/useBackRule', () => ({ useBackRule: () => undefined }));
+
+const transport = loopbackTransport();
+const CUSTOMER = seedCustomers().find((customer) => customer.id === 104)!;
+
+let backend: TestBackend;
+let folder: TemporaryDatabaseFolder;
+let cart: CartProvider;
+let orders: OrderProvider;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.reset();
+  folder = temporaryDatabaseFolder();
+  const storage = new StorageService(new MemoryPreferencesBackend());
+  await storage.init();
+  const auth = new AuthService({
+    secureStore: new FakeSecureStore(),
+    storage,
+    database: new DatabaseHelper({ opener: folder.opener }),
+  });
+  await auth.saveToken(CUSTOMER.token);
+  await auth.saveUser(UserModel.fromJson(CUSTOMER.user));
+  const api = new ApiService({
+    baseUrl: backend.apiBaseUrl,
+    transport,
+    tokens: auth,
+    users: auth,
+    connectivity: { networkType: async () => 'wifi' },
+    logger: new ApiLogger(),
+  });
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  cart = new CartProvider({
+    api,
+    auth,
+    storage,
+    connectivity: new FakeConnectivityMonitor(),
+    onBackground: () => () => undefined,
+  });
+  await cart.startup;
+  orders = new OrderProvider(api);
+});
+
+afterEach(() => {
+  cart.dispose();
+  jest.restoreAllMocks();
+  folder.remove();
+});
+
+function renderScreen() {
+  const registry = new AppRegistry([
+    register(CartProvider, () => cart),
+    register(OrderProvider, () => orders),
+    // The credit panel is not drawn yet; the screen only observes the signed-in state.
+    register(AuthProvider, () => new ChangeNotifier() as AuthProvider),
+  ]);
+  render(
+    <TestProviders>
+      <ModalHost>
+        <RegistryProvider registry={registry}>
+          <CartScreen />
+        </RegistryProvider>
+      </ModalHost>
+    </TestProviders>,
+  );
+}
+
+const cartLoads = async () =>
+  (await backend.journal()).filter((entry) => entry.method === 'GET' && entry.path === '/api/cart')
+    .length;
+
+describe('CartScreen', () => {
+  it('shows each line with its name, code, unit and quantity', async () => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByText('Assorted Biscuit Crate')).toBeTruthy());
+    expect(screen.getByText('Code: ABC123')).toBeTruthy();
+    expect(screen.getAllByText('PCS').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('cart-line-812')).toBeTruthy();
+  });
+
+  it('loads the cart from the server again on a pull, keeping the selection', async () => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('cart-line-checkbox-812'));
+    const before = await cartLoads();
+
+    await act(async () => {
+      screen.getByTestId('cart-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(async () => expect(await cartLoads()).toBe(before + 1));
+    await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
+    expect(screen.getByTestId('cart-line-checkbox-812')).toBeTruthy();
+    expect(screen.getByTestId('cart-line-checkbox-812').props.accessibilityState?.checked).toBe(
+      true,
+    );
+  });
+
+  it('brings a refused swipe removal back and lets go of its selection', async () => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('cart-line-checkbox-812'));
+    await backend.fault({ method: 'DELETE', path: '/api/cart/812', status: 500, times: 1 });
+
+    act(() => screen.getByTestId('cart-line-812').props.onSwipeableOpen('left'));
+    await waitFor(() => expect(screen.getByText('Remove Item')).toBeTruthy());
+    fireEvent.press(screen.getByText('Remove'));
+
+    await waitFor(() =>
+      expect(screen.getByTestId('cart-line-checkbox-812').props.accessibilityState?.checked).toBe(
+        false,
+      ),
+    );
+    expect(cart.items.map((line) => line.id)).toContain(812);
+    expect(MessageCenter.instance.current).toBeNull();
+  });
+
+  it.each([
+    [[812], 'Are you sure you want to remove 1 selected item from your cart?'],
+    [[811, 812], 'Are you sure you want to remove 2 selected items from your cart?'],
+  ])('asks before removing the selection %j', async (ids, question) => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
+    for (const id of ids) fireEvent.press(screen.getByTestId(`cart-line-checkbox-${id}`));
+    fireEvent.press(screen.getByTestId('cart-menu'));
+    fireEvent.press(screen.getByText('Clear Selected Items'));
+    expect(await screen.findByText(question)).toBeTruthy();
+    fireEvent.press(screen.getByText('Remove'));
+    await waitFor(() => expect(cart.items).toHaveLength(3 - ids.length));
+    await waitFor(() =>
+      expect(MessageCenter.instance.current?.text).toBe('Selected items removed successfully'),
+    );
+  });
+
+  it('does nothing on Clear Selected Items with nothing selected', async () => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('cart-menu'));
+    fireEvent.press(screen.getByText('Clear Selected Items'));
+    expect(screen.queryByText('Clear Selected Items')).toBeNull();
+    expect(ModalController.instance.entries).toHaveLength(0);
+  });
+});

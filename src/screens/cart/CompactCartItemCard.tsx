@@ -1,0 +1,260 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Checkbox } from 'react-native-paper';
+
+import type { CartModel } from '@/models/CartModel';
+import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+
+import { buildHighlightedSpans } from './buildHighlightedSpans';
+import { showQuantitySelectionSheet } from './QuantitySelectionSheet';
+
+const FADE_MS = 200;
+
+export interface CompactCartItemCardProps {
+  item: CartModel;
+  isSelected: boolean;
+  onSelectionToggle: () => void;
+  onQuantityChanged: (quantity: number) => void;
+  /** Deletes the line on the server; true when it went. */
+  onRemove: () => Promise<boolean>;
+  searchQuery: string;
+}
+
+function Highlighted({
+  text,
+  query,
+  style,
+  numberOfLines,
+}: {
+  text: string;
+  query: string;
+  style: object;
+  numberOfLines: number;
+}) {
+  return (
+    <Text style={style} numberOfLines={numberOfLines} ellipsizeMode="tail">
+      {buildHighlightedSpans(text, query).map((piece, index) =>
+        piece.highlight ? (
+          <Text key={index} style={styles.highlight}>
+            {piece.text}
+          </Text>
+        ) : (
+          piece.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+// The line's quantity, fading in anew when it changes.
+function QuantityText({ quantity }: { quantity: number }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [quantity, opacity]);
+  return (
+    <Animated.Text style={[styles.quantity, { opacity }]} testID="cart-line-quantity">
+      {quantity}
+    </Animated.Text>
+  );
+}
+
+function LinePicture({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'broken'>(
+    url === '' ? 'broken' : 'loading',
+  );
+  if (state === 'broken') {
+    return (
+      <View style={styles.pictureStandIn} testID="cart-line-broken-image">
+        <MaterialIcons name="image-not-supported" size={24} color="#9E9E9E" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.picture}>
+      {state === 'loading' ? (
+        <View style={[styles.pictureStandIn, StyleSheet.absoluteFill]}>
+          <ActivityIndicator size="small" color="#9E9E9E" />
+        </View>
+      ) : null}
+      <Image
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="disk"
+        onLoad={() => setState('shown')}
+        onError={() => setState('broken')}
+      />
+    </View>
+  );
+}
+
+function DeleteBackground() {
+  return (
+    <View style={styles.deleteBackground}>
+      <MaterialIcons name="delete" size={28} color="#FFFFFF" />
+    </View>
+  );
+}
+
+/** One cart line: selection box, picture, name, code, unit and quantity; swipes left to remove. */
+export function CompactCartItemCard({
+  item,
+  isSelected,
+  onSelectionToggle,
+  onQuantityChanged,
+  onRemove,
+  searchQuery,
+}: CompactCartItemCardProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const [gone, setGone] = useState(false);
+  const shown = useRef(true);
+  const selected = useRef(isSelected);
+  useEffect(() => {
+    selected.current = isSelected;
+  }, [isSelected]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const confirmRemoval = async () => {
+    const answer = await showConfirmDialog({
+      title: 'Remove Item',
+      message: 'Are you sure you want to remove this item from your cart?',
+      confirmLabel: 'Remove',
+      confirmColor: '#D32F2F',
+    }).promise;
+    if (!shown.current) return;
+    if (answer !== true) {
+      swipeable.current?.close();
+      return;
+    }
+    setGone(true);
+    const wasSelected = selected.current;
+    const removed = await onRemove();
+    // The selection lets go of the line whatever the server answered.
+    if (wasSelected) onSelectionToggle();
+    if (!removed && shown.current) {
+      // Refused: the holder still has the line, so it comes back.
+      swipeable.current?.reset();
+      setGone(false);
+    }
+  };
+
+  const _showQuantitySelectionDialog = () => {
+    showQuantitySelectionSheet(item.itemQty, onQuantityChanged);
+  };
+
+  if (gone) return null;
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      testID={`cart-line-${item.id}`}
+      friction={2}
+      rightThreshold={60}
+      overshootRight={false}
+      renderRightActions={() => <DeleteBackground />}
+      onSwipeableOpen={() => void confirmRemoval()}
+    >
+      <View style={styles.card}>
+        <Checkbox.Android
+          status={isSelected ? 'checked' : 'unchecked'}
+          onPress={onSelectionToggle}
+          color="#000000"
+          testID={`cart-line-checkbox-${item.id}`}
+        />
+        <LinePicture url={item.product.getImageUrl()} />
+        <View style={styles.details}>
+          <Highlighted
+            text={item.product.productName}
+            query={searchQuery}
+            style={styles.name}
+            numberOfLines={2}
+          />
+          <Highlighted
+            text={`Code: ${item.itemCode}`}
+            query={searchQuery}
+            style={styles.code}
+            numberOfLines={1}
+          />
+          <Text style={styles.uom}>{item.itemUom}</Text>
+          <View style={styles.quantityControl}>
+            <QuantityText quantity={item.itemQty} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Change quantity"
+              testID={`cart-line-quantity-button-${item.id}`}
+              onPress={_showQuantitySelectionDialog}
+              hitSlop={8}
+            >
+              <MaterialIcons name="arrow-drop-down" size={22} color="#424242" />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 10,
+    paddingRight: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  picture: { width: 60, height: 60, borderRadius: 6, overflow: 'hidden' },
+  pictureStandIn: {
+    width: 60,
+    height: 60,
+    borderRadius: 6,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 14, color: '#000000' },
+  code: { fontSize: 12, color: '#757575', marginTop: 2 },
+  uom: { fontSize: 12, color: '#757575', marginTop: 2 },
+  highlight: { fontWeight: '600', backgroundColor: '#FFF59D' },
+  quantityControl: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0,0,0,0.12)',
+  },
+  quantity: { fontSize: 14, minWidth: 28, color: '#000000' },
+  deleteBackground: {
+    width: 96,
+    backgroundColor: '#D32F2F',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 24,
+  },
+});
