@@ -12,7 +12,12 @@ import { MessageCenter } from '@/utils/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
 
-import { HEART_END_MS, HEART_PRESS_MS, ProductDetailScreen } from './ProductDetailScreen';
+import {
+  HEART_END_MS,
+  HEART_PRESS_MS,
+  ProductDetailScreen,
+  SmartImage,
+} from './ProductDetailScreen';
 
 jest.mock('@/router/nav', () => ({ nav: { go: jest.fn(), pop: jest.fn(), canPop: () => false } }));
 jest.mock('@/router/useBackRule', () => ({ useBackRule: () => {} }));
@@ -217,5 +222,27 @@ describe('ProductDetailScreen heart', () => {
     expect(screen.getByText('Sign in to add to cart')).toBeTruthy();
     expect(screen.getAllByTestId('local-image-assets/images/products/ABC123.png')).toHaveLength(2);
     expect(screen.getAllByText('Fresh Milk 1L').length).toBeGreaterThan(1);
+  });
+});
+
+describe('SmartImage', () => {
+  it('falls from the server picture to the bundled one, then to the no-picture box', () => {
+    render(<SmartImage serverUrl="http://img/x.png" itemCode="ABC123" size={250} fit="contain" />);
+    expect(screen.getByTestId('image-progress')).toBeTruthy();
+    act(() =>
+      screen
+        .getByTestId('server-image')
+        .props.onProgress({ nativeEvent: { loaded: 50, total: 200 } }),
+    );
+    expect(screen.getByText('25%')).toBeTruthy();
+    act(() => screen.getByTestId('server-image').props.onError({ nativeEvent: { error: 'x' } }));
+    const local = screen.getByTestId('local-image-assets/images/products/ABC123.png');
+    act(() => local.props.onError({ nativeEvent: { error: 'x' } }));
+    expect(screen.getByTestId('no-image')).toBeTruthy();
+  });
+
+  it('shows the no-picture box at once without a server or bundled picture', () => {
+    render(<SmartImage serverUrl="" itemCode="NONE-1" size={60} fit="cover" />);
+    expect(screen.getByTestId('no-image')).toBeTruthy();
   });
 });
