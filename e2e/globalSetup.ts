@@ -7,6 +7,8 @@ import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './settings';
 // Builds the web export once against the end-to-end back end, then serves both.
 export default async function globalSetup() {
   if (!(process.env.E2E_SKIP_BUILD && existsSync(E2E_DIST))) {
+    // The pictures looked up by name must be in the bundle.
+    spawnSync('node', ['scripts/asset-manifest.js'], { stdio: 'inherit' });
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],

@@ -16,6 +16,8 @@ npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
 step "Jest"
 npx jest --ci
+step "Asset manifest"
+node scripts/asset-manifest.js
 step "Android export (Hermes bundle)"
 npx expo export --platform android --output-dir dist-android --clear > /tmp/quendal-android-export.log 2>&1 ||
   { cat /tmp/quendal-android-export.log; exit 1; }

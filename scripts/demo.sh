@@ -6,6 +6,7 @@ export EXPO_OFFLINE=1
 PORT="${PORT:-8787}"
 
 bash scripts/ensure-deps.sh
+node scripts/asset-manifest.js
 echo "Building the web app…"
 # Every other service setting follows the API base (see src/configs/BuildSettings.ts).
 export EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:$PORT/api"

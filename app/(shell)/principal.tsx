@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PrincipalsScreen } from '@/screens/principal/PrincipalsScreen';
 
 export default function PartnersRoute() {
-  return <PlaceholderScreen name="PrincipalsScreen" />;
+  return <PrincipalsScreen />;
 }

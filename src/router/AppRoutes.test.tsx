@@ -39,6 +39,17 @@ jest.mock('@/screens/product/ProductsScreenHomeSearch', () => {
 });
 
 // The home page has its own tests; here it only has to be the page a route lands on.
+jest.mock('@/screens/product/ProductDetailScreen', () => {
+  const { Text: Name } = jest.requireActual('react-native');
+  return {
+    ProductDetailScreen: ({ productId }: { productId: string }) => <Name>{productId}</Name>,
+  };
+});
+jest.mock('@/screens/principal/PrincipalsScreen', () => {
+  const { Text: Name } = jest.requireActual('react-native');
+  const { wrapTabWithBackGuard } = jest.requireActual('@/utils/BackGuard');
+  return { PrincipalsScreen: () => wrapTabWithBackGuard(<Name>PrincipalsScreen</Name>) };
+});
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { HomeScreen: () => <Label>HomeScreen</Label> };

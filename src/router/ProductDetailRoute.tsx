@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { InvalidProductPage } from '@/screens/product/InvalidProductPage';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ProductDetailScreen } from '@/screens/product/ProductDetailScreen';
 import { Log } from '@/utils/Log';
 
 import { maskLocation } from './RouteLocation';
@@ -26,5 +26,5 @@ export function ProductDetailRoute({ productId }: { productId: string | undefine
   }, [productId, id, location]);
 
   if (id === '') return <InvalidProductPage received={productId ?? null} />;
-  return <PlaceholderScreen name="ProductDetailScreen" detail={id} />;
+  return <ProductDetailScreen productId={id} />;
 }
