@@ -202,19 +202,20 @@ function Timeline({ order, color }: { order: OrderModel; color: string }) {
   const segments = timelineSegments(order);
   return (
     <View style={styles.timeline} testID="order-timeline">
-      <View style={styles.track} />
-      {segments.map((on, index) =>
-        on ? (
-          <View
-            key={index}
-            testID={`timeline-segment-${index + 1}`}
-            style={[
-              styles.segment,
-              { backgroundColor: color, left: `${(index * 100) / 3}%`, width: `${100 / 3}%` },
-            ]}
-          />
-        ) : null,
-      )}
+      <View style={styles.track}>
+        {segments.map((on, index) =>
+          on ? (
+            <View
+              key={index}
+              testID={`timeline-segment-${index + 1}`}
+              style={[
+                styles.segment,
+                { backgroundColor: color, left: `${(index * 100) / 3}%`, width: `${100 / 3}%` },
+              ]}
+            />
+          ) : null,
+        )}
+      </View>
       <View style={styles.steps}>
         {steps.map((step, index) => (
           <View
@@ -506,7 +507,7 @@ const styles = StyleSheet.create({
     height: 2,
     backgroundColor: MaterialColors.grey300,
   },
-  segment: { position: 'absolute', top: 17, height: 2, marginLeft: 30 },
+  segment: { position: 'absolute', top: 0, height: 2 },
   steps: { flexDirection: 'row' },
   step: { flex: 1, alignItems: 'center' },
   circle: {
