@@ -86,3 +86,10 @@ test('the partial order reorders all lines with one failure, opens the cart and 
   await page.goBack();
   await expect(page.getByTestId('order-status-pill')).toHaveText('PARTIAL');
 });
+
+test('the returns tab lists return cards', async ({ page }) => {
+  await open(page, 101, '/orders');
+  await page.getByTestId('orders-tab-returned').click();
+  await expect(page.getByTestId('return-card-RT-0001')).toBeVisible();
+  await expect(page.getByTestId('return-card-RT-0004')).toBeAttached();
+});
