@@ -150,7 +150,9 @@ export function orderRoutes(router: Router): void {
     if (isReply(customer)) return customer;
     const order = ordersOf(ctx, customer.id).find((o) => o.tran_no === ctx.params.tranNo);
     if (!order) return fail(404, 'Order not found');
-    if (order.tran_stat !== 'Pending') return fail(422, 'Only pending orders can be cancelled.');
+    if (!['PENDING', 'SUBMITTED'].includes(order.tran_stat.toUpperCase())) {
+      return fail(422, 'Only pending orders can be cancelled.');
+    }
     order.tran_stat = 'Cancelled';
     return ok(order.tran_no, 'Order cancelled successfully');
   });

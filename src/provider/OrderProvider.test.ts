@@ -97,7 +97,7 @@ describe('OrderProvider list', () => {
     await idle(provider);
     expect(provider.currentPage).toBe(2);
     await provider.loadOrders();
-    expect(provider.orders).toHaveLength(18);
+    expect(provider.orders).toHaveLength(25);
     expect(provider.hasMore).toBe(false);
     expect(provider.currentPage).toBe(3);
 
@@ -106,7 +106,7 @@ describe('OrderProvider list', () => {
     await provider.loadOrders();
     expect(notified).not.toHaveBeenCalled();
     expect(await orderRequests()).toEqual(['GET /api/orders', 'GET /api/orders']);
-    expect(new Set(provider.orders.map((order) => order.tranNo)).size).toBe(18);
+    expect(new Set(provider.orders.map((order) => order.tranNo)).size).toBe(25);
   });
 
   it('lists each order once when the construction load overlaps a refresh', async () => {

@@ -55,6 +55,23 @@ jest.mock('@/screens/home/HomeScreen', () => {
   return { HomeScreen: () => <Label>HomeScreen</Label> };
 });
 
+// The order screens have their own tests; here they stand as their names.
+jest.mock('@/screens/order/OrdersScreen', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/screens/PlaceholderScreen');
+  const { wrapTabWithBackGuard } = jest.requireActual('@/utils/BackGuard');
+  return {
+    OrdersScreen: () => wrapTabWithBackGuard(<PlaceholderScreen name="OrdersScreen" />),
+  };
+});
+jest.mock('@/screens/order/OrderDetailScreen', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/screens/PlaceholderScreen');
+  return {
+    OrderDetailScreen: ({ tranNo }: { tranNo: string }) => (
+      <PlaceholderScreen name="OrderDetailScreen" detail={tranNo} />
+    ),
+  };
+});
+
 const APP = path.resolve(__dirname, '../../app');
 
 class FakeAuth extends ChangeNotifier implements GuardAuthSource {

@@ -10,7 +10,7 @@ import { type HttpRequest, TransportError } from './HttpTransport';
 
 const transport = loopbackTransport();
 const TOKEN = seedCustomers()[0].token;
-const SEEDED_ORDERS = 18;
+const SEEDED_ORDERS = 25;
 const CONNECTION_TEXT = 'Unable to connect to server. Please check your internet connection.';
 
 let backend: TestBackend;
@@ -346,7 +346,7 @@ describe('order list, detail and cancellation', () => {
       total: SEEDED_ORDERS,
       hasNextPage: false,
     });
-    expect(result.data?.data.map((o) => o.id)).toEqual([3, 2, 1]);
+    expect(result.data?.data.map((o) => o.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     expect(logger.getAllLogs().map((e) => e.description)).toEqual([
       'Get orders (page: 0, per_page: 15)',
       'Get orders (page: 2, per_page: 15)',

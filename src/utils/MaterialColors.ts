@@ -6,6 +6,7 @@ export const MaterialColors = {
   teal: '#009688',
   red: '#F44336',
   purple: '#9C27B0',
+  amber: '#FFC107',
   grey: '#9E9E9E',
   grey50: '#FAFAFA',
   grey200: '#EEEEEE',

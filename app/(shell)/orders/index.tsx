@@ -1,10 +1,10 @@
 import { GuestRule } from '@/router/GuestRule';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { OrdersScreen } from '@/screens/order/OrdersScreen';
 
 export default function OrdersRoute() {
   return (
     <GuestRule route="orders">
-      <PlaceholderScreen name="OrdersScreen" />
+      <OrdersScreen />
     </GuestRule>
   );
 }

@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GuestRule } from '@/router/GuestRule';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { OrderDetailScreen } from '@/screens/order/OrderDetailScreen';
 
 export default function OrderDetailRoute() {
   const { tranNo } = useLocalSearchParams<{ tranNo: string }>();
   return (
     <GuestRule route="order-detail">
-      <PlaceholderScreen name="OrderDetailScreen" detail={tranNo} />
+      <OrderDetailScreen tranNo={tranNo ?? ''} />
     </GuestRule>
   );
 }
