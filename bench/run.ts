@@ -1,10 +1,15 @@
 // The benchmark suite: every measure against its reference, printed as one table.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
+
+import { startBackend } from '../fake-backend/server';
+import { launchBrowser, measureColdStart, measureList } from './browser';
 
 import { type Budget, measureBundle, overBudget } from './bundle';
 import { exportWeb } from './exportWeb';
-import { BENCH_DIST, BUDGET_FILE, RESULTS_FILE } from './settings';
+import { BENCH_DIST, BENCH_PORT, BUDGET_FILE, RESULTS_FILE } from './settings';
+
+const GRID_PRODUCTS = 2000;
 
 const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
@@ -30,6 +35,61 @@ function printTable(rows: Row[]): void {
   console.log(line(headers));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   for (const row of rows) console.log(line(row));
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+async function browserMeasures(results: Record<string, unknown>): Promise<Row[]> {
+  // The back end seeds the large catalogue from this setting at start.
+  process.env.CATALOGUE_SIZE = String(GRID_PRODUCTS);
+  writeFileSync(join(BENCH_DIST, 'blank.html'), '<!doctype html><title>blank</title>\n');
+  const backend = await startBackend({ port: BENCH_PORT, staticDir: BENCH_DIST });
+  const browser = await launchBrowser();
+  try {
+    const start = await measureColdStart(browser, quick ? 1 : 7);
+    const grid = await measureList(
+      browser,
+      '/products',
+      'products-grid',
+      /^product-card-\d+$/,
+      quick ? 20_000 : 90_000,
+    );
+    results.coldStart = start;
+    results.productGrid = grid;
+    const blank = start.blank.ms;
+    return [
+      ...(['guest', 'signedIn'] as const).map((kind) => ({
+        measure: `cold start ${kind === 'guest' ? 'guest (sign-in)' : 'signed in (home)'}`,
+        value: `${ms(start[kind].ms)}, ${start[kind].requests} req, ${kib(start[kind].bytes)}`,
+        reference: `blank ${ms(blank)}`,
+        ratio: ratio(start[kind].ms, blank),
+      })),
+      {
+        measure: `grid ${GRID_PRODUCTS}: first card`,
+        value: ms(grid.firstCardMs),
+        reference: `blank ${ms(blank)}`,
+        ratio: ratio(grid.firstCardMs, blank),
+      },
+      {
+        measure: 'grid scroll frame p50 / p95',
+        value: `${grid.p50FrameMs.toFixed(1)} / ${grid.p95FrameMs.toFixed(1)} ms`,
+        reference: '60 Hz 16.7 ms',
+        ratio: ratio(grid.p95FrameMs, 1000 / 60),
+      },
+      {
+        measure: 'grid mounted cards / heap',
+        value: `${grid.cards} cards, ${mib(grid.heapBytes)}`,
+        reference: `${GRID_PRODUCTS} products`,
+        ratio: ratio(grid.cards, GRID_PRODUCTS),
+      },
+      // TODO: the cart with 200 lines and the orders list with 500 orders, once the
+      // orders screen has landed and the back end can seed those sizes.
+    ];
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
 }
 
 async function main(): Promise<number> {
@@ -58,6 +118,8 @@ async function main(): Promise<number> {
   }
 
   const results: Record<string, unknown> = { quick, bundle };
+  const browserRows = await browserMeasures(results);
+  rows.push(...browserRows);
   printTable(rows);
   console.log('\nLargest modules:');
   for (const module of bundle.largestModules) {
