@@ -8,6 +8,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'dist-e2e/*',
+      'dist-bench/*',
+      'bench-results/*',
       'coverage/*',
       'test-results/*',
       'playwright-report/*',

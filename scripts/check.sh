@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: typecheck, lint and format, Jest, the Android and web exports, end-to-end.
+# Every check: typecheck, lint and format, Jest, the Android and web exports, bundle size, end-to-end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
@@ -22,6 +22,8 @@ step "Android export (Hermes bundle)"
 npx expo export --platform android --output-dir dist-android --clear > /tmp/quendal-android-export.log 2>&1 ||
   { cat /tmp/quendal-android-export.log; exit 1; }
 tail -n 3 /tmp/quendal-android-export.log
+step "Web bundle size against bench/budget.json"
+npx tsx bench/run.ts --check-size
 step "End-to-end (builds the web export)"
 npx playwright test
 echo

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { useListenable } from '@/provider/useListenable';
+import { useListenable, useListenableValue } from '@/provider/useListenable';
 
 // The shared objects of the app, created once each in registration order.
 // Lazy entries are made at their first lookup; eager ones when the registry is built.
@@ -140,6 +140,14 @@ export function useRegistry(): AppRegistry {
 /** Looks up a holder by its class and re-renders on each of its notifications. */
 export function useProvider<T extends ChangeNotifier>(key: Key<T>): T {
   return useListenable(useListenable(useRegistry()).get(key));
+}
+
+/** Looks up a holder by its class and re-renders only when the selected value changes. */
+export function useProviderValue<T extends ChangeNotifier, V>(
+  key: Key<T>,
+  select: (holder: T) => V,
+): V {
+  return useListenableValue(useListenable(useRegistry()).get(key), select);
 }
 
 /** Looks up a shared object without observing it. */

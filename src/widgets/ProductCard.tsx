@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,12 +14,12 @@ import {
   View,
 } from 'react-native';
 
-import { useProvider, useService } from '@/main/AppRegistry';
+import { useProvider, useProviderValue, useService } from '@/main/AppRegistry';
 import type { ProductModel } from '@/models/ProductModel';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { favoriteKey, FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
-import { useListenable } from '@/provider/useListenable';
+import { useListenableValue } from '@/provider/useListenable';
 import { AppMessage } from '@/utils/AppMessage';
 
 import { FavoriteBusyKeys } from './FavoriteBusyKeys';
@@ -57,7 +57,8 @@ function haptic(style: Haptics.ImpactFeedbackStyle): void {
 }
 
 /** One product record in one unit: picture, badges, names, sales, heart and cart button. */
-export function ProductCard({ product, onTap }: ProductCardProps) {
+// Memoised: in a long grid a change to one product re-renders that card only.
+export const ProductCard = memo(function ProductCard({ product, onTap }: ProductCardProps) {
   const font = useMontserrat();
   const products = useService(ProductProvider);
   const sheets = useSheetContext();
@@ -202,7 +203,7 @@ export function ProductCard({ product, onTap }: ProductCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 function Badge({
   colors,
@@ -234,12 +235,14 @@ function FavoriteHeart({
   accent: string;
   sheets: SheetContext;
 }) {
-  const favorites = useProvider(FavoritesProvider);
+  // The heart observes its own product's state only, so a toggle re-renders one card.
+  const favorites = useService(FavoritesProvider);
   const auth = useProvider(AuthProvider);
-  const busyKeys = useListenable(FavoriteBusyKeys.instance);
   const key = favoriteKey(product.itemcode, product.uom);
-  const busy = busyKeys.has(key);
-  const isFavorite = favorites.isFavorite(product.itemcode, product.uom);
+  const busy = useListenableValue(FavoriteBusyKeys.instance, (keys) => keys.has(key));
+  const isFavorite = useProviderValue(FavoritesProvider, (holder) =>
+    holder.isFavorite(product.itemcode, product.uom),
+  );
 
   const [{ scale, pulse, opacity, busyScale }] = useState(() => {
     const press = new Animated.Value(1);

@@ -51,6 +51,23 @@ jest.mock('react-native-gesture-handler', () => {
   return { GestureHandlerRootView: View };
 });
 jest.mock('@/router/useBackRule', () => ({ useBackRule: () => undefined }));
+// Each line card sits in a Profiler that counts its renders; the card's own memo stays as it is.
+const mockLineRenders = new Map<string, number>();
+jest.mock('./CompactCartItemCard', () => {
+  const { createElement, memo, Profiler } = jest.requireActual('react');
+  const actual = jest.requireActual('./CompactCartItemCard');
+  const card = actual.CompactCartItemCard;
+  const inner = card.type ?? card;
+  function Counted(props: { item: { id: number } }) {
+    const id = String(props.item.id);
+    return createElement(
+      Profiler,
+      { id, onRender: () => mockLineRenders.set(id, (mockLineRenders.get(id) ?? 0) + 1) },
+      createElement(inner, props),
+    );
+  }
+  return { ...actual, CompactCartItemCard: card.type ? memo(Counted, card.compare) : Counted };
+});
 
 const transport = loopbackTransport();
 const CUSTOMER = seedCustomers().find((customer) => customer.id === 104)!;
@@ -195,5 +212,22 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getByText('Clear Selected Items'));
     expect(screen.queryByText('Clear Selected Items')).toBeNull();
     expect(ModalController.instance.entries).toHaveLength(0);
+  });
+
+  it('re-renders only the line whose quantity changed', async () => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('cart-line-813')).toBeTruthy());
+    mockLineRenders.clear();
+
+    act(() => {
+      cart.updateCartItem(812, 7);
+    });
+
+    expect(screen.getAllByTestId('cart-line-quantity').map((text) => text.props.children)).toEqual([
+      3, 7, 1,
+    ]);
+    // The changed card may commit more than once (its quantity fades in); the others never.
+    expect([...mockLineRenders.keys()]).toEqual(['812']);
+    await act(() => cart.flushPendingUpdates());
   });
 });

@@ -119,6 +119,14 @@ export function CartScreen({ bottomArea = null }: CartScreenProps) {
     [cart],
   );
 
+  const _changeQuantity = useCallback(
+    (id: number, quantity: number) => {
+      cart.updateCartItem(id, quantity);
+    },
+    [cart],
+  );
+  const _removeLine = useCallback((id: number) => cart.removeFromCart(id), [cart]);
+
   const _refreshCart = useCallback(async () => {
     await cart.loadCart({ forceRefresh: true });
   }, [cart]);
@@ -274,11 +282,9 @@ export function CartScreen({ bottomArea = null }: CartScreenProps) {
                 <CompactCartItemCard
                   item={item}
                   isSelected={_selectedItems.includes(item.id)}
-                  onSelectionToggle={() => _toggleItemSelection(item.id)}
-                  onQuantityChanged={(quantity) => {
-                    cart.updateCartItem(item.id, quantity);
-                  }}
-                  onRemove={() => cart.removeFromCart(item.id)}
+                  onSelectionToggle={_toggleItemSelection}
+                  onQuantityChanged={_changeQuantity}
+                  onRemove={_removeLine}
                   searchQuery={_searchQuery}
                 />
               </View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -18,10 +18,11 @@ const FADE_MS = 200;
 export interface CompactCartItemCardProps {
   item: CartModel;
   isSelected: boolean;
-  onSelectionToggle: () => void;
-  onQuantityChanged: (quantity: number) => void;
+  // The handlers take the line's id, so the list can hand every card the same ones.
+  onSelectionToggle: (id: number) => void;
+  onQuantityChanged: (id: number, quantity: number) => void;
   /** Deletes the line on the server; true when it went. */
-  onRemove: () => Promise<boolean>;
+  onRemove: (id: number) => Promise<boolean>;
   searchQuery: string;
 }
 
@@ -115,7 +116,8 @@ function DeleteBackground() {
 }
 
 /** One cart line: selection box, picture, name, code, unit and quantity; swipes left to remove. */
-export function CompactCartItemCard({
+// Memoised: a change to one line re-renders that card only.
+export const CompactCartItemCard = memo(function CompactCartItemCard({
   item,
   isSelected,
   onSelectionToggle,
@@ -151,9 +153,9 @@ export function CompactCartItemCard({
     }
     setGone(true);
     const wasSelected = selected.current;
-    const removed = await onRemove();
+    const removed = await onRemove(item.id);
     // The selection lets go of the line whatever the server answered.
-    if (wasSelected) onSelectionToggle();
+    if (wasSelected) onSelectionToggle(item.id);
     if (!removed && shown.current) {
       // Refused: the holder still has the line, so it comes back.
       swipeable.current?.reset();
@@ -162,7 +164,7 @@ export function CompactCartItemCard({
   };
 
   const _showQuantitySelectionDialog = () => {
-    showQuantitySelectionSheet(item.itemQty, onQuantityChanged);
+    showQuantitySelectionSheet(item.itemQty, (quantity) => onQuantityChanged(item.id, quantity));
   };
 
   if (gone) return null;
@@ -180,7 +182,7 @@ export function CompactCartItemCard({
       <View style={styles.card}>
         <Checkbox.Android
           status={isSelected ? 'checked' : 'unchecked'}
-          onPress={onSelectionToggle}
+          onPress={() => onSelectionToggle(item.id)}
           color="#000000"
           testID={`cart-line-checkbox-${item.id}`}
         />
@@ -215,7 +217,7 @@ export function CompactCartItemCard({
       </View>
     </ReanimatedSwipeable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -22,6 +22,23 @@ jest.mock('@/router/nav', () => ({
   nav: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(), popOrHome: jest.fn() },
 }));
 jest.mock('@/router/useBackRule', () => ({ useBackRule: jest.fn() }));
+// Each product card sits in a Profiler that counts its renders; the card's own memo stays.
+const mockCardRenders = new Map<string, number>();
+jest.mock('@/widgets/ProductCard', () => {
+  const { createElement, memo, Profiler } = jest.requireActual('react');
+  const actual = jest.requireActual('@/widgets/ProductCard');
+  const card = actual.ProductCard;
+  const inner = card.type ?? card;
+  function Counted(props: { product: { itemMasterfilesId: number } }) {
+    const id = String(props.product.itemMasterfilesId);
+    return createElement(
+      Profiler,
+      { id, onRender: () => mockCardRenders.set(id, (mockCardRenders.get(id) ?? 0) + 1) },
+      createElement(inner, props),
+    );
+  }
+  return { ...actual, ProductCard: card.type ? memo(Counted, card.compare) : Counted };
+});
 
 const { nav } = jest.requireMock('@/router/nav') as {
   nav: Record<'go' | 'push' | 'popOrHome', jest.Mock>;
@@ -100,6 +117,32 @@ describe('favourites first', () => {
     act(() => kit.setFavorites([]));
     expect(first()).toBe('product-card-1000');
   });
+});
+
+describe('render counts', () => {
+  beforeEach(async () => {
+    await open();
+    await pass(1000);
+    expect(mockCardRenders.size).toBeGreaterThan(4);
+    mockCardRenders.clear();
+  });
+
+  it('re-renders one card when one product becomes a favourite', async () => {
+    // The first product, so the favourites-first order stays as it is.
+    const [first] = kit.products.regularProducts;
+    act(() => kit.setFavorites([[first.itemcode, first.uom]]));
+    expect(screen.getAllByLabelText('Remove from favorites')).toHaveLength(1);
+    expect([...mockCardRenders.keys()]).toEqual([String(first.itemMasterfilesId)]);
+  });
+
+  // TODO: add the notifications holder here once it is registered in the product screens' kit.
+  it.each(['cart', 'principals', 'products'] as const)(
+    'renders no card on a notification of the %s holder',
+    (name) => {
+      act(() => kit[name].notifyListeners());
+      expect(mockCardRenders.size).toBe(0);
+    },
+  );
 });
 
 it.each<[ProductsScreenProps, string]>([

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -109,6 +109,17 @@ export function productsEmptyLook(text: string, company: string): EmptyLook {
 }
 
 /** The Products tab: the regular list as a paged grid, favourites first. */
+/** A grid card that re-renders only when its own product or the shared handler changes. */
+const ProductGridCard = memo(function ProductGridCard({
+  product,
+  onOpen,
+}: {
+  product: ProductModel;
+  onOpen: (product: ProductModel) => void;
+}) {
+  return <ProductCard product={product} onTap={() => onOpen(product)} />;
+});
+
 export function ProductsScreen(props: ProductsScreenProps) {
   return wrapTabWithBackGuard(<ProductsScreenState {...props} />);
 }
@@ -253,6 +264,12 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
     saveCurrentScrollPosition();
     nav.go(`/detail/${product.itemMasterfilesId}?from=products`);
   };
+  // One handler for every cell, reading the newest closure, so the cells' memo holds.
+  const openProductRef = useRef(openProduct);
+  useLayoutEffect(() => {
+    openProductRef.current = openProduct;
+  });
+  const onOpenProduct = useCallback((product: ProductModel) => openProductRef.current(product), []);
 
   const list = products.regularProducts;
 
@@ -301,7 +318,7 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
         renderItem={({ item: cell }) => (
           <View style={gridStyles.cell}>
             {cell.kind === 'item' ? (
-              <ProductCard product={cell.item} onTap={() => openProduct(cell.item)} />
+              <ProductGridCard product={cell.item} onOpen={onOpenProduct} />
             ) : (
               <LoadingCard />
             )}
