@@ -88,3 +88,32 @@ test('deals: typing sends one featured search after the pause; cards carry DEAL'
   expect(searches.filter((e) => e.query.search === 'ri')).toHaveLength(1);
   await expect(page.getByText('DEAL').first()).toBeVisible();
 });
+
+// The seed has fewer must-have products than one page, so the server reports no next page.
+test('must-have: each opening asks for page 1 of 20 in random order; no more once has_next is false', async ({
+  page,
+}) => {
+  await startApp(page);
+  await page.waitForLoadState('networkidle');
+  const mustPages = async () =>
+    // The home screen's own must-have row asks for 10 at a time.
+    (await journal(page, 'GET', /\/products\/isMust$/))
+      .filter((e) => e.query.limit !== '10')
+      .map((e) => [e.query.page, e.query.limit, e.query.random]);
+  await openLocation(page, '/ismust');
+  await expect(page.getByText('MUST').first()).toBeVisible();
+  for (let step = 0; step < 10; step++) {
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  expect(await mustPages()).toEqual([['1', '20', 'true']]);
+  await page.getByTestId('promo-back').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await openLocation(page, '/ismust');
+  await expect(page.getByText('MUST').first()).toBeVisible();
+  expect(await mustPages()).toEqual([
+    ['1', '20', 'true'],
+    ['1', '20', 'true'],
+  ]);
+});
