@@ -56,15 +56,19 @@ class FakeCart extends ChangeNotifier {
 }
 
 let cart: FakeCart;
+let favorites: FakeFavorites;
+const auth = Object.assign(new ChangeNotifier(), { isLoggedIn: true });
 
 beforeEach(async () => {
   jest.useFakeTimers();
   MessageCenter.instance.clear();
   cart = new FakeCart();
+  favorites = new FakeFavorites();
+  auth.isLoggedIn = true;
   const storage = new StorageService(new MemoryPreferencesBackend());
   await storage.init();
   const registry = new AppRegistry([
-    register(FavoritesProvider, () => new FakeFavorites() as unknown as FavoritesProvider),
+    register(FavoritesProvider, () => favorites as unknown as FavoritesProvider),
     register(CartProvider, () => cart as unknown as CartProvider),
     register(
       AuthProvider,
@@ -139,5 +143,18 @@ describe('FavoritesScreen', () => {
       await jest.advanceTimersByTimeAsync(1500);
     });
     expect(nav.go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 'success', 'Alpha removed from favorites'],
+    [false, 'error', 'Failed to remove Alpha from favorites'],
+  ])('a swipe with the holder answering %s shows %s', async (answer, kind, text) => {
+    favorites.removeFavorite.mockResolvedValue(answer);
+    fireEvent(screen.getByTestId('favorite-row-A1-PCS'), 'swipeableOpen');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(favorites.removeFavorite).toHaveBeenCalledWith('A1', 'PCS');
+    expect(MessageCenter.instance.current).toMatchObject({ kind, text });
   });
 });
