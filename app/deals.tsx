@@ -1,10 +1,10 @@
+import { DealsScreen } from '@/screens/deals/DealsScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function DealsRoute() {
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="DealsScreen" />
+      <DealsScreen />
     </AppStatusRouteHandler>
   );
 }

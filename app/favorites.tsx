@@ -1,10 +1,10 @@
+import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function FavoritesRoute() {
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="FavoritesScreen" />
+      <FavoritesScreen />
     </AppStatusRouteHandler>
   );
 }

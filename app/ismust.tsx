@@ -1,10 +1,10 @@
+import { IsMustScreen } from '@/screens/deals/IsMustScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function IsmustRoute() {
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="IsMustScreen" />
+      <IsMustScreen />
     </AppStatusRouteHandler>
   );
 }

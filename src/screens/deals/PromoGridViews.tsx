@@ -1,0 +1,214 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GRID_ASPECT, GRID_SPACING } from '@/screens/product/ProductGridViews';
+import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+
+// The parts the deals and must-have grids share; each screen passes its look.
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const SEARCH_PAUSE_MS = 500;
+export const SEARCH_FAILED = 'Error searching products. Please try again.';
+
+export interface PromoLook {
+  title: string;
+  bannerColor: string;
+  accent: string;
+  bannerIcon: IconName;
+  heading: string;
+  subheading: string;
+  badgeIcon: IconName;
+  badgeText: string;
+  emptyIcon: IconName;
+  emptyTitle: string;
+  emptyMessage: string;
+  /** Which top corner of a loading cell carries the badge. */
+  loadingBadgeSide: 'left' | 'right';
+}
+
+export function PromoPage({
+  look,
+  onBack,
+  testID,
+  children,
+}: {
+  look: PromoLook;
+  onBack: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="promo-back"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#212121" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {look.title}
+        </Text>
+      </View>
+      <View style={[styles.banner, { backgroundColor: look.bannerColor }]}>
+        <MaterialIcons name={look.bannerIcon} size={32} color={look.accent} />
+        <View style={styles.bannerText}>
+          <Text style={[styles.heading, { color: look.accent }]}>{look.heading}</Text>
+          <Text style={styles.subheading}>{look.subheading}</Text>
+        </View>
+      </View>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+export function PromoBadge({ look }: { look: PromoLook }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: look.accent }]} pointerEvents="none">
+      <MaterialIcons name={look.badgeIcon} size={12} color="#FFFFFF" />
+      <Text style={styles.badgeText}>{look.badgeText}</Text>
+    </View>
+  );
+}
+
+/** Six animated placeholder cells while a load runs. */
+export function PromoLoadingGrid({ look }: { look: PromoLook }) {
+  return (
+    <View style={styles.loadingGrid} testID="promo-loading">
+      {[0, 1, 2, 3, 4, 5].map((index) => (
+        <View key={index} style={styles.loadingCell}>
+          <ShimmerLoading height={200} borderRadius={8} />
+          <View
+            style={[
+              styles.loadingBadge,
+              look.loadingBadgeSide === 'left' ? { left: 8 } : { right: 8 },
+            ]}
+          >
+            <ShimmerLoading bounded borderRadius={12} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function PromoFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.center} testID="promo-failure">
+      <MaterialIcons name="error-outline" size={64} color="#E53935" />
+      <Text style={styles.emptyTitle}>Connection Issue</Text>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.tonal}>
+        <Text style={styles.tonalText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function PromoEmpty({ look, onRefresh }: { look: PromoLook; onRefresh: () => void }) {
+  return (
+    <View style={styles.center} testID="promo-empty">
+      <MaterialIcons name={look.emptyIcon} size={72} color="#BDBDBD" />
+      <Text style={styles.emptyTitle}>{look.emptyTitle}</Text>
+      <Text style={styles.message}>{look.emptyMessage}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRefresh}
+        style={[styles.refresh, { backgroundColor: look.accent }]}
+      >
+        <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
+        <Text style={styles.refreshText}>Refresh</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const promoStyles = StyleSheet.create({
+  content: { padding: GRID_SPACING / 2 },
+  cell: { flex: 1 / 2, padding: GRID_SPACING / 2, alignItems: 'center' },
+  badgeCorner: { position: 'absolute', top: 8 + GRID_SPACING / 2, left: 8 + GRID_SPACING / 2 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 8,
+    boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.08)',
+  },
+  back: { padding: 8 },
+  title: { fontSize: 20, fontWeight: '600', color: '#212121', marginLeft: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    padding: 16,
+    borderRadius: 12,
+    gap: 12,
+  },
+  bannerText: { flex: 1 },
+  heading: { fontSize: 18, fontWeight: 'bold' },
+  subheading: { fontSize: 13, color: '#616161', marginTop: 2 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 8,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  loadingGrid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: GRID_SPACING,
+    padding: GRID_SPACING,
+  },
+  loadingCell: { width: '48%', aspectRatio: GRID_ASPECT, maxHeight: 200 },
+  loadingBadge: {
+    position: 'absolute',
+    top: 8,
+    width: 70,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyTitle: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#212121',
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  message: { fontSize: 14, color: '#757575', marginTop: 8, textAlign: 'center' },
+  tonal: {
+    marginTop: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#E3F2FD',
+  },
+  tonalText: { color: '#1565C0', fontWeight: '600' },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  refreshText: { color: '#FFFFFF', fontWeight: '600' },
+});
