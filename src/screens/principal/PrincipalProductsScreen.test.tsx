@@ -233,6 +233,80 @@ it('with a code the items never page', async () => {
   expect(next).not.toHaveBeenCalled();
 });
 
+describe('one-tap deal add', () => {
+  const existing = {
+    success: false as const,
+    showDialog: true as const,
+    existingQuantity: 2,
+    newQuantity: 3,
+    itemCode: 'NFD-002',
+    uom: 'PCS',
+    cartId: 9,
+  };
+
+  it.each<[string, boolean | null, string | null]>([
+    ['a new line', null, 'Added Evaporated Milk 370ml to cart'],
+    ['a top-up confirmed', true, 'Added 1 more Evaporated Milk 370ml to cart'],
+    ['a top-up cancelled', false, null],
+  ])('%s', async (_name, answer, notice) => {
+    jest
+      .spyOn(kit.cart, 'addToCartWithDialog')
+      .mockResolvedValue(answer === null ? { success: true, showDialog: false } : existing);
+    jest.spyOn(CartConfirmationDialog, 'show').mockResolvedValue(answer ?? undefined);
+    const topUp = jest.spyOn(kit.cart, 'addQuantityToExistingItem').mockResolvedValue(true);
+    await open({ principalName: 'Northfield Dairy', code: 'NFD', count: 4 });
+    await pass(1000);
+    fireEvent.press(screen.getByRole('tab', { name: 'Deals' }));
+    const deal = screen.getAllByTestId('principal-deal-NFD-002')[0];
+    fireEvent.press(deal.findByProps({ testID: 'principal-cart-button' }));
+    await pass(10);
+    expect(topUp).toHaveBeenCalledTimes(answer === true ? 1 : 0);
+    if (answer === true) expect(topUp).toHaveBeenCalledWith(9, 1);
+    const shown = () => screen.queryAllByTestId('principal-notice');
+    if (notice === null) {
+      expect(shown()).toHaveLength(0);
+      return;
+    }
+    expect(screen.getByText(notice)).toBeTruthy();
+    await pass(2900);
+    expect(shown()).toHaveLength(1);
+    await pass(200);
+    expect(shown()).toHaveLength(0);
+  });
+
+  it('the close mark removes a notice at once', async () => {
+    jest
+      .spyOn(kit.cart, 'addToCartWithDialog')
+      .mockResolvedValue({ success: true, showDialog: false });
+    await open({ principalName: 'Northfield Dairy', code: 'NFD', count: 4 });
+    await pass(1000);
+    fireEvent.press(screen.getByRole('tab', { name: 'Deals' }));
+    const deal = screen.getAllByTestId('principal-deal-NFD-002')[0];
+    fireEvent.press(deal.findByProps({ testID: 'principal-cart-button' }));
+    await pass(10);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryAllByTestId('principal-notice')).toHaveLength(0);
+    await pass(4000);
+    expect(screen.queryAllByTestId('principal-notice')).toHaveLength(0);
+  });
+});
+
+it('categories open side by side, and a second tap closes one', async () => {
+  await open({ principalName: 'Northfield Dairy', code: 'BSF', count: 5 });
+  await pass(1000);
+  fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
+  expect(screen.getAllByText('5 products')).toHaveLength(2);
+  expect(screen.getByText('3 products')).toBeTruthy();
+  const row = (family: string) => screen.getByTestId(`category-${family}`);
+  fireEvent.press(row('Noodles'));
+  fireEvent.press(row('Canned'));
+  expect(row('Noodles').props.accessibilityState?.expanded).toBe(true);
+  expect(row('Canned').props.accessibilityState?.expanded).toBe(true);
+  fireEvent.press(row('Noodles'));
+  expect(row('Noodles').props.accessibilityState?.expanded).toBe(false);
+  expect(row('Canned').props.accessibilityState?.expanded).toBe(true);
+});
+
 describe('without a code', () => {
   it('filters the paged list by principal name and pages within 200 px of the end', async () => {
     await open({ principalName: 'Northfield Dairy', code: null, count: 12 });
