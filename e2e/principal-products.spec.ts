@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
 import { openLocation, startApp } from './helpers/openLocation';
-import { signedInAs } from './helpers/storedState';
+import { returningDevice, signedInAs } from './helpers/storedState';
 import { E2E_ORIGIN } from './settings';
 
 interface Entry {
@@ -80,4 +80,17 @@ test('a principal with a code: loads, deals, hearts, search and back', async ({
 
   await page.getByTestId('principal-back').click();
   await expect(page).toHaveURL(/\/home/);
+});
+
+test('a guest tapping a heart is offered to sign in', async ({ page }) => {
+  await returningDevice(page);
+  await startApp(page);
+  await page.waitForTimeout(2000);
+  await openLocation(page, '/principal-products/Northfield%20Dairy?code=NFD&count=4');
+  await expect(page.getByText('4 Items')).toBeVisible();
+  const items = page.locator('[data-testid^="principal-item-"]');
+  await items.first().getByTestId('principal-heart').click();
+  await expect(page.getByText('Sign in to add to favorites')).toBeVisible();
+  await page.getByText('Sign In', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login/);
 });
