@@ -40,7 +40,9 @@ function productList(ctx: RequestContext): Reply {
   const perPage = positiveInt(ctx.query.get('per_page'), 20);
   const category = ctx.query.get('category');
   const found = products(ctx).filter(
-    (p) => matches(p, ctx.query.get('search')) && (!category || p.product_family === category),
+    (p) =>
+      matches(p, ctx.query.get('search')) &&
+      (!category || p.product_family === category || p.principal === category),
   );
   const { items, lastPage, hasNext } = slice(found, page, perPage);
   return ok({
