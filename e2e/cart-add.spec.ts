@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import type { JournalEntry } from '../fake-backend/state';
 import { backendControl } from './helpers/control';
-import { openLocation, startApp } from './helpers/openLocation';
+import { openLocation, startApp, waitForHomeProducts } from './helpers/openLocation';
 import { returningDevice, signedInAs } from './helpers/storedState';
 import { E2E_ORIGIN } from './settings';
 
@@ -41,10 +41,16 @@ async function scrollTo(page: Page, id: string) {
   await card(page, id).scrollIntoViewIfNeeded();
 }
 
-/** The app restores a remembered sign-in before it leaves the splash. */
+/**
+ * The app restores a remembered sign-in before it leaves the splash and lands
+ * on home, whose grid load the Products tab must not follow too closely.
+ */
 async function openHomeSignedIn(page: Page) {
   await signedInAs(page, 101);
-  await openHome(page);
+  await startApp(page);
+  await waitForHomeProducts(page);
+  await openLocation(page, '/products');
+  await expect(page.getByTestId(MILK_BOX)).toBeVisible();
 }
 
 function card(page: Page, id: string) {

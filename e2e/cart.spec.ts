@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
-import { openLocation, startApp } from './helpers/openLocation';
+import { openLocation, startApp, waitForHome } from './helpers/openLocation';
 import { signedInAs } from './helpers/storedState';
 
 // Mini Mart's server cart: Fresh Milk 1L (3 PCS), the biscuit crate ABC123 (2 PCS), Bath Soap (1 BOX).
@@ -15,9 +15,7 @@ test.beforeEach(async ({ page, request }) => {
 
 async function openCart(page: Page) {
   await startApp(page);
-  await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
-  // The remembered sign-in reads the profile before the guard lets a page through.
-  await page.waitForLoadState('networkidle');
+  await waitForHome(page);
   await openLocation(page, '/cart');
   await expect(page.getByTestId(`cart-line-${CRATE}`)).toBeVisible();
 }

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
-import { openLocation } from './helpers/openLocation';
+import {
+  openLocation,
+  passSplash,
+  startApp,
+  waitForHome,
+  waitForHomeProducts,
+} from './helpers/openLocation';
 import { returningDevice, signedInAs } from './helpers/storedState';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -12,31 +18,48 @@ const gridCards = (page: Page) =>
     .getByTestId('home-list')
     .locator('[role="button"][data-testid^="product-card-"]:not([data-testid="flash-deals"] *)');
 
-async function openHomeAsGuest(page: Page) {
-  await page.goto('/');
-  // A guest lands on the sign-in page once the stored state is known.
-  await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/login');
+async function openHomeAsGuest(page: Page, { reload = false } = {}) {
+  if (reload) {
+    await page.reload();
+    await passSplash(page);
+  } else {
+    await startApp(page);
+  }
+  // A guest lands on the sign-in page once the stored state is known, also
+  // after a reload on home.
+  await expect.poll(() => path(page)).toBe('/login');
   await openLocation(page, '/home');
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 /**
  * Home with a remembered sign-in. The credit card reads the signed-in state
- * when home builds, so home is left and reopened once the restore is done.
+ * when home builds, and the profile arrives just after the restore lands on
+ * home, so home is left and reopened once its first load is done.
  */
 async function openHomeSignedIn(page: Page, customerId: number) {
   await signedInAs(page, customerId);
-  await openHomeAsGuest(page);
-  await expect
-    .poll(() => page.evaluate(() => sessionStorage.getItem('auth_token') !== null))
-    .toBe(true);
-  // The restore waits 4 s before it reads the stored sign-in.
-  await page.waitForTimeout(5000);
+  await startApp(page);
+  await waitForHomeProducts(page);
+  await visitProductsTab(page);
+  await page.getByTestId('tab-Home').click();
+  await waitForHome(page);
+}
+
+/**
+ * Opens the Products tab and waits out its own load and the holder's request
+ * spacing, so home's next loads are not refused.
+ */
+async function visitProductsTab(page: Page) {
   await page.getByTestId('tab-Products').click();
   await expect.poll(() => path(page)).toBe('/products');
-  await page.getByTestId('tab-Home').click();
-  await expect.poll(() => path(page)).toBe('/home');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(
+    page
+      .getByTestId('products-grid')
+      .locator('[role="button"][data-testid^="product-card-"]')
+      .first(),
+  ).toBeVisible();
+  await page.waitForTimeout(1000);
 }
 
 /** The current page's dot is white; the others are white at half opacity. */
@@ -86,7 +109,7 @@ test.describe('a returning device', () => {
   test('banners advance with dots; the backquoted address loads, the broken one falls back', async ({
     page,
   }, testInfo) => {
-    await page.clock.install();
+    // Opening installs the page's clock.
     await openHomeAsGuest(page);
     // From here timers move only when told; the load pass comes 100 ms after the first frame.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
@@ -180,8 +203,7 @@ test.describe('a returning device', () => {
     // The second visit brings the flash deals (once the holder's 800 ms request
     // spacing has passed), so the page above the grid keeps its height.
     await page.waitForTimeout(1000);
-    await page.getByTestId('tab-Products').click();
-    await expect.poll(() => path(page)).toBe('/products');
+    await visitProductsTab(page);
     await page.getByTestId('tab-Home').click();
     await expect(page.getByTestId('flash-deals')).toBeVisible();
     const list = page.getByTestId('home-list');
@@ -230,8 +252,7 @@ test.describe('a returning device', () => {
       path: '/api/products/featured',
       status: 500,
     });
-    await page.reload();
-    await expect.poll(() => path(page)).toBe('/home');
+    await openHomeAsGuest(page, { reload: true });
     await expect(gridCards(page)).toHaveCount(20);
     await expect(page.getByText('No flash deals available')).toBeVisible();
     await page.waitForTimeout(1000);
@@ -267,8 +288,8 @@ test('the tutorial opens on the first home visit and, once skipped, never again'
   page,
 }, testInfo) => {
   await returningDevice(page, { has_seen_tutorial: false });
-  await page.goto('/');
-  await expect.poll(() => path(page), { timeout: 20_000 }).toBe('/login');
+  await startApp(page);
+  await expect.poll(() => path(page)).toBe('/login');
   await openLocation(page, '/home');
   await expect.poll(() => path(page)).toBe('/tutorial');
   await expect(page.getByText('1/4', { exact: true })).toBeVisible();
@@ -293,8 +314,7 @@ test('the tutorial opens on the first home visit and, once skipped, never again'
   await expect.poll(() => path(page)).toBe('/home');
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
-  await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openHomeAsGuest(page, { reload: true });
   await page.waitForTimeout(1500);
   expect(path(page)).toBe('/home');
   await expect(page.getByTestId('tutorial-screen')).toHaveCount(0);

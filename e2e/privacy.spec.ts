@@ -19,5 +19,5 @@ test('the notice leads to consent; "Disagree" closes both pages', async ({ page 
   await page.screenshot({ path: testInfo.outputPath('data-consent.png') });
   await page.getByText('Disagree', { exact: true }).click();
   await expect.poll(() => path(page)).toBe('/login');
-  await expect(page.getByText('LoginScreen', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { seedCustomers } from '../fake-backend/fixtures/customers';
 import { backendControl } from './helpers/control';
-import { openLocation, startApp } from './helpers/openLocation';
+import { openLocation, passSplash, startApp, waitForHomeProducts } from './helpers/openLocation';
 import { returningDevice, signedInAs } from './helpers/storedState';
 import { E2E_ORIGIN } from './settings';
 
@@ -26,8 +26,18 @@ async function clearJournal(request: APIRequestContext) {
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 const cards = (page: Page) => page.locator('[data-testid^="product-card-"][role="button"]');
 
-async function openProducts(page: Page, location = '/products') {
-  await startApp(page);
+/**
+ * Opens the location in the running app: a cold start ends on the sign-in
+ * page or, signed in, on home, whose grid load the tab must not follow too closely.
+ */
+async function openProducts(page: Page, location = '/products', { again = false } = {}) {
+  if (again) {
+    await page.goto('/');
+    await passSplash(page);
+  } else {
+    await startApp(page);
+  }
+  if (new URL(page.url()).pathname === '/home') await waitForHomeProducts(page);
   await openLocation(page, location);
   await expect(page.getByTestId('products-screen')).toBeVisible();
 }
@@ -85,7 +95,7 @@ test.describe('Products tab', () => {
         per_page: '20',
         category: 'P1',
       });
-    await page.goto('/products?company=P1&search=milk');
+    await openProducts(page, '/products?company=P1&search=milk', { again: true });
     await expect(page.getByTestId('search-bar')).toHaveValue('milk');
     await expect
       .poll(async () => (await productLoads(request)).at(-1)?.query)
@@ -101,7 +111,9 @@ test.describe('Products tab', () => {
     await page.getByTestId('search-bar').fill('a & b');
     await expect.poll(() => query(page).search).toBe('a & b');
     expect(page.url()).not.toContain('a & b');
-    await page.reload();
+    // A fresh start opened on that location reads the text back.
+    const { pathname, search } = new URL(page.url());
+    await openProducts(page, `${pathname}${search}`, { again: true });
     await expect(page.getByTestId('search-bar')).toHaveValue('a & b');
   });
 

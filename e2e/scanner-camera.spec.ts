@@ -1,11 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { backendControl } from './helpers/control';
 import { openLocation, startApp } from './helpers/openLocation';
 import { returningDevice } from './helpers/storedState';
 
 // Chromium's fake camera, granted: the web stand-in takes a typed code as a scan.
 const FIXTURE_CODE = '4800000001000';
 const path = (page: Page) => new URL(page.url()).pathname;
+
+// An earlier journey's settings (a forced update, say) must not gate this one.
+test.beforeEach(async ({ request }) => {
+  await backendControl(request).reset();
+});
 
 async function openScanner(page: Page) {
   await returningDevice(page);

@@ -1,9 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { backendControl } from './helpers/control';
 import { openLocation, startApp } from './helpers/openLocation';
 import { returningDevice } from './helpers/storedState';
 
 const path = (page: Page) => new URL(page.url()).pathname;
+
+// An earlier journey's settings (a forced update, say) must not gate this one.
+test.beforeEach(async ({ request }) => {
+  await backendControl(request).reset();
+});
 
 // The scanner is opened from the search page, as a store owner does.
 async function openScanner(page: Page) {

@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
+import { returningDevice } from './helpers/storedState';
 
 const HOUR = 3_600_000;
 
-test.beforeEach(async ({ request }) => {
+// A first launch shows the introduction, not the routed pages the status gate guards.
+test.beforeEach(async ({ page, request }) => {
   await backendControl(request).reset();
+  await returningDevice(page);
 });
 
 test('a maintenance window that began an hour ago shows its countdown to the end', async ({
