@@ -44,6 +44,14 @@ jest.mock('@/screens/home/HomeScreen', () => {
   return { HomeScreen: () => <Label>HomeScreen</Label> };
 });
 
+// Checkout has its own tests; here it only has to show that it got its extra.
+jest.mock('@/screens/checkout/CheckoutScreen', () => {
+  const { Text: Title } = jest.requireActual('react-native');
+  const CheckoutScreen = () => <Title>CheckoutScreen</Title>;
+  CheckoutScreen.fromGoRouterExtra = () => ({});
+  return { CheckoutScreen };
+});
+
 const APP = path.resolve(__dirname, '../../app');
 
 class FakeAuth extends ChangeNotifier implements GuardAuthSource {
