@@ -44,14 +44,15 @@ export function CheckoutAnimationScreen({ orderId, orderData }: CheckoutAnimatio
     };
   }, [opacity]);
 
-  useEffect(() => {
-    if (done) nav.go('/checkout-success', { orderId, orderData });
-  }, [done, orderId, orderData]);
-
   useCheckoutBack(
     done,
     useCallback(() => undefined, []),
   );
+
+  // After the guard above, so that it is lifted before the page moves.
+  useEffect(() => {
+    if (done) nav.go('/checkout-success', { orderId, orderData });
+  }, [done, orderId, orderData]);
 
   return (
     <View style={styles.page} testID="checkout-processing">

@@ -116,7 +116,15 @@ export function CheckoutScreen({
     };
   }, []);
 
-  // Navigation waits for the leave guard to be lifted.
+  const onBack = useCallback(() => {
+    if (placing.current) return;
+    void confirmLeave().then((leave) => {
+      if (leave && shown.current && !placing.current) setLeaveTo({ path: null });
+    });
+  }, []);
+  useCheckoutBack(leaveTo !== null, onBack);
+
+  // After the guard above, so that it is lifted before the page moves.
   useEffect(() => {
     if (!leaveTo) return;
     // Back to the cart as it was left, so that its key holds for the same selection.
@@ -125,14 +133,6 @@ export function CheckoutScreen({
       else nav.go('/cart');
     } else nav.go(leaveTo.path, leaveTo.extra);
   }, [leaveTo]);
-
-  const onBack = useCallback(() => {
-    if (placing.current) return;
-    void confirmLeave().then((leave) => {
-      if (leave && shown.current && !placing.current) setLeaveTo({ path: null });
-    });
-  }, []);
-  useCheckoutBack(leaveTo !== null, onBack);
 
   const placeOrder = async () => {
     if (placing.current) return;

@@ -18,14 +18,15 @@ export interface CheckoutSuccessScreenProps {
 export function CheckoutSuccessScreen({ orderId }: CheckoutSuccessScreenProps) {
   const [leaveTo, setLeaveTo] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (leaveTo !== null) nav.go(leaveTo);
-  }, [leaveTo]);
-
   useCheckoutBack(
     leaveTo !== null,
     useCallback(() => setLeaveTo('/home'), []),
   );
+
+  // After the guard above, so that it is lifted before the page moves.
+  useEffect(() => {
+    if (leaveTo !== null) nav.go(leaveTo);
+  }, [leaveTo]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
