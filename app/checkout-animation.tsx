@@ -1,10 +1,12 @@
+import { useExtra } from '@/router/useExtra';
+import { CheckoutAnimationScreen } from '@/screens/checkout/CheckoutAnimationScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function CheckoutAnimationRoute() {
+  const extra = useExtra();
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="CheckoutAnimationScreen" />
+      <CheckoutAnimationScreen {...CheckoutAnimationScreen.fromGoRouterExtra(extra)} />
     </AppStatusRouteHandler>
   );
 }

@@ -1,10 +1,12 @@
+import { useExtra } from '@/router/useExtra';
+import { CheckoutSuccessScreen } from '@/screens/checkout/CheckoutSuccessScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function CheckoutSuccessRoute() {
+  const extra = useExtra();
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="CheckoutSuccessScreen" />
+      <CheckoutSuccessScreen {...CheckoutSuccessScreen.fromGoRouterExtra(extra)} />
     </AppStatusRouteHandler>
   );
 }

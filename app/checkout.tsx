@@ -1,15 +1,15 @@
 import { checkoutExtraIsComplete } from '@/router/checkoutExtra';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { useExtra } from '@/router/useExtra';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { MissingExtraNotice } from '@/widgets/MissingExtraNotice';
 
 export default function CheckoutRoute() {
   const extra = useExtra();
   return (
     <AppStatusRouteHandler>
-      {checkoutExtraIsComplete(extra) ? (
-        <PlaceholderScreen name="CheckoutScreen" />
+      {extra && checkoutExtraIsComplete(extra) ? (
+        <CheckoutScreen {...CheckoutScreen.fromGoRouterExtra(extra)} />
       ) : (
         <MissingExtraNotice
           what="Checkout details"

@@ -30,6 +30,24 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+// What an order holds, independent of line order: a repeated key must carry the same.
+function selectionOf(lines: readonly Record<string, unknown>[]): string {
+  return lines
+    .map((line) =>
+      [line.itemcode ?? line.itm_code, line.uom, line.quantity ?? line.req_qty].join('-'),
+    )
+    .sort()
+    .join('|');
+}
+
+// A placed order takes its amount from the credit still available.
+function commitCredit(ctx: RequestContext, customerId: number, amount: number): void {
+  const figures = ctx.state.data.account.dashboard[customerId];
+  if (!figures) return;
+  figures.account_credit_current = Number(figures.account_credit_current ?? 0) - amount;
+  figures.committed_total = Number(figures.committed_total ?? 0) + amount;
+}
+
 function create(ctx: RequestContext, customerId: number) {
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const deliveryDate = text(body.delivery_date);
@@ -41,6 +59,9 @@ function create(ctx: RequestContext, customerId: number) {
   const fixture = ctx.state.data.orders;
   const keyId = key ? `${customerId}:${key}` : null;
   const earlier = keyId ? fixture.orders.find((o) => o.id === fixture.keys[keyId]) : undefined;
+  if (earlier && selectionOf(earlier.items) !== selectionOf(items)) {
+    return fail(422, 'The idempotency key was already used for other items.');
+  }
   const order =
     earlier ??
     (() => {
@@ -100,10 +121,16 @@ function create(ctx: RequestContext, customerId: number) {
       };
       fixture.orders.push(created);
       if (keyId) fixture.keys[keyId] = id;
+      commitCredit(ctx, customerId, Number(created.tot_amt));
       return created;
     })();
   return ok(
-    { order_id: order.id, transaction_number: order.tran_no, order: header(order) },
+    {
+      order_id: order.id,
+      transaction_number: order.tran_no,
+      order: header(order),
+      data: { transactions: [header(order)] },
+    },
     'Order placed successfully',
     earlier ? 200 : 201,
   );

@@ -607,10 +607,10 @@ export class CartProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Sends the queued quantity changes now (going to the background, before checkout). */
-  async flushPendingUpdates(): Promise<void> {
+  /** Sends the queued quantity changes now (going to the background, before checkout); false when one failed. */
+  async flushPendingUpdates(): Promise<boolean> {
     this._cancelDebounce();
-    await this._processPendingUpdates();
+    return this._processPendingUpdates();
   }
 
   private _cancelDebounce(): void {
@@ -643,14 +643,15 @@ export class CartProvider extends ChangeNotifier {
     this._cartCount = quantity;
   }
 
-  private async _processPendingUpdates(): Promise<void> {
-    if (this._pendingUpdates.size === 0) return;
-    await this._processPendingUpdatesInBackground();
+  private async _processPendingUpdates(): Promise<boolean> {
+    if (this._pendingUpdates.size === 0) return true;
+    const sent = await this._processPendingUpdatesInBackground();
     this.notifyListeners();
+    return sent;
   }
 
-  private async _processPendingUpdatesInBackground(): Promise<void> {
-    if (this._pendingUpdates.size === 0) return;
+  private async _processPendingUpdatesInBackground(): Promise<boolean> {
+    if (this._pendingUpdates.size === 0) return true;
     this._error = null;
     const updates = [...this._pendingUpdates];
     this._pendingUpdates = new Map();
@@ -667,6 +668,7 @@ export class CartProvider extends ChangeNotifier {
     // After a failure too the lines come from the server, not from the cache.
     await this._silentCartRefresh({ forceRefresh: true });
     if (failure !== null) this._error = failure;
+    return failure === null;
   }
 
   // ---- Removals, pending clean-up and price re-check ----

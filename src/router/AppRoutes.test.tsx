@@ -71,6 +71,13 @@ jest.mock('@/screens/order/OrderDetailScreen', () => {
     ),
   };
 });
+// Checkout has its own tests; here it only has to show that it got its extra.
+jest.mock('@/screens/checkout/CheckoutScreen', () => {
+  const { Text: Title } = jest.requireActual('react-native');
+  const CheckoutScreen = () => <Title>CheckoutScreen</Title>;
+  CheckoutScreen.fromGoRouterExtra = () => ({});
+  return { CheckoutScreen };
+});
 
 const APP = path.resolve(__dirname, '../../app');
 

@@ -25,6 +25,7 @@ import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { StorageService } from '@/services/StorageService';
 import { MessageCenter } from '@/utils/AppMessage';
+import { PermissionHelper } from '@/utils/PermissionHelper';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
 
@@ -229,5 +230,47 @@ describe('CartScreen', () => {
     // The changed card may commit more than once (its quantity fades in); the others never.
     expect([...mockLineRenders.keys()]).toEqual(['812']);
     await act(() => cart.flushPendingUpdates());
+  });
+});
+
+describe('proceeding to checkout', () => {
+  it('is disabled until a line is selected', async () => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
+    expect(screen.getByTestId('proceed-to-checkout').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('cart-line-checkbox-812'));
+    expect(screen.getByTestId('proceed-to-checkout').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('refuses an account that may not check out, without a request', async () => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('cart-line-checkbox-812'));
+    const dialog = jest
+      .spyOn(PermissionHelper, 'showCheckoutRestrictedDialog')
+      .mockResolvedValue(undefined);
+    // The screen's own order reload disables the button while it runs.
+    await waitFor(async () =>
+      expect(
+        (await backend.journal()).filter((e) => e.path === '/api/orders').length,
+      ).toBeGreaterThan(0),
+    );
+    await waitFor(() => expect(orders.isLoading).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('proceed-to-checkout').props.accessibilityState.disabled).toBe(
+        false,
+      ),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('proceed-to-checkout'));
+    });
+    await waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
+    // Neither a quantity flush nor a price re-check went out.
+    const sent = (await backend.journal()).filter(
+      (entry) => entry.method !== 'GET' || entry.path.startsWith('/api/products'),
+    );
+    expect(sent).toEqual([]);
+    const { nav } = jest.requireMock('@/router/nav');
+    expect(nav.push).not.toHaveBeenCalled();
   });
 });

@@ -18,6 +18,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProvider } from '@/main/AppRegistry';
 import { useApiScreenMixin } from '@/mixins/ApiScreenMixin';
 import type { CartModel } from '@/models/CartModel';
+import {
+  netInfoConnectivity,
+  type ConnectivityMonitor,
+} from '@/platform/device/ConnectivityMonitor';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
@@ -28,7 +32,9 @@ import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
+import { CartCheckoutArea } from './CartCheckoutArea';
 import { CompactCartItemCard } from './CompactCartItemCard';
+import { useProceedToCheckout } from './useProceedToCheckout';
 
 const SEARCH_PAUSE_MS = 250;
 const RED = '#D32F2F';
@@ -59,20 +65,20 @@ function matches(line: CartModel, query: string): boolean {
 }
 
 export interface CartScreenProps {
-  /** The checkout area under the list (credit panel and button). */
-  bottomArea?: ReactNode;
+  /** The one-time connection check before checkout. */
+  connectivity?: ConnectivityMonitor;
 }
 
-export function CartScreen({ bottomArea = null }: CartScreenProps) {
+export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenProps) {
   const cart = useProvider(CartProvider);
   const orders = useProvider(OrderProvider);
-  useProvider(AuthProvider);
+  const auth = useProvider(AuthProvider);
   useApiScreenMixin('Cart Screen');
 
   const [selection, setSelectedItems] = useState<readonly number[]>([]);
   const [searchText, setSearchText] = useState('');
   const [_searchQuery, setSearchQuery] = useState('');
-  const [_isProcessing] = useState(false);
+  const [_isProcessing, setIsProcessing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const _searchDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
@@ -99,6 +105,15 @@ export function CartScreen({ bottomArea = null }: CartScreenProps) {
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const _proceedToCheckout = useProceedToCheckout({
+    cart,
+    auth,
+    connectivity,
+    selectedItems: _selectedItems,
+    shown,
+    setIsProcessing,
+  });
 
   useBackRule(
     useCallback(() => {
@@ -292,7 +307,11 @@ export function CartScreen({ bottomArea = null }: CartScreenProps) {
           />
         )}
         <View style={styles.bottomArea} testID="cart-bottom-area">
-          {bottomArea}
+          <CartCheckoutArea
+            selectedItems={_selectedItems}
+            isProcessing={_isProcessing}
+            onProceed={() => void _proceedToCheckout()}
+          />
         </View>
       </>
     );

@@ -1,0 +1,199 @@
+import { seedCustomers } from '../../../fake-backend/fixtures/customers';
+import {
+  loopbackTransport,
+  startTestBackend,
+  type TestBackend,
+} from '../../../fake-backend/testing';
+import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import { UserModel } from '@/models/UserModel';
+import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
+import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
+import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
+import {
+  temporaryDatabaseFolder,
+  type TemporaryDatabaseFolder,
+} from '@/platform/sqlite/BetterSqliteDatabase';
+import { CartProvider } from '@/provider/CartProvider';
+import { OrderProvider } from '@/provider/OrderProvider';
+import { ApiLogger } from '@/services/ApiLogger';
+import { ApiService } from '@/services/ApiService';
+import { AuthService } from '@/services/AuthService';
+import type { DeviceFacts } from '@/services/DeviceFacts';
+import { StorageService } from '@/services/StorageService';
+
+import { orderIdOf, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
+
+const transport = loopbackTransport();
+const CUSTOMER = seedCustomers().find((customer) => customer.id === 104)!;
+
+const device: DeviceFacts = {
+  getDeviceInfo: async () => ({ brand: 'Google', model: 'Pixel 8', platform: 'android' }),
+  getDeviceId: async () => 'device-1',
+  getAppVersion: async () => '1.0.0',
+  isLocationPermissionGranted: async () => false,
+  getLocationData: async () => ({ ip_address: '203.0.113.9', coordinates: '14.55,121.02' }),
+  getIPAddress: async () => '203.0.113.9',
+  getConnectionType: async () => 'wifi',
+  getCurrentCoordinates: async () => null,
+  getLocationName: async () => null,
+};
+
+const ORDER: CheckoutOrder = {
+  items: [
+    { itemcode: 'NFD-001', product_name: 'N', quantity: 3, list_price_wtax: '10.00', uom: 'PCS' },
+    { itemcode: 'ABC123', product_name: 'A', quantity: 2, list_price_wtax: '5.00', uom: 'PCS' },
+  ],
+  idempotencyKey: '1700000000000-abcdef12',
+  selectedItemIds: [811, 812],
+};
+
+let backend: TestBackend;
+let folder: TemporaryDatabaseFolder;
+let cart: CartProvider;
+let orders: OrderProvider;
+let connectivity: FakeConnectivityMonitor;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.reset();
+  folder = temporaryDatabaseFolder();
+  const storage = new StorageService(new MemoryPreferencesBackend());
+  await storage.init();
+  const auth = new AuthService({
+    secureStore: new FakeSecureStore(),
+    storage,
+    database: new DatabaseHelper({ opener: folder.opener }),
+  });
+  await auth.saveToken(CUSTOMER.token);
+  await auth.saveUser(UserModel.fromJson(CUSTOMER.user));
+  const api = new ApiService({
+    baseUrl: backend.apiBaseUrl,
+    transport,
+    tokens: auth,
+    users: auth,
+    connectivity: { networkType: async () => 'wifi' },
+    logger: new ApiLogger(),
+    device,
+    delay: async () => {},
+  });
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  connectivity = new FakeConnectivityMonitor();
+  cart = new CartProvider({
+    api,
+    auth,
+    storage,
+    connectivity: new FakeConnectivityMonitor(),
+    onBackground: () => () => undefined,
+  });
+  await cart.startup;
+  await cart.loadCart({ forceRefresh: true });
+  orders = new OrderProvider(api);
+});
+
+afterEach(() => {
+  cart.dispose();
+  jest.restoreAllMocks();
+  folder.remove();
+});
+
+const requests = async (method: string, path: string) =>
+  (await backend.journal()).filter((e) => e.method === method && e.path.startsWith(path));
+
+const heldOrders = () =>
+  backend.backend.state.data.orders.orders.filter((o) => o.customer_id === CUSTOMER.id);
+
+const serverLines = async () => {
+  await cart.loadCart({ forceRefresh: true });
+  return cart.items.map((line) => line.id);
+};
+
+const waitFor = async (check: () => Promise<boolean> | boolean) => {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('condition not met');
+};
+
+describe('placeCheckoutOrder', () => {
+  it('places one order and takes its lines out of the cart afterwards', async () => {
+    const before = heldOrders().length;
+    const outcome = await placeCheckoutOrder(ORDER, { orders, cart, connectivity });
+    expect(outcome).toMatchObject({ kind: 'placed', orderId: expect.stringMatching(/^SO-/) });
+    expect(heldOrders()).toHaveLength(before + 1);
+    const held = heldOrders().at(-1)!;
+    expect(held.itm_count).toBe(2);
+    expect(held.date_req).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect((await requests('POST', '/api/orders')).map((e) => e.body)).toHaveLength(1);
+    // Nobody is left to ask for it: the clean-up runs on its own.
+    await waitFor(async () => (await requests('DELETE', '/api/cart')).length === 2);
+    expect(await serverLines()).toEqual([813]);
+  });
+
+  it('sends nothing offline', async () => {
+    connectivity.type = 'none';
+    expect(await placeCheckoutOrder(ORDER, { orders, cart, connectivity })).toEqual({
+      kind: 'offline',
+    });
+    expect(await requests('POST', '/api/orders')).toHaveLength(0);
+  });
+
+  it('keeps the lines when the server refuses the order', async () => {
+    await backend.fault({
+      method: 'POST',
+      path: '/api/orders',
+      status: 500,
+      body: { success: false, message: 'Stock changed' },
+      times: 1,
+    });
+    const listed = (await requests('GET', '/api/orders')).length;
+    const outcome = await placeCheckoutOrder(ORDER, { orders, cart, connectivity });
+    expect(outcome).toEqual({ kind: 'refused', message: 'Stock changed' });
+    // No recovery check after a plain refusal.
+    expect(await requests('GET', '/api/orders')).toHaveLength(listed);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await requests('DELETE', '/api/cart')).toHaveLength(0);
+  });
+
+  it('confirms without an order id when the reply was lost, and still removes the lines', async () => {
+    await backend.fault({ method: 'POST', path: '/api/orders', applyThenDrop: true, times: 1 });
+    const outcome = await placeCheckoutOrder(ORDER, { orders, cart, connectivity });
+    expect(outcome).toMatchObject({ kind: 'placed', orderId: '' });
+    await waitFor(async () => (await requests('DELETE', '/api/cart')).length === 2);
+    expect(await serverLines()).toEqual([813]);
+  });
+
+  it('answers the first order for a repeated key, and 422 for the key with other items', async () => {
+    await placeCheckoutOrder(ORDER, { orders, cart, connectivity });
+    const count = heldOrders().length;
+    expect(await placeCheckoutOrder(ORDER, { orders, cart, connectivity })).toMatchObject({
+      kind: 'placed',
+    });
+    expect(heldOrders()).toHaveLength(count);
+    const other = { ...ORDER, items: [{ ...ORDER.items[0], uom: 'BOX' }] };
+    expect(await placeCheckoutOrder(other, { orders, cart, connectivity })).toMatchObject({
+      kind: 'refused',
+    });
+    expect(heldOrders()).toHaveLength(count);
+  });
+});
+
+describe('orderIdOf', () => {
+  it.each([
+    [null, ''],
+    [{}, ''],
+    [{ data: { transactions: [] } }, ''],
+    [{ data: { transactions: [{ tran_no: 'SO-1' }] } }, 'SO-1'],
+  ])('%j gives %p', (data, id) => {
+    expect(orderIdOf(data)).toBe(id);
+  });
+
+  it('fails on a member of the wrong type', () => {
+    expect(() => orderIdOf({ data: { transactions: 'x' } })).toThrow(TypeError);
+  });
+});
