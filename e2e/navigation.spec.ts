@@ -51,7 +51,7 @@ test('"/principal" and "/principals" show the same screen', async ({ page }) => 
   for (const location of ['/principal', '/principals']) {
     await openLocation(page, location);
     await expect.poll(() => path(page)).toBe(location);
-    await expect(page.getByText('PrincipalsScreen', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Search partners...', { exact: true })).toBeVisible();
     await expect(page.getByTestId('tab-Principals')).toHaveAttribute('aria-selected', 'true');
   }
 });
@@ -62,7 +62,7 @@ test('tabs follow taps, and a tap on the selected tab does nothing', async ({ pa
   for (const [label, location, text] of [
     ['Products', '/products', 'Search products...'],
     ['Orders', '/orders', 'Your Orders'],
-    ['Principals', '/principal', 'PrincipalsScreen'],
+    ['Principals', '/principal', 'Search partners...'],
     ['Profile', '/profile', 'Your Profile'],
     ['Home', '/home', 'AVAILABLE PRODUCTS'],
   ]) {

@@ -1,16 +1,17 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { AssetManifest } from '@/assets/AssetManifest';
+
 /** "assets/principal/<code>.png", or the default logo's path for an empty code. */
 export function principalImagePath(code: string): string {
   return code === '' ? 'assets/principal/default.png' : `assets/principal/${code}.png`;
 }
 
-// Packaged principal logos by asset path; filled from the asset manifest once it exists.
-const PACKAGED_LOGOS: Readonly<Record<string, ImageSourcePropType>> = {};
-
 /** The packaged logo for the code, or null when there is none (the letter avatar shows). */
 export function principalLogoFor(code: string): ImageSourcePropType | null {
-  return PACKAGED_LOGOS[principalImagePath(code)] ?? null;
+  const path = principalImagePath(code);
+  // Own keys only: a code such as "constructor" is never taken for an asset.
+  return Object.prototype.hasOwnProperty.call(AssetManifest, path) ? AssetManifest[path] : null;
 }
 
 /** The letter avatar's letter. */
