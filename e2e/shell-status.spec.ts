@@ -23,3 +23,14 @@ test('with maintenance on, the tab shell shows the maintenance screen without it
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('shell-maintenance.png') });
 });
+
+test('a cold deep link to the orders tab passes the splash and ends on the sign-in page', async ({
+  page,
+  request,
+}) => {
+  await backendControl(request).reset();
+  await returningDevice(page);
+  await page.goto('/orders');
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/login');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
