@@ -14,10 +14,19 @@ export class BetterSqliteDatabase implements SqliteDatabase {
     this.raw = new Database(file);
   }
 
-  // Every call settles on a later tick, as the native driver's do.
+  // Every call settles on a later tick, as the native driver's do. The driver is
+  // one native module per Jest worker, and its error class can come from an
+  // earlier test file's realm, which Jest's matchers do not count as an error:
+  // failures are thrown again as this realm's Error with the same message.
   private async _later<T>(work: () => T): Promise<T> {
     await Promise.resolve();
-    return work();
+    try {
+      return work();
+    } catch (error) {
+      const failure = new Error((error as { message?: unknown }).message as string);
+      (failure as Error & { code?: unknown }).code = (error as { code?: unknown }).code;
+      throw failure;
+    }
   }
 
   execAsync(source: string): Promise<void> {
