@@ -1,5 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { BuildSettings } from '@/configs/BuildSettings';
 import { originOf } from '@/configs/originOf';
 import { CartModel } from '@/models/CartModel';
@@ -13,6 +11,7 @@ import { ReturnDetailModel } from '@/models/ReturnDetailModel';
 import { ReturnModel } from '@/models/ReturnModel';
 import { SliderResponse } from '@/models/SliderResponse';
 import { UserModel } from '@/models/UserModel';
+import { netInfoConnectivity } from '@/platform/device/ConnectivityMonitor';
 import type { UploadFiles } from '@/platform/files/types';
 import { uploadFiles } from '@/platform/files/uploadFiles';
 import { Log } from '@/utils/Log';
@@ -112,8 +111,9 @@ const ORDER_ITEM_KEYS = [
 const TOKEN_HEADERS = new Set(['x-authorization', 'authorization']);
 
 /** The platform's connectivity through NetInfo. */
+// One reading of NetInfo for the whole app, so the client and the screens agree on "offline".
 export const netInfoQuery: ConnectivityQuery = {
-  networkType: async () => (await NetInfo.fetch()).type,
+  networkType: () => netInfoConnectivity.fetch(),
 };
 
 // The token store is looked up at call time, so the shared client can be made before it.
