@@ -14,12 +14,21 @@ export interface Fixtures {
   orders: OrdersFixture;
 }
 
-export function seedFixtures(): Fixtures {
+/**
+ * Variations a journey or a benchmark asks for on reset (POST /__control/reset with a body);
+ * each one is applied on top of the small seed, the same way on every run.
+ */
+export interface FixtureOptions {
+  /** Generated products added to the catalogue (CATALOGUE_SIZE when absent). */
+  catalogueSize?: number;
+}
+
+export function seedFixtures(options: FixtureOptions = {}): Fixtures {
   return {
     customers: seedCustomers(),
     appSettings: seedAppSettings(),
     account: seedAccount(),
-    catalogue: seedCatalogue(),
+    catalogue: seedCatalogue(options.catalogueSize),
     orders: seedOrders(),
   };
 }

@@ -148,7 +148,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       case 'GET /__control/outbox':
         return { status: 200, json: state.data.account.outbox };
       case 'POST /__control/reset':
-        state.reset();
+        state.reset(body);
         return { status: 204 };
       case 'POST /__control/push':
         return {

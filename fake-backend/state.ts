@@ -1,4 +1,4 @@
-import { seedFixtures, type Fixtures } from './fixtures';
+import { seedFixtures, type FixtureOptions, type Fixtures } from './fixtures';
 import type { MultipartBody } from './multipart';
 
 export interface JournalEntry {
@@ -41,8 +41,8 @@ export class BackendState {
   /** Where the demo prints each code and reset token put in the outbox. */
   announce: (line: string) => void = () => {};
 
-  reset(): void {
-    this.data = seedFixtures();
+  reset(options: FixtureOptions = {}): void {
+    this.data = seedFixtures(options);
     this.journal = [];
     this.faults = [];
   }

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import type { OutboxMessage } from '../../fake-backend/fixtures/account';
+import type { FixtureOptions } from '../../fake-backend/fixtures';
 import type { Fault, JournalEntry } from '../../fake-backend/state';
 import { E2E_ORIGIN } from '../settings';
 
@@ -12,8 +13,9 @@ export function backendControl(request: APIRequestContext) {
     return response;
   };
   return {
-    reset: async () => {
-      await call('POST', 'reset');
+    /** Back to the seed, with the variations asked for. */
+    reset: async (options: FixtureOptions = {}) => {
+      await call('POST', 'reset', options);
     },
     fault: async (fault: Fault) => {
       await call('POST', 'faults', fault);
