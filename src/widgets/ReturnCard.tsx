@@ -1,12 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReturnModel } from '@/models/ReturnModel';
 import { formatDisplayDate } from '@/utils/formatDisplayDate';
-import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialColors } from '@/utils/MaterialColors';
+import {
+  CardDetail,
+  type IconName,
+  StatusCard,
+  statusCardStyles as shared,
+  StatusChip,
+} from '@/widgets/StatusCard';
 
 export interface ReturnStatusLook {
   label: string;
@@ -39,38 +43,39 @@ export function ReturnCard({ returnModel, onTap }: ReturnCardProps) {
   const count = returnModel.itmCount;
   const hepeName = returnModel.hepeName ?? '';
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
+    <StatusCard
+      color={look.color}
+      onTap={onTap}
       testID={`return-card-${returnModel.tranNo}`}
-      style={[styles.card, { borderColor: withOpacity(look.color, 0.2) }]}
+      style={styles.card}
     >
-      <View style={styles.row}>
-        <View
+      <View style={shared.row}>
+        <StatusChip
+          icon={look.icon}
+          color={look.color}
+          text={look.label}
           testID="return-status-chip"
-          style={[styles.chip, { backgroundColor: withOpacity(look.color, 0.1) }]}
-        >
-          <MaterialIcons name={look.icon} size={14} color={look.color} />
-          <Text style={[styles.chipText, { color: look.color }]}>{look.label}</Text>
-        </View>
-        <Text style={styles.small}>Return #{returnModel.tranNo}</Text>
+        />
+        <Text style={shared.small}>Return #{returnModel.tranNo}</Text>
       </View>
-      <View style={[styles.row, styles.gap]}>
-        <View style={styles.grow}>
-          <Text style={styles.store}>{returnModel.storeName}</Text>
-          <Text style={styles.small}>Return transaction • All items shown</Text>
+      <View style={[shared.row, styles.gap]}>
+        <View style={shared.grow}>
+          <Text style={shared.store}>{returnModel.storeName}</Text>
+          <Text style={shared.small}>Return transaction • All items shown</Text>
         </View>
-        <Text style={styles.small}>
+        <Text style={shared.small}>
           {count} {count === 1 ? 'item' : 'items'}
         </Text>
       </View>
-      <Detail
+      <CardDetail
         icon="calendar-today"
         text={`Returned: ${formatDisplayDate(returnModel.returnDate)}`}
       />
-      {returnModel.pMeth !== '' && <Detail icon="payment" text={`Payment: ${returnModel.pMeth}`} />}
-      {hepeName !== '' && <Detail icon="person" text={`Jefe: ${hepeName}`} />}
-      <View style={styles.divider} />
+      {returnModel.pMeth !== '' && (
+        <CardDetail icon="payment" text={`Payment: ${returnModel.pMeth}`} />
+      )}
+      {hepeName !== '' && <CardDetail icon="person" text={`Jefe: ${hepeName}`} />}
+      <View style={shared.divider} />
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
@@ -79,46 +84,13 @@ export function ReturnCard({ returnModel, onTap }: ReturnCardProps) {
         <MaterialIcons name="visibility" size={16} color={look.color} />
         <Text style={[styles.buttonText, { color: look.color }]}>View Details</Text>
       </Pressable>
-    </Pressable>
-  );
-}
-
-function Detail({ icon, text }: { icon: IconName; text: string }) {
-  return (
-    <View style={[styles.row, styles.detail]}>
-      <MaterialIcons name={icon} size={14} color="#757575" />
-      <Text style={[styles.small, styles.detailText]}>{text}</Text>
-    </View>
+    </StatusCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    margin: 8,
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.12)',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  card: { margin: 8 },
   gap: { marginTop: 12, alignItems: 'flex-start' },
-  grow: { flex: 1 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 12,
-  },
-  chipText: { fontSize: 12, fontWeight: '600' },
-  store: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  small: { fontSize: 12, color: '#757575' },
-  detail: { justifyContent: 'flex-start', marginTop: 6 },
-  detailText: { marginLeft: 6 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 12 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderModel } from '@/models/OrderModel';
 import { formatDisplayDate } from '@/utils/formatDisplayDate';
-import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialColors } from '@/utils/MaterialColors';
+import {
+  CardDetail,
+  type IconName,
+  StatusCard,
+  statusCardStyles as shared,
+  StatusChip,
+} from '@/widgets/StatusCard';
 
 const CANCEL_RED = '#EE0404';
 
@@ -98,54 +102,59 @@ export function EnhancedOrderCard({ order, status, onTap, onCancel }: EnhancedOr
   const jefeName = order.jefeName ?? '';
   const smName = order.smName ?? '';
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
+    <StatusCard
+      color={look.color}
+      onTap={onTap}
       testID={`order-card-${order.tranNo}`}
-      style={[styles.card, { borderColor: withOpacity(look.color, 0.2) }]}
+      style={styles.card}
     >
-      <View style={styles.row}>
-        <View
+      <View style={shared.row}>
+        <StatusChip
+          icon={look.icon}
+          color={look.color}
+          text={look.text}
           testID="order-status-chip"
-          style={[styles.chip, { backgroundColor: withOpacity(look.color, 0.1) }]}
-        >
-          <MaterialIcons name={look.icon} size={14} color={look.color} />
-          <Text style={[styles.chipText, { color: look.color }]}>{look.text}</Text>
-        </View>
-        <Text style={styles.small}>Order #{order.tranNo}</Text>
+          style={styles.chip}
+        />
+        <Text style={shared.small}>Order #{order.tranNo}</Text>
       </View>
 
-      <View style={[styles.row, styles.second]}>
-        <View style={styles.grow}>
-          <Text style={styles.store}>{order.storeName}</Text>
+      <View style={[shared.row, styles.second]}>
+        <View style={shared.grow}>
+          <Text style={shared.store}>{order.storeName}</Text>
           <Text style={styles.subtitle} testID="order-subtitle">
             {look.subtitle}
           </Text>
         </View>
         <View style={styles.counts}>
-          <Text style={styles.small}>{order.itmCount} items</Text>
+          <Text style={shared.small}>{order.itmCount} items</Text>
           {order.manualItemCount > 0 && (
             <Text style={styles.manual}>{order.manualItemCount} manually added</Text>
           )}
         </View>
       </View>
 
-      <View style={[styles.row, styles.dates]}>
-        <Detail icon="calendar-today" text={`Ordered: ${formatDisplayDate(order.dateReq)}`} />
+      <View style={[shared.row, styles.dates]}>
+        <CardDetail icon="calendar-today" text={`Ordered: ${formatDisplayDate(order.dateReq)}`} />
         {order.dateDel !== '' && (
-          <Detail icon="local-shipping" text={`Delivery: ${formatDisplayDate(order.dateDel)}`} />
+          <CardDetail
+            icon="local-shipping"
+            text={`Delivery: ${formatDisplayDate(order.dateDel)}`}
+          />
         )}
       </View>
 
-      {order.pMeth !== '' && <Detail icon="payment" text={`Payment: ${order.pMeth}`} />}
-      {order.orderBy !== '' && <Detail icon="payment" text={`Order By: ${order.orderBy}`} />}
-      {jefeName !== '' && <Detail icon="person" text={`Jefe: ${jefeName}`} />}
-      {smName !== '' && <Detail icon="person" text={`Salesman: ${smName}`} />}
-      {order.smPhone !== '' && <Detail icon="phone" text={`Salesman Number: ${order.smPhone}`} />}
+      {order.pMeth !== '' && <CardDetail icon="payment" text={`Payment: ${order.pMeth}`} />}
+      {order.orderBy !== '' && <CardDetail icon="payment" text={`Order By: ${order.orderBy}`} />}
+      {jefeName !== '' && <CardDetail icon="person" text={`Jefe: ${jefeName}`} />}
+      {smName !== '' && <CardDetail icon="person" text={`Salesman: ${smName}`} />}
+      {order.smPhone !== '' && (
+        <CardDetail icon="phone" text={`Salesman Number: ${order.smPhone}`} />
+      )}
 
       {onCancel !== undefined && (
         <View testID="order-card-buttons">
-          <View style={styles.divider} />
+          <View style={shared.divider} />
           <View style={styles.buttons}>
             <Pressable
               onPress={onTap}
@@ -168,51 +177,18 @@ export function EnhancedOrderCard({ order, status, onTap, onCancel }: EnhancedOr
           </View>
         </View>
       )}
-    </Pressable>
-  );
-}
-
-function Detail({ icon, text }: { icon: IconName; text: string }) {
-  return (
-    <View style={styles.detail}>
-      <MaterialIcons name={icon} size={14} color={MaterialColors.grey600} />
-      <Text style={[styles.small, styles.detailText]}>{text}</Text>
-    </View>
+    </StatusCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.12)',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  card: { marginHorizontal: 12, marginVertical: 6 },
   second: { marginTop: 12, alignItems: 'flex-start' },
-  grow: { flex: 1 },
   counts: { alignItems: 'flex-end' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 999,
-  },
-  chipText: { fontSize: 12, fontWeight: '600' },
-  store: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  chip: { borderRadius: 999 },
   subtitle: { fontSize: 12, color: MaterialColors.grey600, minHeight: 16 },
-  small: { fontSize: 12, color: MaterialColors.grey600 },
   manual: { fontSize: 12, color: MaterialColors.purple },
   dates: { marginTop: 10, justifyContent: 'flex-start', flexWrap: 'wrap', gap: 12 },
-  detail: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  detailText: { marginLeft: 6 },
-  divider: { height: 1, backgroundColor: MaterialColors.grey300, marginVertical: 12 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
