@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { launchUpdateUrl } from '@/utils/launchUpdateUrl';
 
+import { DialogBackdrop } from './DialogBackdrop';
 import { ModalController, type ModalHandle } from './ModalHost';
 
 const BLUE = '#1565C0';
@@ -59,22 +59,8 @@ function UpdateDialog({
 }) {
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onDismiss]);
-
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        testID="update-dialog-backdrop"
-        accessibilityLabel="Close"
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-      />
+    <DialogBackdrop onDismiss={onDismiss} testID="update-dialog-backdrop" style={styles.backdrop}>
       <View style={[styles.dialog, { width: width * 0.85 }]} testID="update-dialog">
         <View style={styles.badge}>
           <MaterialIcons name="system-update" size={36} color="#FFFFFF" />
@@ -106,19 +92,18 @@ function UpdateDialog({
           Later
         </Button>
       </View>
-    </View>
+    </DialogBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
+  // Over the whole window, a shade darker than a question.
   backdrop: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   dialog: { alignItems: 'center', padding: 24, borderRadius: 16, backgroundColor: '#FFFFFF' },

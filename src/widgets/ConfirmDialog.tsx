@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { DialogBackdrop } from './DialogBackdrop';
 import { ModalController, type ModalHandle } from './ModalHost';
 
 export interface ConfirmDialogOptions {
@@ -37,22 +37,8 @@ function ConfirmDialog({
 }: ConfirmDialogOptions & { onConfirm: () => void; onDismiss: () => void }) {
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onDismiss]);
-
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        testID="confirm-dialog-backdrop"
-        accessibilityLabel="Close"
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-      />
+    <DialogBackdrop onDismiss={onDismiss} testID="confirm-dialog-backdrop">
       <View
         style={[styles.dialog, { width: Math.min(width * 0.85, 420) }]}
         testID="confirm-dialog"
@@ -69,17 +55,11 @@ function ConfirmDialog({
           </Button>
         </View>
       </View>
-    </View>
+    </DialogBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
   dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#212121' },
   message: { fontSize: 15, color: '#424242', lineHeight: 21 },
