@@ -20,7 +20,9 @@ export default function RootLayout() {
           <Stack screenOptions={{ headerShown: false }} screenLayout={routedPage}>
             <Stack.Screen
               name="detail/[productId]"
-              getId={({ params }) => `product-detail-${String(params?.productId ?? '')}`}
+              dangerouslySingular={(_name, params) =>
+                `product-detail-${String(params.productId ?? '')}`
+              }
             />
           </Stack>
         </RouteGuard>
