@@ -147,6 +147,26 @@ describe('FavoritesScreen', () => {
     expect(screen.getByTestId('favorite-qty-A1-PCS')).toHaveTextContent('Qty: 1');
   });
 
+  it("without stored presets shows the row's own unit, else PCS, and adds with those", async () => {
+    await listFavorites([row('C3', 'BOX', 'Gamma'), row('D4', '', 'Delta')]);
+    expect(screen.getByTestId('favorite-uom-C3-BOX')).toHaveTextContent('UOM: BOX');
+    expect(screen.getByTestId('favorite-uom-D4-')).toHaveTextContent('UOM: PCS');
+    expect(screen.getByTestId('favorite-qty-D4-')).toHaveTextContent('Qty: 1');
+    cart.addMultipleToCart.mockResolvedValue({ success: true, successCount: 2 });
+    fireEvent.press(screen.getByTestId('favorites-select-all'));
+    fireEvent.press(screen.getByTestId('favorites-add-to-cart'));
+    await settle();
+    // In list order: sorted by name.
+    expect(cart.addMultipleToCart).toHaveBeenCalledWith([
+      { itemCode: 'D4', quantity: 1, uom: 'PCS' },
+      { itemCode: 'C3', quantity: 1, uom: 'BOX' },
+    ]);
+    expect(MessageCenter.instance.current).toMatchObject({
+      kind: 'success',
+      text: 'Updated 2 of 2 selections in cart',
+    });
+  });
+
   it('counts a failed batch and a successful update as 1 of 2, as info, and still opens the cart', async () => {
     cart.addMultipleToCart.mockResolvedValue({ success: false, successCount: 0 });
     cart.addQuantityToExistingItem.mockResolvedValue(true);
