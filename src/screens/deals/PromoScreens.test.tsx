@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { ProductModel } from '@/models/ProductModel';
@@ -99,6 +99,41 @@ describe('IsMustScreen', () => {
     });
     expect(screen.getByTestId('promo-loading')).toBeTruthy();
     expect(screen.queryByText('Rice')).toBeNull();
+  });
+
+  it('shows the placeholder grid during a pull-to-refresh from the holder flag alone', async () => {
+    products.isMustProducts = [ProductModel.fromJson({ itemcode: 'M1', product_name: 'Rice' })];
+    show('ismust');
+    await settle();
+    let answer!: () => void;
+    products.refreshIsMustProducts.mockImplementationOnce(() => {
+      // The holder empties its list and holds its flag until the reply is in.
+      products.isMustProducts = [];
+      products.isLoading = true;
+      products.notifyListeners();
+      return new Promise<undefined>((resolve) => {
+        answer = () => {
+          products.isMustProducts = [
+            ProductModel.fromJson({ itemcode: 'M2', product_name: 'Beans' }),
+          ];
+          products.isLoading = false;
+          products.notifyListeners();
+          resolve(undefined);
+        };
+      });
+    });
+    await act(async () => {
+      fireEvent(screen.getByTestId('ismust-grid'), 'refresh');
+      await Promise.resolve();
+    });
+    expect(products.refreshIsMustProducts).toHaveBeenLastCalledWith(20);
+    expect(screen.getByTestId('promo-loading')).toBeTruthy();
+    await act(async () => {
+      answer();
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('promo-loading')).toBeNull();
+    expect(screen.getByText('Beans')).toBeTruthy();
   });
 
   it('adds one placeholder card while a further page loads', async () => {
