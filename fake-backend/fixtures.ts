@@ -3,6 +3,7 @@
 import { type AppSettingsFixture, seedAppSettings } from './fixtures/appSettings';
 import { type AccountFixtures, seedAccount } from './fixtures/account';
 import { type CatalogueFixture, seedCatalogue } from './fixtures/catalogue';
+import { applyCheckoutOptions } from './fixtures/checkout';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
 import { type OrdersFixture, seedOrders } from './fixtures/orders';
 
@@ -21,14 +22,18 @@ export interface Fixtures {
 export interface FixtureOptions {
   /** Generated products added to the catalogue (CATALOGUE_SIZE when absent). */
   catalogueSize?: number;
+  /** Every customer's server cart starts empty. */
+  emptyCarts?: boolean;
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
-  return {
+  const fixtures: Fixtures = {
     customers: seedCustomers(),
     appSettings: seedAppSettings(),
     account: seedAccount(),
     catalogue: seedCatalogue(options.catalogueSize),
     orders: seedOrders(),
   };
+  applyCheckoutOptions(fixtures, options);
+  return fixtures;
 }
