@@ -5,6 +5,7 @@ import { type AccountFixtures, seedAccount } from './fixtures/account';
 import { type CatalogueFixture, seedCatalogue } from './fixtures/catalogue';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
 import { type OrdersFixture, seedOrders } from './fixtures/orders';
+import { addPrincipals } from './fixtures/principals';
 
 export interface Fixtures {
   customers: CustomerFixture[];
@@ -21,14 +22,18 @@ export interface Fixtures {
 export interface FixtureOptions {
   /** Generated products added to the catalogue (CATALOGUE_SIZE when absent). */
   catalogueSize?: number;
+  /** Principals in all (up to 12): the seed's four, then eight more with one product each. */
+  principals?: number;
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
-  return {
+  const fixtures: Fixtures = {
     customers: seedCustomers(),
     appSettings: seedAppSettings(),
     account: seedAccount(),
     catalogue: seedCatalogue(options.catalogueSize),
     orders: seedOrders(),
   };
+  addPrincipals(fixtures.catalogue, options.principals);
+  return fixtures;
 }
