@@ -42,6 +42,7 @@ test('principals: pages, search, no match, initials, open one and come back', as
   const search = page.getByPlaceholder('Search partners...');
   await search.fill(' ric ');
   await expect(page.getByText('Showing 3 of 12 partners')).toBeVisible();
+  await expect(search).toHaveValue(' ric ');
   await expect(cards(page)).toHaveCount(3);
   await expect(page.getByText('Rico Beverages')).toBeVisible();
   await expect(page.getByText('Golden Rice Mills')).toBeVisible();

@@ -66,7 +66,15 @@ test.describe('Product detail', () => {
     const cart = page.getByTestId('detail-cart-sign-in-sheet');
     await expect(cart.getByText('Sign in to add to cart')).toBeVisible();
     await expect(cart.getByTestId('server-image')).toBeVisible();
-    await expect(cart.locator('img').first()).toHaveJSProperty('complete', true);
+    // The picture itself arrived, not only its frame.
+    await expect
+      .poll(() =>
+        cart
+          .locator('img')
+          .first()
+          .evaluate((node: HTMLImageElement) => node.naturalWidth),
+      )
+      .toBeGreaterThan(0);
   });
 
   test('a failed lookup shows "Product not found", "Try Again" loads it, and back leads to the principal', async ({
