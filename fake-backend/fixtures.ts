@@ -6,6 +6,7 @@ import { type CatalogueFixture, seedCatalogue } from './fixtures/catalogue';
 import { applyCheckoutOptions } from './fixtures/checkout';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
 import { type OrdersFixture, seedOrders } from './fixtures/orders';
+import { addPrincipals } from './fixtures/principals';
 
 export interface Fixtures {
   customers: CustomerFixture[];
@@ -24,6 +25,8 @@ export interface FixtureOptions {
   catalogueSize?: number;
   /** Every customer's server cart starts empty. */
   emptyCarts?: boolean;
+  /** Principals in all (up to 12): the seed's four, then eight more with one product each. */
+  principals?: number;
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
@@ -35,5 +38,6 @@ export function seedFixtures(options: FixtureOptions = {}): Fixtures {
     orders: seedOrders(),
   };
   applyCheckoutOptions(fixtures, options);
+  addPrincipals(fixtures.catalogue, options.principals);
   return fixtures;
 }

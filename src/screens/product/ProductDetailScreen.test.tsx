@@ -23,6 +23,14 @@ jest.mock('@/router/nav', () => ({ nav: { go: jest.fn(), pop: jest.fn(), canPop:
 jest.mock('@/router/useBackRule', () => ({ useBackRule: () => {} }));
 jest.mock('@/router/useLocation', () => ({ useLocation: () => '/detail/7?from=home' }));
 jest.mock('@/widgets/ProductUomSelectorSheet', () => ({ showProductUomSelectorSheet: jest.fn() }));
+jest.mock('@/assets/AssetManifest', () => ({
+  AssetManifest: {
+    'assets/images/products/ABC123.png': 1,
+    'assets/images/products/ab-1.jpg': 2,
+    'assets/images/products/AB-1.jpeg': 3,
+    'assets/images/products/AB-1.png': 4,
+  },
+}));
 
 class SignedIn extends ChangeNotifier {
   constructor(public isLoggedIn: boolean) {
@@ -238,6 +246,15 @@ describe('SmartImage', () => {
     act(() => screen.getByTestId('server-image').props.onError({ nativeEvent: { error: 'x' } }));
     const local = screen.getByTestId('local-image-assets/images/products/ABC123.png');
     act(() => local.props.onError({ nativeEvent: { error: 'x' } }));
+    expect(screen.getByTestId('no-image')).toBeTruthy();
+  });
+
+  it('takes the first bundled picture in order, and a failing one ends in the no-picture box', () => {
+    render(<SmartImage serverUrl="http://img/x.png" itemCode="AB-1" size={250} fit="contain" />);
+    act(() => screen.getByTestId('server-image').props.onError({ nativeEvent: { error: 'x' } }));
+    // Upper-case .png comes before upper-case .jpeg and before the lower-case .jpg.
+    const first = screen.getByTestId('local-image-assets/images/products/AB-1.png');
+    act(() => first.props.onError({ nativeEvent: { error: 'x' } }));
     expect(screen.getByTestId('no-image')).toBeTruthy();
   });
 

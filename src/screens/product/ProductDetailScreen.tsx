@@ -216,7 +216,7 @@ function DetailRow({
   );
 }
 
-/** Server picture, then the product's bundled pictures in order, then the no-picture box. */
+/** Server picture, then the product's first bundled picture, then the no-picture box. */
 export function SmartImage({
   serverUrl,
   itemCode,
@@ -229,7 +229,7 @@ export function SmartImage({
   fit: 'contain' | 'cover';
 }) {
   const [locals] = useState(() => findAvailableLocalImages(itemCode));
-  // -1: the server picture; 0..: a bundled one; past the end: none left.
+  // -1: the server picture; 0: the first bundled one; past the end: the no-picture box.
   const [stage, setStage] = useState(serverUrl === '' ? 0 : -1);
   const [progress, setProgress] = useState<number | null>(null);
   const [loaded, setLoaded] = useState(false);
@@ -249,7 +249,7 @@ export function SmartImage({
         source={locals[stage].source}
         style={box}
         contentFit={fit}
-        onError={() => setStage((current) => current + 1)}
+        onError={() => setStage(locals.length)}
       />
     );
   }
