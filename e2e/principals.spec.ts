@@ -35,9 +35,9 @@ test('principals: pages, search, no match, initials, open one and come back', as
   await expect(page.getByText('Load More')).toHaveCount(0);
 
   // A bundled logo for one vendor code, the initial letter for the rest.
-  await expect(page.getByTestId('principal-logo-V-NFD')).toBeVisible();
-  await expect(page.getByTestId('principal-initial-V-BSF')).toHaveText('B');
-  await expect(page.getByTestId('principal-initial-V-AMS')).toHaveText('A');
+  await expect(page.getByTestId('principal-logo-NFD')).toBeVisible();
+  await expect(page.getByTestId('principal-initial-BSF')).toHaveText('B');
+  await expect(page.getByTestId('principal-initial-AMS')).toHaveText('A');
 
   const search = page.getByPlaceholder('Search partners...');
   await search.fill(' ric ');
@@ -57,7 +57,7 @@ test('principals: pages, search, no match, initials, open one and come back', as
   await search.fill('golden');
   await expect(page.getByText('Showing 1 of 12 partners')).toBeVisible();
   await page.getByText('Golden Rice Mills').click();
-  await expect(page).toHaveURL(/\/principal-products\/Golden%20Rice%20Mills\?code=V-GRM&count=1$/);
+  await expect(page).toHaveURL(/\/principal-products\/Golden%20Rice%20Mills\?code=GRM&count=1$/);
 
   // Back on the tab: the list and its search are still there, and nothing is asked again.
   expect(await principalLoads(control)).toBe(1);

@@ -53,6 +53,22 @@ describe('catalogue for guests', () => {
     expect(reply.data.reduce((sum, p) => sum + p.product_count, 0)).toBeGreaterThanOrEqual(45);
   });
 
+  // The app opens a principal's products with its vendor code as the company code.
+  it('answers each principal vendor code with as many products as it counts', async () => {
+    const reply = (await (await fetch(`${backend.apiBaseUrl}/principals`)).json()) as {
+      data: { vendor_code: string; product_count: number }[];
+    };
+    for (const principal of reply.data) {
+      const products = (await (
+        await fetch(`${backend.apiBaseUrl}/products/company/${principal.vendor_code}`)
+      ).json()) as { data: unknown[] };
+      expect([principal.vendor_code, products.data.length]).toEqual([
+        principal.vendor_code,
+        principal.product_count,
+      ]);
+    }
+  });
+
   it.each(['/cart', '/favorites', '/orders'])('keeps %s to a known token', async (path) => {
     const response = await fetch(`${backend.apiBaseUrl}${path}`, {
       headers: { 'X-Authorization': 'Bearer nope' },

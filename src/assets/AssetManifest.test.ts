@@ -17,7 +17,7 @@ describe('AssetManifest', () => {
   it('holds the shipped logo, default logo and product picture', () => {
     expect(Object.keys(AssetManifest)).toEqual(
       expect.arrayContaining([
-        'assets/principal/V-NFD.png',
+        'assets/principal/NFD.png',
         'assets/principal/default.png',
         'assets/images/products/ABC123.png',
       ]),

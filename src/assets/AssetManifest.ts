@@ -3,6 +3,6 @@
 /** The app's own pictures by their path under the project root. */
 export const AssetManifest: Readonly<Record<string, number>> = {
   'assets/images/products/ABC123.png': require('../../assets/images/products/ABC123.png'),
-  'assets/principal/V-NFD.png': require('../../assets/principal/V-NFD.png'),
+  'assets/principal/NFD.png': require('../../assets/principal/NFD.png'),
   'assets/principal/default.png': require('../../assets/principal/default.png'),
 };

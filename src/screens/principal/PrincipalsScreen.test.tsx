@@ -16,7 +16,7 @@ const NAMES = ['Rico Foods', 'Bayside', 'Ricardo', 'Fabric Care', 'Alpha', 'Beta
 const PRINCIPALS = Array.from({ length: 12 }, (_, index) =>
   Principal.fromJson({
     principal_name: NAMES[index] ?? `Partner ${index}`,
-    vendor_code: index === 0 ? 'V-NFD' : `V-${index}`,
+    vendor_code: index === 0 ? 'NFD' : `V-${index}`,
     product_count: index + 1,
   }),
 );
@@ -114,7 +114,7 @@ describe('PrincipalsScreen', () => {
   it('shows a bundled logo or the initial, and opens the principal', async () => {
     mount();
     await tick(150);
-    expect(screen.getByTestId('principal-logo-V-NFD')).toBeTruthy();
+    expect(screen.getByTestId('principal-logo-NFD')).toBeTruthy();
     expect(screen.getByTestId('principal-initial-V-1')).toBeTruthy();
     expect(screen.getAllByText('B')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('principal-card-V-1'));
