@@ -58,6 +58,7 @@ test('principals: pages, search, no match, initials, open one and come back', as
   await expect(page.getByText('Showing 1 of 12 partners')).toBeVisible();
   await page.getByText('Golden Rice Mills').click();
   await expect(page).toHaveURL(/\/principal-products\/Golden%20Rice%20Mills\?code=GRM&count=1$/);
+  await expect(page.getByText('Golden Sampler').first()).toBeVisible();
 
   // Back on the tab: the list and its search are still there, and nothing is asked again.
   expect(await principalLoads(control)).toBe(1);
