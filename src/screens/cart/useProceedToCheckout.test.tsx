@@ -227,4 +227,25 @@ describe('proceeding to checkout', () => {
     ]);
     expect((pushes[1][1] as Record<string, unknown>).idempotencyKey).toBe(extra.idempotencyKey);
   });
+
+  it('hands over a new key for each change of quantity, also a change back', async () => {
+    await cart.loadCart({ forceRefresh: true });
+    const steps = renderSteps(signedIn(), [811]);
+    const keys: unknown[] = [];
+    const proceed = async () => {
+      await act(() => steps.proceed());
+      keys.push(
+        (jest.mocked(nav.push).mock.calls.at(-1)![1] as Record<string, unknown>).idempotencyKey,
+      );
+    };
+
+    await proceed();
+    act(() => cart.updateCartItem(811, 4));
+    await proceed();
+    act(() => cart.updateCartItem(811, 3));
+    await proceed();
+
+    expect(new Set(keys).size).toBe(3);
+    expect(shown).toEqual([]);
+  });
 });
