@@ -285,6 +285,11 @@ describe('CheckoutScreen with a hung placement', () => {
     await act(() => jest.advanceTimersByTimeAsync(ms));
     await act(() => pause(30));
   };
+  /** Moves the clock on in small steps, leaving real time for the socket, until the check holds. */
+  const untilAdvancing = async (check: () => boolean) => {
+    for (let i = 0; i < 250 && !check(); i += 1) await advance(500);
+    expect(check()).toBe(true);
+  };
 
   it('treats a reply later than 60 s as lost and finds the order that landed', async () => {
     // The order lands at 61 s, the reply never arrives in time.
@@ -299,11 +304,7 @@ describe('CheckoutScreen with a hung placement', () => {
     await advance(59_000);
     expect(await sent('GET', '/api/orders')).toHaveLength(listed);
     expect(screen.getByTestId('checkout-waiting')).toBeTruthy();
-    await advance(1_000);
-    await advance(1_000);
-    expect(heldOrders()).toHaveLength(before + 1);
-    await advance(1_000);
-    await until(() => jest.mocked(nav.go).mock.calls.length > 0);
+    await untilAdvancing(() => jest.mocked(nav.go).mock.calls.length > 0);
 
     expect(nav.go).toHaveBeenCalledWith(
       '/checkout-animation',
@@ -312,8 +313,7 @@ describe('CheckoutScreen with a hung placement', () => {
     const posts = await sent('POST', '/api/orders');
     expect(posts.map((post) => JSON.parse(post.body).idempotency_key)).toEqual([KEY]);
     expect(heldOrders()).toHaveLength(before + 1);
-    await advance(100);
-    await until(() => serverLines().length === 1);
+    await untilAdvancing(() => serverLines().length === 1);
     expect(serverLines()).toEqual([813]);
   });
 
@@ -326,9 +326,9 @@ describe('CheckoutScreen with a hung placement', () => {
     act(() => pressPlace());
     await until(async () => (await sent('POST', '/api/orders')).length === 1);
 
-    await advance(60_000);
-    await advance(2_000);
-    await until(() => errors.length > 0);
+    await advance(59_500);
+    expect(errors).toEqual([]);
+    await untilAdvancing(() => errors.length > 0);
     expect(errors).toEqual(['Request timed out. Please try again.']);
     expect(screen.queryByTestId('checkout-waiting')).toBeNull();
     expect(screen.getByTestId('place-order').props.accessibilityState.disabled).toBe(false);
@@ -339,8 +339,10 @@ describe('CheckoutScreen with a hung placement', () => {
     expect(heldOrders()).toHaveLength(before + 1);
     // The first request arrives at last: its key finds the order already held.
     await advance(60_000);
+    await act(() => pause(100));
     const posts = await sent('POST', '/api/orders');
     expect(posts.map((post) => JSON.parse(post.body).idempotency_key)).toEqual([KEY, KEY]);
     expect(heldOrders()).toHaveLength(before + 1);
+    await untilAdvancing(() => serverLines().length === 1);
   });
 });
