@@ -52,6 +52,8 @@ let folder: TemporaryDatabaseFolder;
 let cart: CartProvider;
 let orders: OrderProvider;
 let connectivity: FakeConnectivityMonitor;
+let cartConnectivity: FakeConnectivityMonitor;
+let storage: StorageService;
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -61,7 +63,7 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.reset();
   folder = temporaryDatabaseFolder();
-  const storage = new StorageService(new MemoryPreferencesBackend());
+  storage = new StorageService(new MemoryPreferencesBackend());
   await storage.init();
   const auth = new AuthService({
     secureStore: new FakeSecureStore(),
@@ -83,11 +85,12 @@ beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   connectivity = new FakeConnectivityMonitor();
+  cartConnectivity = new FakeConnectivityMonitor();
   cart = new CartProvider({
     api,
     auth,
     storage,
-    connectivity: new FakeConnectivityMonitor(),
+    connectivity: cartConnectivity,
     onBackground: () => () => undefined,
   });
   await cart.startup;
@@ -165,6 +168,34 @@ describe('placeCheckoutOrder', () => {
     const outcome = await placeCheckoutOrder(ORDER, { orders, cart, connectivity });
     expect(outcome).toMatchObject({ kind: 'placed', orderId: '' });
     await waitFor(async () => (await requests('DELETE', '/api/cart')).length === 2);
+    expect(await serverLines()).toEqual([813]);
+  });
+
+  it('keeps a line whose removal failed after the order and removes it once back online', async () => {
+    // As a signed-in start does: the cart watches the connection from here on.
+    await cart.initializeCart();
+    await backend.fault({ method: 'DELETE', path: '/api/cart/811', drop: true, times: 1 });
+
+    const outcome = await placeCheckoutOrder(ORDER, { orders, cart, connectivity });
+    expect(outcome).toMatchObject({ kind: 'placed' });
+    await waitFor(() => storage.getString('pending_cart_cleanup') !== null);
+    expect(JSON.parse(storage.getString('pending_cart_cleanup')!)).toEqual({
+      [String(CUSTOMER.id)]: ['811'],
+    });
+    await waitFor(() => cart.items.every((line) => line.id !== 812));
+    expect(cart.items.map((line) => line.id)).toEqual([811, 813]);
+
+    cartConnectivity.change('none');
+    cartConnectivity.change('wifi');
+    await waitFor(() => storage.getString('pending_cart_cleanup') === null);
+    await waitFor(() => cart.items.length === 1);
+    expect(cart.items.map((line) => line.id)).toEqual([813]);
+    expect(cart.cartCount).toBe(1);
+    expect((await requests('DELETE', '/api/cart')).map((e) => e.path)).toEqual([
+      '/api/cart/811',
+      '/api/cart/812',
+      '/api/cart/811',
+    ]);
     expect(await serverLines()).toEqual([813]);
   });
 

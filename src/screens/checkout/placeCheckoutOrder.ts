@@ -43,7 +43,7 @@ export interface PlaceDependencies {
   cart: CartProvider;
   connectivity: ConnectivityMonitor;
   now?: () => Date;
-  /** Called once the order is confirmed, before the cart clean-up is scheduled. */
+  /** Called as the order goes out, once the connection check has passed. */
   onStarted?: () => void;
 }
 
