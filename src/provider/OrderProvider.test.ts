@@ -3,25 +3,13 @@ import { seedCustomers } from '../../fake-backend/fixtures/customers';
 import { UserModel } from '@/models/UserModel';
 import { ApiLogger } from '@/services/ApiLogger';
 import { ApiService } from '@/services/ApiService';
-import type { DeviceFacts } from '@/services/DeviceFacts';
+import { TEST_DEVICE } from '@/services/SignedInKit';
 
 import { type OrderAuth, OrderProvider } from './OrderProvider';
 
 const transport = loopbackTransport();
 const TOKEN = seedCustomers()[0].token;
 const PENDING = 'SO-2026-00015';
-
-const device: DeviceFacts = {
-  getDeviceInfo: async () => ({ brand: 'Google', model: 'Pixel 8', platform: 'android' }),
-  getDeviceId: async () => 'device-1',
-  getAppVersion: async () => '1.0.0',
-  isLocationPermissionGranted: async () => false,
-  getLocationData: async () => ({ ip_address: '203.0.113.9', coordinates: '14.55,121.02' }),
-  getIPAddress: async () => '203.0.113.9',
-  getConnectionType: async () => 'wifi',
-  getCurrentCoordinates: async () => null,
-  getLocationName: async () => null,
-};
 
 let backend: TestBackend;
 
@@ -32,7 +20,7 @@ function makeApi(): ApiService {
     tokens: { getToken: async () => TOKEN },
     connectivity: { networkType: async () => 'wifi' },
     logger: new ApiLogger(),
-    device,
+    device: TEST_DEVICE,
     delay: async () => {},
   });
 }

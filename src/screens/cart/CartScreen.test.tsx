@@ -1,29 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
-import {
-  loopbackTransport,
-  startTestBackend,
-  type TestBackend,
-} from '../../../fake-backend/testing';
-import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
 import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
-import { UserModel } from '@/models/UserModel';
-import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
-import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
-import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
-import {
-  temporaryDatabaseFolder,
-  type TemporaryDatabaseFolder,
-} from '@/platform/sqlite/BetterSqliteDatabase';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { OrderProvider } from '@/provider/OrderProvider';
-import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
-import { StorageService } from '@/services/StorageService';
+import { createSignedInKit } from '@/services/SignedInKit';
 import { MessageCenter } from '@/utils/AppMessage';
 import { PermissionHelper } from '@/utils/PermissionHelper';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
@@ -70,11 +54,10 @@ jest.mock('./CompactCartItemCard', () => {
   return { ...actual, CompactCartItemCard: card.type ? memo(Counted, card.compare) : Counted };
 });
 
-const transport = loopbackTransport();
 const CUSTOMER = seedCustomers().find((customer) => customer.id === 104)!;
 
 let backend: TestBackend;
-let folder: TemporaryDatabaseFolder;
+let kit: Awaited<ReturnType<typeof createSignedInKit>>;
 let cart: CartProvider;
 let orders: OrderProvider;
 
@@ -85,41 +68,16 @@ afterAll(() => backend.close());
 
 beforeEach(async () => {
   await backend.reset();
-  folder = temporaryDatabaseFolder();
-  const storage = new StorageService(new MemoryPreferencesBackend());
-  await storage.init();
-  const auth = new AuthService({
-    secureStore: new FakeSecureStore(),
-    storage,
-    database: new DatabaseHelper({ opener: folder.opener }),
-  });
-  await auth.saveToken(CUSTOMER.token);
-  await auth.saveUser(UserModel.fromJson(CUSTOMER.user));
-  const api = new ApiService({
-    baseUrl: backend.apiBaseUrl,
-    transport,
-    tokens: auth,
-    users: auth,
-    connectivity: { networkType: async () => 'wifi' },
-    logger: new ApiLogger(),
-  });
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  cart = new CartProvider({
-    api,
-    auth,
-    storage,
-    connectivity: new FakeConnectivityMonitor(),
-    onBackground: () => () => undefined,
-  });
-  await cart.startup;
-  orders = new OrderProvider(api);
+  kit = await createSignedInKit(backend, CUSTOMER.id);
+  cart = kit.cart;
+  orders = new OrderProvider(kit.api);
 });
 
 afterEach(() => {
-  cart.dispose();
+  kit.dispose();
   jest.restoreAllMocks();
-  folder.remove();
 });
 
 function renderScreen() {

@@ -2,27 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
-import {
-  loopbackTransport,
-  startTestBackend,
-  type TestBackend,
-} from '../../../fake-backend/testing';
-import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
 import { UserModel } from '@/models/UserModel';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
-import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
-import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
-import {
-  temporaryDatabaseFolder,
-  type TemporaryDatabaseFolder,
-} from '@/platform/sqlite/BetterSqliteDatabase';
 import type { AuthProvider } from '@/provider/AuthProvider';
-import { CartProvider } from '@/provider/CartProvider';
+import type { CartProvider } from '@/provider/CartProvider';
 import { nav } from '@/router/nav';
-import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
-import { StorageService } from '@/services/StorageService';
+import { createSignedInKit } from '@/services/SignedInKit';
 import { AppMessage } from '@/utils/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
@@ -32,12 +18,11 @@ import { useProceedToCheckout } from './useProceedToCheckout';
 
 jest.mock('@/router/nav', () => ({ nav: { push: jest.fn() } }));
 
-const transport = loopbackTransport();
 // Limit 5,000, all of it available; lines 811 NFD-001 PCS×3, 812 ABC123 PCS×2, 813 LHC-001 BOX×1.
 const CUSTOMER = seedCustomers().find((customer) => customer.id === 104)!;
 
 let backend: TestBackend;
-let folder: TemporaryDatabaseFolder;
+let kit: Awaited<ReturnType<typeof createSignedInKit>>;
 let cart: CartProvider;
 let connectivity: FakeConnectivityMonitor;
 let shown: string[];
@@ -52,16 +37,6 @@ beforeEach(async () => {
   jest.mocked(nav.push).mockClear();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  folder = temporaryDatabaseFolder();
-  const storage = new StorageService(new MemoryPreferencesBackend());
-  await storage.init();
-  const auth = new AuthService({
-    secureStore: new FakeSecureStore(),
-    storage,
-    database: new DatabaseHelper({ opener: folder.opener }),
-  });
-  await auth.saveToken(CUSTOMER.token);
-  await auth.saveUser(UserModel.fromJson(CUSTOMER.user));
   shown = [];
   jest.spyOn(AppMessage, 'showError').mockImplementation((text) => {
     shown.push(`error: ${text}`);
@@ -69,30 +44,15 @@ beforeEach(async () => {
   jest.spyOn(AppMessage, 'showWarning').mockImplementation((text) => {
     shown.push(`warning: ${text}`);
   });
-  const api = new ApiService({
-    baseUrl: backend.apiBaseUrl,
-    transport,
-    tokens: auth,
-    users: auth,
-    connectivity: { networkType: async () => 'wifi' },
-    logger: new ApiLogger(),
-  });
   connectivity = new FakeConnectivityMonitor();
-  cart = new CartProvider({
-    api,
-    auth,
-    storage,
-    connectivity: new FakeConnectivityMonitor(),
-    onBackground: () => () => undefined,
-  });
-  await cart.startup;
+  kit = await createSignedInKit(backend, CUSTOMER.id);
+  cart = kit.cart;
 });
 
 afterEach(() => {
   for (const entry of ModalController.instance.entries) ModalController.instance.close(entry.id);
-  cart.dispose();
+  kit.dispose();
   jest.restoreAllMocks();
-  folder.remove();
 });
 
 const signedIn = (patch: Record<string, unknown> = {}) =>

@@ -1,30 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
-import {
-  loopbackTransport,
-  startTestBackend,
-  type TestBackend,
-} from '../../../fake-backend/testing';
-import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
 import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
-import { UserModel } from '@/models/UserModel';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
-import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
-import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
-import {
-  temporaryDatabaseFolder,
-  type TemporaryDatabaseFolder,
-} from '@/platform/sqlite/BetterSqliteDatabase';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
-import type { DeviceFacts } from '@/services/DeviceFacts';
-import { StorageService } from '@/services/StorageService';
+import { createSignedInKit, TEST_DEVICE } from '@/services/SignedInKit';
 import { AppMessage } from '@/utils/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
@@ -47,7 +32,6 @@ jest.mock('./useCheckoutBack', () => ({
 const realSetTimeout = globalThis.setTimeout;
 const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
-const transport = loopbackTransport();
 const CUSTOMER = seedCustomers().find((customer) => customer.id === 104)!;
 const KEY = '1700000000000-abcdef12';
 const ITEMS = [
@@ -55,20 +39,8 @@ const ITEMS = [
   { itemcode: 'ABC123', product_name: 'A', quantity: 2, list_price_wtax: '5.00', uom: 'PCS' },
 ];
 
-const device: DeviceFacts = {
-  getDeviceInfo: async () => ({ brand: 'Google', model: 'Pixel 8', platform: 'android' }),
-  getDeviceId: async () => 'device-1',
-  getAppVersion: async () => '1.0.0',
-  isLocationPermissionGranted: async () => false,
-  getLocationData: async () => ({ ip_address: '203.0.113.9', coordinates: '14.55,121.02' }),
-  getIPAddress: async () => '203.0.113.9',
-  getConnectionType: async () => 'wifi',
-  getCurrentCoordinates: async () => null,
-  getLocationName: async () => null,
-};
-
 let backend: TestBackend;
-let folder: TemporaryDatabaseFolder;
+let kit: Awaited<ReturnType<typeof createSignedInKit>>;
 let registry: AppRegistry;
 let cart: CartProvider;
 let errors: string[];
@@ -90,40 +62,16 @@ beforeEach(async () => {
   jest.mocked(nav.go).mockClear();
   jest.mocked(nav.pop).mockClear();
   jest.mocked(nav.canPop).mockReturnValue(true);
-  folder = temporaryDatabaseFolder();
-  const storage = new StorageService(new MemoryPreferencesBackend());
-  await storage.init();
-  const authService = new AuthService({
-    secureStore: new FakeSecureStore(),
-    storage,
-    database: new DatabaseHelper({ opener: folder.opener }),
-  });
-  await authService.saveToken(CUSTOMER.token);
-  await authService.saveUser(UserModel.fromJson(CUSTOMER.user));
   // The lost-reply check waits 2 s on the clock, faked where a test fakes it.
-  const api = new ApiService({
-    baseUrl: backend.apiBaseUrl,
-    transport,
-    tokens: authService,
-    users: authService,
-    connectivity: { networkType: async () => 'wifi' },
-    logger: new ApiLogger(),
-    device,
-  });
+  kit = await createSignedInKit(backend, CUSTOMER.id, { device: TEST_DEVICE });
+  const { api, storage, authService } = kit;
   const auth = new AuthProvider(api, storage, {
     auth: authService,
     logger: new ApiLogger(),
     delay: async () => {},
   });
   await waitFor(() => expect(auth.isInitialized).toBe(true));
-  cart = new CartProvider({
-    api,
-    auth: authService,
-    storage,
-    connectivity: new FakeConnectivityMonitor(),
-    onBackground: () => () => undefined,
-  });
-  await cart.startup;
+  cart = kit.cart;
   const orders = new OrderProvider(api).update(auth);
   registry = new AppRegistry([
     register(CartProvider, () => cart),
@@ -137,7 +85,7 @@ afterEach(() => {
   for (const entry of ModalController.instance.entries) ModalController.instance.close(entry.id);
   registry.dispose();
   jest.restoreAllMocks();
-  folder.remove();
+  kit.dispose();
 });
 
 function renderCheckout() {

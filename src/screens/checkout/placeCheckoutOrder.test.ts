@@ -1,42 +1,14 @@
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
-import {
-  loopbackTransport,
-  startTestBackend,
-  type TestBackend,
-} from '../../../fake-backend/testing';
-import { DatabaseHelper } from '@/helper/DatabaseHelper';
-import { UserModel } from '@/models/UserModel';
+import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
-import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
-import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
-import {
-  temporaryDatabaseFolder,
-  type TemporaryDatabaseFolder,
-} from '@/platform/sqlite/BetterSqliteDatabase';
-import { CartProvider } from '@/provider/CartProvider';
+import type { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
-import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
-import type { DeviceFacts } from '@/services/DeviceFacts';
-import { StorageService } from '@/services/StorageService';
+import { createSignedInKit, TEST_DEVICE } from '@/services/SignedInKit';
+import type { StorageService } from '@/services/StorageService';
 
 import { orderIdOf, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
 
-const transport = loopbackTransport();
 const CUSTOMER = seedCustomers().find((customer) => customer.id === 104)!;
-
-const device: DeviceFacts = {
-  getDeviceInfo: async () => ({ brand: 'Google', model: 'Pixel 8', platform: 'android' }),
-  getDeviceId: async () => 'device-1',
-  getAppVersion: async () => '1.0.0',
-  isLocationPermissionGranted: async () => false,
-  getLocationData: async () => ({ ip_address: '203.0.113.9', coordinates: '14.55,121.02' }),
-  getIPAddress: async () => '203.0.113.9',
-  getConnectionType: async () => 'wifi',
-  getCurrentCoordinates: async () => null,
-  getLocationName: async () => null,
-};
 
 const ORDER: CheckoutOrder = {
   items: [
@@ -48,7 +20,7 @@ const ORDER: CheckoutOrder = {
 };
 
 let backend: TestBackend;
-let folder: TemporaryDatabaseFolder;
+let kit: Awaited<ReturnType<typeof createSignedInKit>>;
 let cart: CartProvider;
 let orders: OrderProvider;
 let connectivity: FakeConnectivityMonitor;
@@ -62,46 +34,21 @@ afterAll(() => backend.close());
 
 beforeEach(async () => {
   await backend.reset();
-  folder = temporaryDatabaseFolder();
-  storage = new StorageService(new MemoryPreferencesBackend());
-  await storage.init();
-  const auth = new AuthService({
-    secureStore: new FakeSecureStore(),
-    storage,
-    database: new DatabaseHelper({ opener: folder.opener }),
-  });
-  await auth.saveToken(CUSTOMER.token);
-  await auth.saveUser(UserModel.fromJson(CUSTOMER.user));
-  const api = new ApiService({
-    baseUrl: backend.apiBaseUrl,
-    transport,
-    tokens: auth,
-    users: auth,
-    connectivity: { networkType: async () => 'wifi' },
-    logger: new ApiLogger(),
-    device,
-    delay: async () => {},
-  });
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connectivity = new FakeConnectivityMonitor();
-  cartConnectivity = new FakeConnectivityMonitor();
-  cart = new CartProvider({
-    api,
-    auth,
-    storage,
-    connectivity: cartConnectivity,
-    onBackground: () => () => undefined,
+  kit = await createSignedInKit(backend, CUSTOMER.id, {
+    device: TEST_DEVICE,
+    delay: async () => {},
   });
-  await cart.startup;
+  ({ cart, cartConnectivity, storage } = kit);
+  connectivity = new FakeConnectivityMonitor();
   await cart.loadCart({ forceRefresh: true });
-  orders = new OrderProvider(api);
+  orders = new OrderProvider(kit.api);
 });
 
 afterEach(() => {
-  cart.dispose();
+  kit.dispose();
   jest.restoreAllMocks();
-  folder.remove();
 });
 
 const requests = async (method: string, path: string) =>

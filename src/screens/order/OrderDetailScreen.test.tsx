@@ -1,27 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
-import {
-  loopbackTransport,
-  startTestBackend,
-  type TestBackend,
-} from '../../../fake-backend/testing';
-import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
 import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
-import { UserModel } from '@/models/UserModel';
-import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
-import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
-import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
-import {
-  temporaryDatabaseFolder,
-  type TemporaryDatabaseFolder,
-} from '@/platform/sqlite/BetterSqliteDatabase';
 import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
-import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
+import { createSignedInKit } from '@/services/SignedInKit';
 import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
@@ -33,13 +18,12 @@ jest.mock('@/router/nav', () => ({
   nav: { go: jest.fn(), pop: jest.fn(), popOrHome: jest.fn(), push: jest.fn() },
 }));
 
-const transport = loopbackTransport();
 const CUSTOMER = seedCustomers().find((customer) => customer.id === 101)!;
 const PARTIAL = 'SO-2026-00025';
 const PENDING = 'SO-2026-00015';
 
 let backend: TestBackend;
-let folder: TemporaryDatabaseFolder;
+let kit: Awaited<ReturnType<typeof createSignedInKit>>;
 let cart: CartProvider;
 let orders: OrderProvider;
 let modals: ModalController;
@@ -51,46 +35,21 @@ afterAll(() => backend.close());
 
 beforeEach(async () => {
   await backend.reset();
-  folder = temporaryDatabaseFolder();
-  const storage = new StorageService(new MemoryPreferencesBackend());
-  await storage.init();
-  jest.spyOn(StorageService, 'instance', 'get').mockReturnValue(storage);
-  const auth = new AuthService({
-    secureStore: new FakeSecureStore(),
-    storage,
-    database: new DatabaseHelper({ opener: folder.opener }),
-  });
-  await auth.saveToken(CUSTOMER.token);
-  await auth.saveUser(UserModel.fromJson(CUSTOMER.user));
-  const api = new ApiService({
-    baseUrl: backend.apiBaseUrl,
-    transport,
-    tokens: auth,
-    users: auth,
-    connectivity: { networkType: async () => 'wifi' },
-    logger: new ApiLogger(),
-  });
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(AppMessage, 'showSuccess');
   jest.spyOn(AppMessage, 'showError');
-  cart = new CartProvider({
-    api,
-    auth,
-    storage,
-    connectivity: new FakeConnectivityMonitor(),
-    onBackground: () => () => undefined,
-  });
-  await cart.startup;
-  orders = new OrderProvider(api);
+  kit = await createSignedInKit(backend, CUSTOMER.id);
+  cart = kit.cart;
+  jest.spyOn(StorageService, 'instance', 'get').mockReturnValue(kit.storage);
+  orders = new OrderProvider(kit.api);
   modals = new ModalController();
   jest.mocked(nav.push).mockClear();
 });
 
 afterEach(() => {
-  cart.dispose();
+  kit.dispose();
   jest.restoreAllMocks();
-  folder.remove();
 });
 
 function renderScreen(tranNo: string) {

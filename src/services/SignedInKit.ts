@@ -1,0 +1,88 @@
+import { seedCustomers } from '../../fake-backend/fixtures/customers';
+import { loopbackTransport, type TestBackend } from '../../fake-backend/testing';
+import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import { UserModel } from '@/models/UserModel';
+import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
+import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
+import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
+import { temporaryDatabaseFolder } from '@/platform/sqlite/BetterSqliteDatabase';
+import { CartProvider } from '@/provider/CartProvider';
+import { ApiLogger } from '@/services/ApiLogger';
+import { ApiService } from '@/services/ApiService';
+import { AuthService } from '@/services/AuthService';
+import type { DeviceFacts } from '@/services/DeviceFacts';
+import { StorageService } from '@/services/StorageService';
+
+/** A phone with no location permission on Wi-Fi, as the order requests describe it. */
+export const TEST_DEVICE: DeviceFacts = {
+  getDeviceInfo: async () => ({ brand: 'Google', model: 'Pixel 8', platform: 'android' }),
+  getDeviceId: async () => 'device-1',
+  getAppVersion: async () => '1.0.0',
+  isLocationPermissionGranted: async () => false,
+  getLocationData: async () => ({ ip_address: '203.0.113.9', coordinates: '14.55,121.02' }),
+  getIPAddress: async () => '203.0.113.9',
+  getConnectionType: async () => 'wifi',
+  getCurrentCoordinates: async () => null,
+  getLocationName: async () => null,
+};
+
+export interface SignedInKitOptions {
+  device?: DeviceFacts;
+  /** The REST client's waits; the real clock (faked where a test fakes it) when absent. */
+  delay?: (ms: number) => Promise<void>;
+}
+
+/**
+ * For the cart, checkout and order tests: a seed customer signed in over the
+ * contract back end, with real preferences, SQLite and cart holder.
+ */
+export async function createSignedInKit(
+  backend: TestBackend,
+  customerId: number,
+  options: SignedInKitOptions = {},
+) {
+  const customer = seedCustomers().find((candidate) => candidate.id === customerId);
+  if (!customer) throw new Error(`no seed customer ${customerId}`);
+  const folder = temporaryDatabaseFolder();
+  const storage = new StorageService(new MemoryPreferencesBackend());
+  await storage.init();
+  const authService = new AuthService({
+    secureStore: new FakeSecureStore(),
+    storage,
+    database: new DatabaseHelper({ opener: folder.opener }),
+  });
+  await authService.saveToken(customer.token);
+  await authService.saveUser(UserModel.fromJson(customer.user));
+  const api = new ApiService({
+    baseUrl: backend.apiBaseUrl,
+    transport: loopbackTransport(),
+    tokens: authService,
+    users: authService,
+    connectivity: { networkType: async () => 'wifi' },
+    logger: new ApiLogger(),
+    device: options.device,
+    delay: options.delay,
+  });
+  const cartConnectivity = new FakeConnectivityMonitor();
+  const cart = new CartProvider({
+    api,
+    auth: authService,
+    storage,
+    connectivity: cartConnectivity,
+    onBackground: () => () => undefined,
+  });
+  await cart.startup;
+  return {
+    customer,
+    folder,
+    storage,
+    authService,
+    api,
+    cart,
+    cartConnectivity,
+    dispose() {
+      cart.dispose();
+      folder.remove();
+    },
+  };
+}
