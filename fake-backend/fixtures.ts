@@ -5,6 +5,7 @@ import { type AccountFixtures, seedAccount } from './fixtures/account';
 import { type CatalogueFixture, seedCatalogue } from './fixtures/catalogue';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
 import { type OrdersFixture, seedOrders } from './fixtures/orders';
+import { withFavoritesAndDealsOptions } from './fixtures/favoritesAndDeals';
 
 export interface Fixtures {
   customers: CustomerFixture[];
@@ -21,6 +22,10 @@ export interface Fixtures {
 export interface FixtureOptions {
   /** Generated products added to the catalogue (CATALOGUE_SIZE when absent). */
   catalogueSize?: number;
+  /** Customer 101 also keeps an item in PCS and BOX, a few more and a withdrawn one. */
+  favoriteVariety?: boolean;
+  /** Generated must-have products added, so the must-have list runs past one page. */
+  extraMustHave?: number;
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
@@ -28,7 +33,7 @@ export function seedFixtures(options: FixtureOptions = {}): Fixtures {
     customers: seedCustomers(),
     appSettings: seedAppSettings(),
     account: seedAccount(),
-    catalogue: seedCatalogue(options.catalogueSize),
+    catalogue: withFavoritesAndDealsOptions(seedCatalogue(options.catalogueSize), options),
     orders: seedOrders(),
   };
 }
