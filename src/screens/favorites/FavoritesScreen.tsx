@@ -26,7 +26,6 @@ import {
   showProgressDialog,
 } from './FavoritesDialogs';
 import {
-  DEFAULT_PRESET_UOM,
   planFavoritesForCart,
   presetQuantityOf,
   presetUomOf,
@@ -86,11 +85,10 @@ export function FavoritesScreen() {
       for (const row of list) {
         if (row.itemcode === '') continue;
         quantities.set(row.itemcode, storedPresetQuantity(storage, row.itemcode));
-        uoms.set(
-          row.itemcode,
-          storedPresetUnit(storage, row.itemcode) ??
-            (row.uom !== '' ? row.uom : DEFAULT_PRESET_UOM),
-        );
+        // Without a stored unit each row keeps its own (see presetUomOf): one item
+        // kept in PCS and BOX must not show the last row's unit on both.
+        const unit = storedPresetUnit(storage, row.itemcode);
+        if (unit !== null) uoms.set(row.itemcode, unit);
       }
       if (isShown()) setPresets({ quantities, uoms, listLength: list.length });
     },
@@ -101,7 +99,7 @@ export function FavoritesScreen() {
     if (rows.length === 0) return;
     const stale =
       rows.length !== presets.listLength ||
-      rows.some((row) => row.itemcode !== '' && !presets.uoms.has(row.itemcode));
+      rows.some((row) => row.itemcode !== '' && !presets.quantities.has(row.itemcode));
     // Read after this frame; the finished read redraws the chips.
     if (stale) void Promise.resolve(rows).then(_loadPresets);
   }, [rows, presets, _loadPresets]);
