@@ -5,7 +5,7 @@ import { backendControl } from './helpers/control';
 import { openLocation, startApp } from './helpers/openLocation';
 import { guestWithLeftoverToken, signedInAs } from './helpers/storedState';
 
-// Sari-Sari Store Juan (101) with the favourites variety: Fresh Milk 1L in PCS and BOX,
+// Sari-Sari Central (101) with the favourites variety: Fresh Milk 1L in PCS and BOX,
 // the noodle box already in the cart (line 801, BOX×2), the bath soap, a lower-case
 // named refill pouch and a withdrawn item (a key without a product).
 const ROWS_BY_NAME = ['LHC-001-PCS', 'NFD-001-PCS', 'NFD-001-BOX', 'BSF-001-BOX', 'LHC-010-PCS'];
