@@ -59,6 +59,9 @@ export function FavoritesScreen() {
 
   const [_sortBy, setSortBy] = useState<FavoritesSort>('Name');
   const [sortOpen, setSortOpen] = useState(false);
+  // Each opening mounts a fresh menu: a menu reopened while its last closing (or
+  // its first measuring) is still under way can stay hidden with its state open.
+  const [sortMenuKey, setSortMenuKey] = useState(0);
   const [_selectedItems, setSelectedItems] = useState<ReadonlySet<string>>(() => new Set());
   const [presets, setPresets] = useState<PresetState>(NO_PRESETS);
   // Whether the screen is still shown, for the steps that end after an await.
@@ -213,13 +216,17 @@ export function FavoritesScreen() {
     <View style={styles.sortRow}>
       <Text style={styles.sortLabel}>Sort by</Text>
       <Menu
+        key={sortMenuKey}
         visible={sortOpen}
         onDismiss={() => setSortOpen(false)}
         anchor={
           <Pressable
             accessibilityRole="button"
             testID="favorites-sort"
-            onPress={() => setSortOpen(true)}
+            onPress={() => {
+              setSortMenuKey((key) => key + 1);
+              setSortOpen(true);
+            }}
             style={styles.sortButton}
           >
             <Text style={styles.sortValue}>{_sortBy}</Text>
