@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import type { JournalEntry } from '../fake-backend/state';
 import { backendControl } from './helpers/control';
-import { openLocation, startApp } from './helpers/openLocation';
+import { openLocation, startApp, waitForHomeProducts } from './helpers/openLocation';
 import { signedInAs } from './helpers/storedState';
 
 async function requests(page: Page, method: string, path: RegExp): Promise<JournalEntry[]> {
@@ -15,9 +15,16 @@ async function scrollTopOf(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).evaluate((list) => list.scrollTop);
 }
 
+// The product holder spaces its requests 800 ms apart and refuses closer ones:
+// each step waits that out before asking for the next list.
+const SPACING_MS = 1000;
+
 async function openDeals(page: Page) {
   await openLocation(page, '/deals');
-  await expect(page.getByTestId('deals-grid').getByText('DEAL').first()).toBeVisible();
+  await expect(
+    page.getByTestId('deals-grid').getByText('DEAL', { exact: true }).first(),
+  ).toBeVisible();
+  await page.waitForTimeout(SPACING_MS);
 }
 
 test('deals: one featured search 500 ms after the last key; back cancels a pending one; the offset comes back', async ({
@@ -27,13 +34,15 @@ test('deals: one featured search 500 ms after the last key; back cancels a pendi
   await backendControl(request).reset();
   await signedInAs(page, 101);
   await startApp(page);
-  await page.waitForLoadState('networkidle');
+  await waitForHomeProducts(page);
   await openDeals(page);
   const searches = async (text: string) =>
     (await requests(page, 'GET', /^\/api\/products\/featured$/)).filter(
       (entry) => entry.query.search === text,
     );
 
+  // The home screen asks for the featured list too.
+  const featuredBefore = (await requests(page, 'GET', /^\/api\/products\/featured$/)).length;
   const field = page.getByTestId('search-bar');
   await field.press('r');
   await page.waitForTimeout(200);
@@ -45,14 +54,19 @@ test('deals: one featured search 500 ms after the last key; back cancels a pendi
   const [sent] = await searches('ri');
   expect(sent.at - lastKey).toBeGreaterThanOrEqual(480);
   expect(sent.at - lastKey).toBeLessThan(1500);
-  expect(await requests(page, 'GET', /^\/api\/products\/featured$/)).toHaveLength(2);
+  expect(await requests(page, 'GET', /^\/api\/products\/featured$/)).toHaveLength(
+    featuredBefore + 1,
+  );
 
   // A key, then back before the pause ends: nothing is sent and home shows.
   await field.press('x');
   await page.getByTestId('promo-back').click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.waitForTimeout(900);
-  expect(await searches('rix')).toHaveLength(0);
+  await waitForHomeProducts(page);
+  const searched = (await requests(page, 'GET', /^\/api\/products\/featured$/)).filter(
+    (entry) => entry.query.search !== undefined,
+  );
+  expect(searched.map((entry) => entry.query.search)).toEqual(['ri']);
 
   // The offset under "/deals" is kept while the grid is scrolled, and comes back.
   await openDeals(page);
@@ -61,7 +75,7 @@ test('deals: one featured search 500 ms after the last key; back cancels a pendi
   await expect.poll(() => scrollTopOf(page, 'deals-grid')).toBeGreaterThan(200);
   const offset = await scrollTopOf(page, 'deals-grid');
   await page.getByTestId('promo-back').click();
-  await expect(page).toHaveURL(/\/home$/);
+  await waitForHomeProducts(page);
   await openDeals(page);
   await expect.poll(() => scrollTopOf(page, 'deals-grid')).toBeCloseTo(offset, -1);
 });

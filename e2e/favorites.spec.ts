@@ -65,11 +65,7 @@ test.describe('signed in', () => {
       ['Price', ROWS_BY_PRICE],
       ['Name', ROWS_BY_NAME],
     ] as const) {
-      // The menu measures its anchor first; a tap while the list still settles can go unseen.
-      await expect(async () => {
-        await page.getByTestId('favorites-sort').click();
-        await expect(page.getByTestId(`favorites-sort-${option}`)).toBeVisible({ timeout: 1000 });
-      }).toPass({ timeout: 10_000 });
+      await page.getByTestId('favorites-sort').click();
       await page.getByTestId(`favorites-sort-${option}`).click();
       await expect(page.getByTestId(`favorites-sort-${option}`)).toHaveCount(0);
       await expect.poll(() => rowOrder(page)).toEqual(order);
