@@ -41,7 +41,7 @@ test('deals: one featured search 500 ms after the last key; back cancels a pendi
       (entry) => entry.query.search === text,
     );
 
-  // The home screen asks for the featured list too.
+  // Counted from here: home and the deals load have asked for the list already.
   const featuredBefore = (await requests(page, 'GET', /^\/api\/products\/featured$/)).length;
   const field = page.getByTestId('search-bar');
   await field.press('r');
