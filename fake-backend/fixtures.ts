@@ -7,6 +7,7 @@ import { applyCheckoutOptions } from './fixtures/checkout';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
 import { type OrdersFixture, seedOrders } from './fixtures/orders';
 import { addPrincipals } from './fixtures/principals';
+import { withFavoritesAndDealsOptions } from './fixtures/favoritesAndDeals';
 
 export interface Fixtures {
   customers: CustomerFixture[];
@@ -27,6 +28,10 @@ export interface FixtureOptions {
   emptyCarts?: boolean;
   /** Principals in all (up to 12): the seed's four, then eight more with one product each. */
   principals?: number;
+  /** Customer 101 also keeps an item in PCS and BOX, a few more and a withdrawn one. */
+  favoriteVariety?: boolean;
+  /** Generated must-have products added, so the must-have list runs past one page. */
+  extraMustHave?: number;
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
@@ -34,7 +39,7 @@ export function seedFixtures(options: FixtureOptions = {}): Fixtures {
     customers: seedCustomers(),
     appSettings: seedAppSettings(),
     account: seedAccount(),
-    catalogue: seedCatalogue(options.catalogueSize),
+    catalogue: withFavoritesAndDealsOptions(seedCatalogue(options.catalogueSize), options),
     orders: seedOrders(),
   };
   applyCheckoutOptions(fixtures, options);

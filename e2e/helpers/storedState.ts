@@ -55,3 +55,17 @@ export async function signedInAs(page: Page, customerId = 101, extra: Stored = {
     { auth_token: customer.token },
   );
 }
+
+/**
+ * Not signed in, yet with a token left behind by an earlier session (no remember-me):
+ * the app starts as a guest, and the token still reads the customer's lists.
+ */
+export async function guestWithLeftoverToken(page: Page, customerId = 101) {
+  const customer = seedCustomers().find((candidate) => candidate.id === customerId);
+  if (!customer) throw new Error(`no fixture customer ${customerId}`);
+  await store(
+    page,
+    { first_launch_completed: true, has_seen_tutorial: true },
+    { auth_token: customer.token },
+  );
+}

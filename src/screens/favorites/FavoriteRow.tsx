@@ -67,7 +67,19 @@ export function FavoriteRow({
     [],
   );
 
+  // The browser build ends a drag with a press on whatever is under the pointer;
+  // a press that ends a swipe opens nothing.
+  const dragging = useRef(false);
+  const unlessDragged = (action: () => void) => () => {
+    if (dragging.current) {
+      dragging.current = false;
+      return;
+    }
+    action();
+  };
+
   const swiped = async () => {
+    dragging.current = false;
     const removed = await onSwipeRemove();
     // A kept row slides back; a removed one leaves with the holder's list.
     if (!removed && shown.current) swipeable.current?.close();
@@ -82,12 +94,22 @@ export function FavoriteRow({
       rightThreshold={60}
       overshootRight={false}
       renderRightActions={() => <DeleteBackground />}
+      onSwipeableOpenStartDrag={() => {
+        dragging.current = true;
+      }}
       onSwipeableOpen={() => void swiped()}
+      onSwipeableClose={() => {
+        dragging.current = false;
+      }}
     >
-      <Pressable style={styles.card} onPress={onOpenPreset} testID={`favorite-open-${key}`}>
+      <Pressable
+        style={styles.card}
+        onPress={unlessDragged(onOpenPreset)}
+        testID={`favorite-open-${key}`}
+      >
         <Checkbox.Android
           status={isSelected ? 'checked' : 'unchecked'}
-          onPress={onToggle}
+          onPress={unlessDragged(onToggle)}
           color="#212121"
           testID={`favorite-check-${key}`}
         />
@@ -108,7 +130,7 @@ export function FavoriteRow({
           accessibilityRole="button"
           accessibilityLabel="Remove from favorites"
           testID={`favorite-heart-${key}`}
-          onPress={onHeart}
+          onPress={unlessDragged(onHeart)}
           hitSlop={8}
           style={styles.heart}
         >

@@ -26,7 +26,6 @@ import {
   showProgressDialog,
 } from './FavoritesDialogs';
 import {
-  DEFAULT_PRESET_UOM,
   planFavoritesForCart,
   presetQuantityOf,
   presetUomOf,
@@ -60,6 +59,9 @@ export function FavoritesScreen() {
 
   const [_sortBy, setSortBy] = useState<FavoritesSort>('Name');
   const [sortOpen, setSortOpen] = useState(false);
+  // Each opening mounts a fresh menu: a menu reopened while its last closing (or
+  // its first measuring) is still under way can stay hidden with its state open.
+  const [sortMenuKey, setSortMenuKey] = useState(0);
   const [_selectedItems, setSelectedItems] = useState<ReadonlySet<string>>(() => new Set());
   const [presets, setPresets] = useState<PresetState>(NO_PRESETS);
   // Whether the screen is still shown, for the steps that end after an await.
@@ -86,11 +88,10 @@ export function FavoritesScreen() {
       for (const row of list) {
         if (row.itemcode === '') continue;
         quantities.set(row.itemcode, storedPresetQuantity(storage, row.itemcode));
-        uoms.set(
-          row.itemcode,
-          storedPresetUnit(storage, row.itemcode) ??
-            (row.uom !== '' ? row.uom : DEFAULT_PRESET_UOM),
-        );
+        // Without a stored unit each row keeps its own (see presetUomOf): one item
+        // kept in PCS and BOX must not show the last row's unit on both.
+        const unit = storedPresetUnit(storage, row.itemcode);
+        if (unit !== null) uoms.set(row.itemcode, unit);
       }
       if (isShown()) setPresets({ quantities, uoms, listLength: list.length });
     },
@@ -101,7 +102,7 @@ export function FavoritesScreen() {
     if (rows.length === 0) return;
     const stale =
       rows.length !== presets.listLength ||
-      rows.some((row) => row.itemcode !== '' && !presets.uoms.has(row.itemcode));
+      rows.some((row) => row.itemcode !== '' && !presets.quantities.has(row.itemcode));
     // Read after this frame; the finished read redraws the chips.
     if (stale) void Promise.resolve(rows).then(_loadPresets);
   }, [rows, presets, _loadPresets]);
@@ -215,13 +216,17 @@ export function FavoritesScreen() {
     <View style={styles.sortRow}>
       <Text style={styles.sortLabel}>Sort by</Text>
       <Menu
+        key={sortMenuKey}
         visible={sortOpen}
         onDismiss={() => setSortOpen(false)}
         anchor={
           <Pressable
             accessibilityRole="button"
             testID="favorites-sort"
-            onPress={() => setSortOpen(true)}
+            onPress={() => {
+              setSortMenuKey((key) => key + 1);
+              setSortOpen(true);
+            }}
             style={styles.sortButton}
           >
             <Text style={styles.sortValue}>{_sortBy}</Text>
