@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { useProvider } from '@/main/AppRegistry';
@@ -6,7 +6,6 @@ import { useScrollPositionMixin } from '@/mixins/ScrollPositionMixin';
 import type { ProductModel } from '@/models/ProductModel';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
-import { useBackRule } from '@/router/useBackRule';
 import { ProductCard } from '@/widgets/ProductCard';
 import { SearchBarWidget, useTextController } from '@/widgets/SearchBarWidget';
 
@@ -17,10 +16,9 @@ import {
   PromoLoadingGrid,
   PromoPage,
   promoStyles,
-  SEARCH_FAILED,
-  SEARCH_PAUSE_MS,
   type PromoLook,
 } from './PromoGridViews';
+import { usePromoSearch } from './usePromoSearch';
 
 export const DEALS_LOAD_FAILED = 'Failed to load deals. Please try again.';
 
@@ -51,8 +49,13 @@ export function DealsScreen() {
   const [_errorMessage, setErrorMessage] = useState('');
   const [_products, setProducts] = useState<readonly ProductModel[]>([]);
   const loading = useRef(false);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useRef(true);
+  const { shown, onSearch, handleBack } = usePromoSearch({
+    field,
+    search: (request) => products.loadFeaturedProducts(request),
+    onLoaded: () => setProducts([...products.featuredProducts]),
+    setIsLoading,
+    setErrorMessage,
+  });
 
   // The load's request; its state writes all come after the holder's answer.
   const _fetchDeals = async () => {
@@ -80,41 +83,12 @@ export function DealsScreen() {
   };
 
   useEffect(() => {
-    shown.current = true;
     // Every state write of the load follows the holder's answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _fetchDeals();
-    return () => {
-      shown.current = false;
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = null;
-    };
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const _onSearch = (text: string) => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      if (!shown.current) return;
-      setIsLoading(true);
-      setErrorMessage('');
-      const request = text !== '' ? { search: text } : {};
-      products.loadFeaturedProducts(request).then(
-        () => {
-          if (!shown.current) return;
-          setProducts([...products.featuredProducts]);
-          setIsLoading(false);
-        },
-        () => {
-          if (!shown.current) return;
-          setIsLoading(false);
-          setErrorMessage(SEARCH_FAILED);
-        },
-      );
-    }, SEARCH_PAUSE_MS);
-  };
 
   const _refreshProducts = async () => {
     try {
@@ -124,17 +98,6 @@ export function DealsScreen() {
     }
     void _loadDealProducts();
   };
-
-  const _handleBackNavigation = useCallback(() => {
-    field.setText('');
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
-    nav.go('/home');
-    return true;
-    // The field's setter is stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useBackRule(_handleBackNavigation);
 
   const openProduct = (product: ProductModel) => {
     saveCurrentScrollPosition();
@@ -172,8 +135,8 @@ export function DealsScreen() {
   }
 
   return (
-    <PromoPage look={DEALS_LOOK} onBack={_handleBackNavigation} testID="deals-screen">
-      <SearchBarWidget controller={field} onChanged={_onSearch} hintText="Search deals..." />
+    <PromoPage look={DEALS_LOOK} onBack={handleBack} testID="deals-screen">
+      <SearchBarWidget controller={field} onChanged={onSearch} hintText="Search deals..." />
       {body}
     </PromoPage>
   );

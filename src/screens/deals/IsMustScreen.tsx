@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/main/AppRegistry';
 import type { ProductModel } from '@/models/ProductModel';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
-import { useBackRule } from '@/router/useBackRule';
 import { ScrollController } from '@/utils/ScrollController';
 import { ProductCard } from '@/widgets/ProductCard';
 import { SearchBarWidget, useTextController } from '@/widgets/SearchBarWidget';
@@ -17,10 +16,9 @@ import {
   PromoLoadingGrid,
   PromoPage,
   promoStyles,
-  SEARCH_FAILED,
-  SEARCH_PAUSE_MS,
   type PromoLook,
 } from './PromoGridViews';
+import { usePromoSearch } from './usePromoSearch';
 
 export const IS_MUST_LOAD_FAILED = 'Failed to load must-have items. Please try again.';
 export const IS_MUST_PAGE_SIZE = 20;
@@ -70,8 +68,13 @@ export function IsMustScreen() {
   // Once taken, the holder's own list is shown, so appended pages show at once.
   const [taken, setTaken] = useState(false);
   const loading = useRef(false);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useRef(true);
+  const { shown, onSearch, handleBack } = usePromoSearch({
+    field,
+    search: (request) => products.refreshIsMustProducts(IS_MUST_PAGE_SIZE, request),
+    onLoaded: () => setTaken(true),
+    setIsLoading,
+    setErrorMessage,
+  });
 
   // The load's request; its state writes all come after the holder's answer.
   const _loadIsMustProducts = async () => {
@@ -92,7 +95,6 @@ export function IsMustScreen() {
   };
 
   useEffect(() => {
-    shown.current = true;
     const _onScroll = () => {
       if (!scrollController.hasClients) return;
       if (
@@ -108,38 +110,12 @@ export function IsMustScreen() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadIsMustProducts();
     return () => {
-      shown.current = false;
       scrollController.removeListener(_onScroll);
       scrollController.dispose();
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = null;
     };
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const _onSearch = (text: string) => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      if (!shown.current) return;
-      setIsLoading(true);
-      setErrorMessage('');
-      const request = text !== '' ? { search: text } : {};
-      products.refreshIsMustProducts(IS_MUST_PAGE_SIZE, request).then(
-        () => {
-          if (!shown.current) return;
-          setTaken(true);
-          setIsLoading(false);
-        },
-        () => {
-          if (!shown.current) return;
-          setIsLoading(false);
-          setErrorMessage(SEARCH_FAILED);
-        },
-      );
-    }, SEARCH_PAUSE_MS);
-  };
 
   const _refreshProducts = async () => {
     setErrorMessage('');
@@ -151,17 +127,6 @@ export function IsMustScreen() {
     }
     if (shown.current) setTaken(true);
   };
-
-  const _handleBackNavigation = useCallback(() => {
-    field.setText('');
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
-    nav.go('/home');
-    return true;
-    // The field's setter is stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useBackRule(_handleBackNavigation);
 
   const _products = taken ? products.isMustProducts : [];
 
@@ -209,10 +174,10 @@ export function IsMustScreen() {
   }
 
   return (
-    <PromoPage look={IS_MUST_LOOK} onBack={_handleBackNavigation} testID="ismust-screen">
+    <PromoPage look={IS_MUST_LOOK} onBack={handleBack} testID="ismust-screen">
       <SearchBarWidget
         controller={field}
-        onChanged={_onSearch}
+        onChanged={onSearch}
         hintText="Search must-have items..."
       />
       {body}
