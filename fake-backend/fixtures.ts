@@ -4,6 +4,7 @@ import { type AppSettingsFixture, seedAppSettings } from './fixtures/appSettings
 import { type AccountFixtures, seedAccount } from './fixtures/account';
 import { type CatalogueFixture, seedCatalogue } from './fixtures/catalogue';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
+import { growLongLists } from './fixtures/longLists';
 import { type OrdersFixture, seedOrders } from './fixtures/orders';
 
 export interface Fixtures {
@@ -21,14 +22,20 @@ export interface Fixtures {
 export interface FixtureOptions {
   /** Generated products added to the catalogue (CATALOGUE_SIZE when absent). */
   catalogueSize?: number;
+  /** Lines added to customer 101's cart, one per catalogue product and unit (bench). */
+  cartLines?: number;
+  /** Submitted orders added for customer 101 (bench). */
+  orders?: number;
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
-  return {
+  const fixtures: Fixtures = {
     customers: seedCustomers(),
     appSettings: seedAppSettings(),
     account: seedAccount(),
     catalogue: seedCatalogue(options.catalogueSize),
     orders: seedOrders(),
   };
+  growLongLists(fixtures, options);
+  return fixtures;
 }
