@@ -128,6 +128,8 @@ export interface ListFigures {
   p50FrameMs: number;
   p95FrameMs: number;
   heapBytes: number;
+  /** False when the time ran out before the end of the list. */
+  reachedEnd: boolean;
 }
 
 const percentile = (values: number[], share: number) => {
@@ -153,7 +155,14 @@ export async function measureList(
   try {
     await signedInAs(page, 101);
     await page.goto(`${BENCH_ORIGIN}/`, { waitUntil: 'commit' });
-    await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+    // Home's first products, then the product holder's 800 ms spacing between list
+    // loads, so the list page's own load is not refused.
+    await page
+      .getByTestId('home-list')
+      .locator('[data-testid^="product-card-"]')
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
     const opened = await sinceNavigation(page);
     await openLocation(page, path);
     // Home lists product cards too: only a row inside the list counts.
@@ -162,7 +171,7 @@ export async function measureList(
     const firstCardMs = (await sinceNavigation(page)) - opened;
     // tsx names inner functions through a helper the page does not have.
     await page.evaluate('globalThis.__name = (fn) => fn');
-    const frames = await page.evaluate(
+    const scrolled = await page.evaluate(
       async ({ listTestId, rowSource, budgetMs }) => {
         // The list's own node when it scrolls, else the scrolling ancestor of its first row.
         const rowPattern = new RegExp(rowSource);
@@ -184,6 +193,7 @@ export async function measureList(
         const deltas: number[] = [];
         let last = performance.now();
         let stillSince = 0;
+        let reachedEnd = false;
         const started = last;
         await new Promise<void>((done) => {
           const step = (now: number) => {
@@ -194,15 +204,17 @@ export async function measureList(
             const atEnd = list.scrollTop === before;
             stillSince = atEnd ? stillSince || now : 0;
             // At the end and nothing more arrived for a second, or out of time.
-            if ((stillSince && now - stillSince > 1000) || now - started > budgetMs) done();
+            reachedEnd = stillSince > 0 && now - stillSince > 1000;
+            if (reachedEnd || now - started > budgetMs) done();
             else requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         });
-        return deltas.slice(1);
+        return { deltas: deltas.slice(1), reachedEnd };
       },
       { listTestId, rowSource: rowTestId.source, budgetMs },
     );
+    const frames = scrolled.deltas;
     // The rows mounted at the end: a virtualised list keeps this far below the list's length.
     const cards = await rows.count();
     await cdp.send('HeapProfiler.collectGarbage');
@@ -211,6 +223,7 @@ export async function measureList(
       firstCardMs,
       cards,
       frames: frames.length,
+      reachedEnd: scrolled.reachedEnd,
       p50FrameMs: percentile(frames, 0.5),
       p95FrameMs: percentile(frames, 0.95),
       heapBytes: heap.usedSize,

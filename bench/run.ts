@@ -89,7 +89,7 @@ function listRows(name: string, items: string, total: number, list: ListFigures,
     },
     {
       measure: `${name} mounted cards / heap`,
-      value: `${list.cards} cards, ${mib(list.heapBytes)}`,
+      value: `${list.cards} cards, ${mib(list.heapBytes)}${list.reachedEnd ? '' : ', end not reached'}`,
       reference: items,
       ratio: ratio(list.cards, total),
     },
