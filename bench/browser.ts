@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { openLocation } from '../e2e/helpers/openLocation';
 import { returningDevice, signedInAs } from '../e2e/helpers/storedState';
 import { BENCH_ORIGIN } from './settings';
 
@@ -127,6 +128,8 @@ export interface ListFigures {
   p50FrameMs: number;
   p95FrameMs: number;
   heapBytes: number;
+  /** False when the time ran out before the end of the list. */
+  reachedEnd: boolean;
 }
 
 const percentile = (values: number[], share: number) => {
@@ -136,8 +139,10 @@ const percentile = (values: number[], share: number) => {
 };
 
 /**
- * Opens a list page signed in, times its first row, then scrolls it to the end
- * (new pages load on the way) recording requestAnimationFrame deltas.
+ * Starts the app signed in, opens the list page from home as a link would (a cold
+ * link to a page lands on home first), times its first row inside the list, then
+ * scrolls the list to the end (new pages load on the way) recording
+ * requestAnimationFrame deltas.
  */
 export async function measureList(
   browser: Browser,
@@ -149,31 +154,46 @@ export async function measureList(
   const { context, page, cdp } = await phonePage(browser);
   try {
     await signedInAs(page, 101);
-    await page.goto(`${BENCH_ORIGIN}${path}`, { waitUntil: 'commit' });
-    await page.getByTestId(rowTestId).first().waitFor({ timeout: 60_000 });
-    const firstCardMs = await sinceNavigation(page);
+    await page.goto(`${BENCH_ORIGIN}/`, { waitUntil: 'commit' });
+    // Home's first products, then the product holder's 800 ms spacing between list
+    // loads, so the list page's own load is not refused.
+    await page
+      .getByTestId('home-list')
+      .locator('[data-testid^="product-card-"]')
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const opened = await sinceNavigation(page);
+    await openLocation(page, path);
+    // Home lists product cards too: only a row inside the list counts.
+    const rows = page.getByTestId(listTestId).getByTestId(rowTestId);
+    await rows.first().waitFor({ timeout: 60_000 });
+    const firstCardMs = (await sinceNavigation(page)) - opened;
     // tsx names inner functions through a helper the page does not have.
     await page.evaluate('globalThis.__name = (fn) => fn');
-    const frames = await page.evaluate(
+    const scrolled = await page.evaluate(
       async ({ listTestId, rowSource, budgetMs }) => {
-        // The list's own node, else the scrolling ancestor of its first row.
+        // The list's own node when it scrolls, else the scrolling ancestor of its first row.
         const rowPattern = new RegExp(rowSource);
-        const row = [...document.querySelectorAll('[data-testid]')].find((node) =>
+        const named = document.querySelector(`[data-testid="${listTestId}"]`);
+        const row = [...(named?.querySelectorAll('[data-testid]') ?? [])].find((node) =>
           rowPattern.test(node.getAttribute('data-testid') ?? ''),
         );
-        let list = document.querySelector(`[data-testid="${listTestId}"]`) as HTMLElement | null;
-        for (let node = row?.parentElement ?? null; !list && node; node = node.parentElement) {
+        const scrolls = (node: HTMLElement) => {
           const overflow = getComputedStyle(node).overflowY;
-          if (
-            (overflow === 'auto' || overflow === 'scroll') &&
-            node.scrollHeight > node.clientHeight
-          )
-            list = node;
+          return (
+            (overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight
+          );
+        };
+        let list = named instanceof HTMLElement && scrolls(named) ? named : null;
+        for (let node = row?.parentElement ?? null; !list && node; node = node.parentElement) {
+          if (scrolls(node)) list = node;
         }
         if (!list) throw new Error(`no scrolling list for ${listTestId}`);
         const deltas: number[] = [];
         let last = performance.now();
         let stillSince = 0;
+        let reachedEnd = false;
         const started = last;
         await new Promise<void>((done) => {
           const step = (now: number) => {
@@ -184,23 +204,26 @@ export async function measureList(
             const atEnd = list.scrollTop === before;
             stillSince = atEnd ? stillSince || now : 0;
             // At the end and nothing more arrived for a second, or out of time.
-            if ((stillSince && now - stillSince > 1000) || now - started > budgetMs) done();
+            reachedEnd = stillSince > 0 && now - stillSince > 1000;
+            if (reachedEnd || now - started > budgetMs) done();
             else requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         });
-        return deltas.slice(1);
+        return { deltas: deltas.slice(1), reachedEnd };
       },
       { listTestId, rowSource: rowTestId.source, budgetMs },
     );
+    const frames = scrolled.deltas;
     // The rows mounted at the end: a virtualised list keeps this far below the list's length.
-    const cards = await page.getByTestId(rowTestId).count();
+    const cards = await rows.count();
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
       firstCardMs,
       cards,
       frames: frames.length,
+      reachedEnd: scrolled.reachedEnd,
       p50FrameMs: percentile(frames, 0.5),
       p95FrameMs: percentile(frames, 0.95),
       heapBytes: heap.usedSize,

@@ -3,13 +3,15 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { startBackend } from '../fake-backend/server';
-import { launchBrowser, measureColdStart, measureList } from './browser';
+import { launchBrowser, type ListFigures, measureColdStart, measureList } from './browser';
 
 import { type Budget, measureBundle, overBudget } from './bundle';
 import { exportWeb } from './exportWeb';
 import { BENCH_DIST, BENCH_PORT, BUDGET_FILE, RESULTS_FILE } from './settings';
 
 const GRID_PRODUCTS = 2000;
+const CART_LINES = 200;
+const ORDERS = 500;
 
 const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
@@ -40,6 +42,60 @@ function printTable(rows: Row[]): void {
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
+// The long lists, each on a back end reset to its own seed: path, list, row, options.
+const LISTS = [
+  {
+    name: `grid ${GRID_PRODUCTS}`,
+    items: `${GRID_PRODUCTS} products`,
+    total: GRID_PRODUCTS,
+    path: '/products',
+    listTestId: 'products-grid',
+    row: /^product-card-\d+$/,
+    options: {},
+  },
+  {
+    name: `cart ${CART_LINES}`,
+    items: `${CART_LINES + 1} lines`,
+    total: CART_LINES + 1,
+    path: '/cart',
+    listTestId: 'cart-list',
+    row: /^cart-line-\d+$/,
+    options: { cartLines: CART_LINES },
+  },
+  {
+    name: `orders ${ORDERS}`,
+    items: `${ORDERS + 1} orders`,
+    total: ORDERS + 1,
+    path: '/orders',
+    listTestId: 'orders-list-submitted',
+    row: /^order-card-[\w-]+$/,
+    options: { orders: ORDERS },
+  },
+] as const;
+
+function listRows(name: string, items: string, total: number, list: ListFigures, blank: number) {
+  return [
+    {
+      measure: `${name}: first card`,
+      value: ms(list.firstCardMs),
+      reference: `blank ${ms(blank)}`,
+      ratio: ratio(list.firstCardMs, blank),
+    },
+    {
+      measure: `${name} scroll frame p50 / p95`,
+      value: `${list.p50FrameMs.toFixed(1)} / ${list.p95FrameMs.toFixed(1)} ms`,
+      reference: '60 Hz 16.7 ms',
+      ratio: ratio(list.p95FrameMs, 1000 / 60),
+    },
+    {
+      measure: `${name} mounted cards / heap`,
+      value: `${list.cards} cards, ${mib(list.heapBytes)}${list.reachedEnd ? '' : ', end not reached'}`,
+      reference: items,
+      ratio: ratio(list.cards, total),
+    },
+  ];
+}
+
 async function browserMeasures(results: Record<string, unknown>): Promise<Row[]> {
   // The back end seeds the large catalogue from this setting at start.
   process.env.CATALOGUE_SIZE = String(GRID_PRODUCTS);
@@ -48,44 +104,29 @@ async function browserMeasures(results: Record<string, unknown>): Promise<Row[]>
   const browser = await launchBrowser();
   try {
     const start = await measureColdStart(browser, quick ? 1 : 7);
-    const grid = await measureList(
-      browser,
-      '/products',
-      'products-grid',
-      /^product-card-\d+$/,
-      quick ? 20_000 : 90_000,
-    );
     results.coldStart = start;
-    results.productGrid = grid;
     const blank = start.blank.ms;
-    return [
-      ...(['guest', 'signedIn'] as const).map((kind) => ({
-        measure: `cold start ${kind === 'guest' ? 'guest (sign-in)' : 'signed in (home)'}`,
-        value: `${ms(start[kind].ms)}, ${start[kind].requests} req, ${kib(start[kind].bytes)}`,
-        reference: `blank ${ms(blank)}`,
-        ratio: ratio(start[kind].ms, blank),
-      })),
-      {
-        measure: `grid ${GRID_PRODUCTS}: first card`,
-        value: ms(grid.firstCardMs),
-        reference: `blank ${ms(blank)}`,
-        ratio: ratio(grid.firstCardMs, blank),
-      },
-      {
-        measure: 'grid scroll frame p50 / p95',
-        value: `${grid.p50FrameMs.toFixed(1)} / ${grid.p95FrameMs.toFixed(1)} ms`,
-        reference: '60 Hz 16.7 ms',
-        ratio: ratio(grid.p95FrameMs, 1000 / 60),
-      },
-      {
-        measure: 'grid mounted cards / heap',
-        value: `${grid.cards} cards, ${mib(grid.heapBytes)}`,
-        reference: `${GRID_PRODUCTS} products`,
-        ratio: ratio(grid.cards, GRID_PRODUCTS),
-      },
-      // TODO: the cart with 200 lines and the orders list with 500 orders, once the
-      // orders screen has landed and the back end can seed those sizes.
-    ];
+    const rows: Row[] = (['guest', 'signedIn'] as const).map((kind) => ({
+      measure: `cold start ${kind === 'guest' ? 'guest (sign-in)' : 'signed in (home)'}`,
+      value: `${ms(start[kind].ms)}, ${start[kind].requests} req, ${kib(start[kind].bytes)}`,
+      reference: `blank ${ms(blank)}`,
+      ratio: ratio(start[kind].ms, blank),
+    }));
+    const lists: Record<string, ListFigures> = {};
+    for (const list of LISTS) {
+      backend.state.reset(list.options);
+      const figures = await measureList(
+        browser,
+        list.path,
+        list.listTestId,
+        list.row,
+        quick ? 20_000 : 90_000,
+      );
+      lists[list.name] = figures;
+      rows.push(...listRows(list.name, list.items, list.total, figures, blank));
+    }
+    results.lists = lists;
+    return rows;
   } finally {
     await browser.close();
     await backend.close();

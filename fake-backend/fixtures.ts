@@ -5,9 +5,10 @@ import { type AccountFixtures, seedAccount } from './fixtures/account';
 import { type CatalogueFixture, seedCatalogue } from './fixtures/catalogue';
 import { applyCheckoutOptions } from './fixtures/checkout';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
+import { withFavoritesAndDealsOptions } from './fixtures/favoritesAndDeals';
+import { growLongLists } from './fixtures/longLists';
 import { type OrdersFixture, seedOrders } from './fixtures/orders';
 import { addPrincipals } from './fixtures/principals';
-import { withFavoritesAndDealsOptions } from './fixtures/favoritesAndDeals';
 
 export interface Fixtures {
   customers: CustomerFixture[];
@@ -32,6 +33,10 @@ export interface FixtureOptions {
   favoriteVariety?: boolean;
   /** Generated must-have products added, so the must-have list runs past one page. */
   extraMustHave?: number;
+  /** Lines added to customer 101's cart, one per catalogue product and unit (bench). */
+  cartLines?: number;
+  /** Submitted orders added for customer 101 (bench). */
+  orders?: number;
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
@@ -44,5 +49,6 @@ export function seedFixtures(options: FixtureOptions = {}): Fixtures {
   };
   applyCheckoutOptions(fixtures, options);
   addPrincipals(fixtures.catalogue, options.principals);
+  growLongLists(fixtures, options);
   return fixtures;
 }

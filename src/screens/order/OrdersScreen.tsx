@@ -175,6 +175,9 @@ function OrdersScreenState({ modals = ModalController.instance }: OrdersScreenPr
   const auth = useProvider(AuthProvider);
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
+  // A horizontal scroll view on the web does not bound its pages' height, so each
+  // list would grow to its full length and never scroll: the pages take the pager's.
+  const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
   const shown = useRef(true);
 
@@ -382,10 +385,15 @@ function OrdersScreenState({ modals = ModalController.instance }: OrdersScreenPr
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onPagerEnd}
+        onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
         testID="orders-pager"
       >
         {ORDER_TABS.map((tab) => (
-          <View key={tab.key} style={{ width }} testID={`orders-page-${tab.key}`}>
+          <View
+            key={tab.key}
+            style={{ width, height: pagerHeight > 0 ? pagerHeight : undefined }}
+            testID={`orders-page-${tab.key}`}
+          >
             {tab.key === 'returned' ? returnsList() : orderList(tab)}
           </View>
         ))}

@@ -7,6 +7,7 @@ import { CartProvider } from '@/provider/CartProvider';
 import { nav } from '@/router/nav';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 import { THEME_COLOR } from '@/widgets/AppButton';
+import { PRODUCT_CARD_HEIGHT } from '@/widgets/ProductCard';
 
 // The views the products tab and the search results share.
 
@@ -16,6 +17,11 @@ export const GRID_PADDING = 16;
 export const GRID_SPACING = 12;
 /** Tiles three quarters as wide as they are high. */
 export const GRID_ASPECT = 0.75;
+
+const LOADING_CARD_WIDTH = 160;
+const GRID_COLUMNS = 2;
+const CARD_ROW = PRODUCT_CARD_HEIGHT + GRID_SPACING;
+const LOADING_ROW = LOADING_CARD_WIDTH / GRID_ASPECT + GRID_SPACING;
 
 export const LOADING_MESSAGE = 'Loading error. Please wait a moment and try again.';
 export const REFRESH_RATE_LIMITED = 'Please wait a moment before refreshing again';
@@ -176,7 +182,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
-  cell: { width: 160, aspectRatio: GRID_ASPECT },
+  cell: { width: LOADING_CARD_WIDTH, aspectRatio: GRID_ASPECT },
   plainCard: { borderRadius: 12, backgroundColor: '#EEEEEE' },
   skeleton: { borderRadius: 12, backgroundColor: '#FFFFFF', padding: 10, gap: 8 },
   skeletonImage: { flex: 3, borderRadius: 8, backgroundColor: '#E0E0E0' },
@@ -216,3 +222,13 @@ export function filterLocation(path: string, text: string, company: string): str
 
 /** Grid rows: the products, then two placeholders while the next page loads. */
 export type GridCell<T> = { kind: 'item'; key: string; item: T } | { kind: 'loading'; key: string };
+
+/**
+ * The two-column grid's rows all have one height (the fixed card plus its spacing), so the
+ * list need not measure them; only the placeholder row, always the last, is shorter.
+ */
+export function gridRowLayout<T>(cells: ArrayLike<GridCell<T>> | null | undefined, row: number) {
+  const first = cells?.[row * GRID_COLUMNS];
+  const length = first?.kind === 'loading' ? LOADING_ROW : CARD_ROW;
+  return { length, offset: GRID_PADDING - GRID_SPACING / 2 + row * CARD_ROW, index: row };
+}

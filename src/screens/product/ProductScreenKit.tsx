@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../../fake-backend/inProcess';
 import { DatabaseHelper } from '@/helper/DatabaseHelper';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
+import { AppRegistry, register, type Registration, RegistryProvider } from '@/main/AppRegistry';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
@@ -27,7 +27,10 @@ import { TestProviders } from '@/widgets/TestProviders';
  * called in-process (no socket, so fake timers drive them), each request's
  * address recorded, and a hook to hold chosen replies.
  */
-export function createProductScreenKit() {
+export function createProductScreenKit(
+  /** More holders in the same registry, for tests of what the screen must ignore. */
+  more: (api: ApiService) => Registration<unknown>[] = () => [],
+) {
   const backend = inProcessBackend();
   const sent: URL[] = [];
   const folder = temporaryDatabaseFolder();
@@ -80,6 +83,7 @@ export function createProductScreenKit() {
     register(FavoritesProvider, () => favorites),
     register(PrincipalProvider, () => principals),
     register(CartProvider, () => cart),
+    ...more(api),
   ]);
 
   /** The product-list requests sent, as their query values. */

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { register } from '@/main/AppRegistry';
 import { ProductModel } from '@/models/ProductModel';
+import { AppConfigProvider } from '@/provider/AppConfigProvider';
+import { OrderProvider } from '@/provider/OrderProvider';
+import { PusherNotificationService } from '@/services/PusherNotificationService';
 import { MessageCenter } from '@/utils/AppMessage';
+import { AppConfigWrapper } from '@/widgets/AppConfigWrapper';
+import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { createStatusKit } from '@/widgets/createStatusKit';
 
 import { createProductScreenKit } from './ProductScreenKit';
 import {
@@ -135,7 +142,6 @@ describe('render counts', () => {
     expect([...mockCardRenders.keys()]).toEqual([String(first.itemMasterfilesId)]);
   });
 
-  // TODO: add the notifications holder here once it is registered in the product screens' kit.
   it.each(['cart', 'principals', 'products'] as const)(
     'renders no card on a notification of the %s holder',
     (name) => {
@@ -143,6 +149,44 @@ describe('render counts', () => {
       expect(mockCardRenders.size).toBe(0);
     },
   );
+});
+
+// The notifications holder is not built yet; it joins this test once it is. Until then the
+// holders the grid does not read, and the one pushed event the app handles, stand in for it.
+describe('render counts under the status gate, beside holders the grid does not read', () => {
+  let status: ReturnType<typeof createStatusKit>;
+  let orders: OrderProvider;
+
+  beforeEach(async () => {
+    kit.close();
+    status = createStatusKit();
+    kit = createProductScreenKit((api) => {
+      orders = new OrderProvider(api);
+      return [
+        register(AppConfigProvider, () => status.provider),
+        register(OrderProvider, () => orders),
+      ];
+    });
+    view = kit.show(
+      <AppStatusRouteHandler>
+        <AppConfigWrapper>
+          <ProductsScreen />
+        </AppConfigWrapper>
+      </AppStatusRouteHandler>,
+    );
+    await pass(1000);
+    expect(mockCardRenders.size).toBeGreaterThan(4);
+    mockCardRenders.clear();
+  });
+
+  it('renders no grid card on a notification: the orders holder, a pushed settings update', async () => {
+    act(() => orders.notifyListeners());
+    const before = status.settingsGets();
+    act(() => PusherNotificationService.configUpdateCallback?.({ event: 'config-updated' }));
+    await pass(1000);
+    expect(status.settingsGets()).toBeGreaterThan(before);
+    expect(mockCardRenders.size).toBe(0);
+  });
 });
 
 it.each<[ProductsScreenProps, string]>([

@@ -32,6 +32,7 @@ import {
   refreshFailureText,
   type EmptyButton,
   type GridCell,
+  gridRowLayout,
 } from './ProductGridViews';
 import { useScreenTimers } from './useScreenTimers';
 
@@ -108,7 +109,6 @@ export function productsEmptyLook(text: string, company: string): EmptyLook {
   };
 }
 
-/** The Products tab: the regular list as a paged grid, favourites first. */
 /** A grid card that re-renders only when its own product or the shared handler changes. */
 const ProductGridCard = memo(function ProductGridCard({
   product,
@@ -120,6 +120,7 @@ const ProductGridCard = memo(function ProductGridCard({
   return <ProductCard product={product} onTap={() => onOpen(product)} />;
 });
 
+/** The Products tab: the regular list as a paged grid, favourites first. */
 export function ProductsScreen(props: ProductsScreenProps) {
   return wrapTabWithBackGuard(<ProductsScreenState {...props} />);
 }
@@ -312,6 +313,7 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
         data={cells}
         numColumns={2}
         keyExtractor={(cell) => cell.key}
+        getItemLayout={gridRowLayout}
         contentContainerStyle={gridStyles.content}
         refreshing={false}
         onRefresh={() => void refreshProducts()}
