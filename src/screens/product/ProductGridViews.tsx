@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '@/main/AppRegistry';
+import type { ProductModel } from '@/models/ProductModel';
 import { CartProvider } from '@/provider/CartProvider';
 import { nav } from '@/router/nav';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 import { THEME_COLOR } from '@/widgets/AppButton';
 import { PRODUCT_CARD_HEIGHT } from '@/widgets/ProductCard';
+import type { ScrollController } from '@/utils/ScrollController';
 
 // The views the products tab and the search results share.
 
@@ -231,4 +233,58 @@ export function gridRowLayout<T>(cells: ArrayLike<GridCell<T>> | null | undefine
   const first = cells?.[row * GRID_COLUMNS];
   const length = first?.kind === 'loading' ? LOADING_ROW : CARD_ROW;
   return { length, offset: GRID_PADDING - GRID_SPACING / 2 + row * CARD_ROW, index: row };
+}
+
+export interface ProductGridBodyProps {
+  error: string | null;
+  onRetry: () => void;
+  /** The first page is on its way. */
+  loading: boolean;
+  /** A further page is on its way: two placeholders close the grid. */
+  loadingMore: boolean;
+  products: readonly ProductModel[];
+  caption: string;
+  /** The search results' plain placeholders. */
+  plain?: boolean;
+  empty: { icon: IconName; title: string; message: string; buttons: EmptyButton[] };
+  scrollController: ScrollController;
+  onRefresh: () => void;
+  renderCard: (product: ProductModel) => ReactNode;
+  /** Only where every card has the fixed height. */
+  fixedRows?: boolean;
+}
+
+/** A product list's failure, first-load placeholder, empty view or two-column grid. */
+export function ProductGridBody(props: ProductGridBodyProps) {
+  const { error, loading, products, plain = false } = props;
+  if (error !== null) return <ErrorState error={error} onRetry={props.onRetry} />;
+  if (loading && products.length === 0)
+    return <ShimmerGrid caption={props.caption} plain={plain} />;
+  if (products.length === 0) return <EmptyState {...props.empty} />;
+  const cells: GridCell<ProductModel>[] = products.map((product) => ({
+    kind: 'item',
+    key: `product_${product.itemMasterfilesId}`,
+    item: product,
+  }));
+  if (props.loadingMore) {
+    cells.push({ kind: 'loading', key: 'loading_0' }, { kind: 'loading', key: 'loading_1' });
+  }
+  return (
+    <FlatList
+      testID="products-grid"
+      {...props.scrollController.listProps}
+      data={cells}
+      numColumns={GRID_COLUMNS}
+      keyExtractor={(cell) => cell.key}
+      getItemLayout={props.fixedRows ? gridRowLayout : undefined}
+      contentContainerStyle={gridStyles.content}
+      refreshing={false}
+      onRefresh={props.onRefresh}
+      renderItem={({ item: cell }) => (
+        <View style={gridStyles.cell}>
+          {cell.kind === 'item' ? props.renderCard(cell.item) : <LoadingCard plain={plain} />}
+        </View>
+      )}
+    />
+  );
 }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider, useService } from '@/main/AppRegistry';
@@ -21,18 +21,12 @@ import { SearchBarWidget, useTextController } from '@/widgets/SearchBarWidget';
 
 import {
   CartButton,
-  EmptyState,
-  ErrorState,
   LOADING_MESSAGE,
-  LoadingCard,
-  ShimmerGrid,
+  ProductGridBody,
   filterLocation,
-  gridStyles,
   loadingCaption,
   refreshFailureText,
   type EmptyButton,
-  type GridCell,
-  gridRowLayout,
 } from './ProductGridViews';
 import { useScreenTimers } from './useScreenTimers';
 
@@ -274,61 +268,30 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
 
   const list = products.regularProducts;
 
-  const body = () => {
-    if (products.error !== null) {
-      return (
-        <ErrorState
-          error={products.error}
-          onRetry={() => {
-            products.clearError();
-            void refreshProducts();
-          }}
-        />
-      );
-    }
-    if (products.isLoadingRegular && list.length === 0) {
-      return <ShimmerGrid caption={loadingCaption(field.text, selectedCompany)} />;
-    }
-    if (list.length === 0) {
-      const look = productsEmptyLook(field.text, selectedCompany);
-      return (
-        <EmptyState
-          icon={look.icon}
-          title={look.title}
-          message={look.message}
-          buttons={[{ label: look.button, icon: 'refresh', onPress: clearFilters }]}
-        />
-      );
-    }
-    const cells: GridCell<ProductModel>[] = favoritesFirst(list, favorites.favoriteKeys).map(
-      (product) => ({ kind: 'item', key: `product_${product.itemMasterfilesId}`, item: product }),
-    );
-    if (products.isLoadingMoreRegular) {
-      cells.push({ kind: 'loading', key: 'loading_0' }, { kind: 'loading', key: 'loading_1' });
-    }
-    return (
-      <FlatList
-        testID="products-grid"
-        {...scrollController.listProps}
-        data={cells}
-        numColumns={2}
-        keyExtractor={(cell) => cell.key}
-        getItemLayout={gridRowLayout}
-        contentContainerStyle={gridStyles.content}
-        refreshing={false}
-        onRefresh={() => void refreshProducts()}
-        renderItem={({ item: cell }) => (
-          <View style={gridStyles.cell}>
-            {cell.kind === 'item' ? (
-              <ProductGridCard product={cell.item} onOpen={onOpenProduct} />
-            ) : (
-              <LoadingCard />
-            )}
-          </View>
-        )}
-      />
-    );
-  };
+  const look = productsEmptyLook(field.text, selectedCompany);
+  const body = (
+    <ProductGridBody
+      error={products.error}
+      onRetry={() => {
+        products.clearError();
+        void refreshProducts();
+      }}
+      loading={products.isLoadingRegular}
+      loadingMore={products.isLoadingMoreRegular}
+      products={favoritesFirst(list, favorites.favoriteKeys)}
+      caption={loadingCaption(field.text, selectedCompany)}
+      empty={{
+        icon: look.icon,
+        title: look.title,
+        message: look.message,
+        buttons: [{ label: look.button, icon: 'refresh', onPress: clearFilters }],
+      }}
+      scrollController={scrollController}
+      onRefresh={() => void refreshProducts()}
+      renderCard={(product) => <ProductGridCard product={product} onOpen={onOpenProduct} />}
+      fixedRows
+    />
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="products-screen">
@@ -354,7 +317,7 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
           }
         />
       </View>
-      <View style={styles.body}>{body()}</View>
+      <View style={styles.body}>{body}</View>
     </SafeAreaView>
   );
 }

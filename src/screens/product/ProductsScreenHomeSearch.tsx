@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider, useService } from '@/main/AppRegistry';
-import type { ProductModel } from '@/models/ProductModel';
 import { CartProvider } from '@/provider/CartProvider';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
@@ -20,17 +19,12 @@ import { useTextController } from '@/widgets/SearchBarWidget';
 
 import {
   CartButton,
-  EmptyState,
-  ErrorState,
   LOADING_MESSAGE,
-  LoadingCard,
-  ShimmerGrid,
+  ProductGridBody,
   filterLocation,
-  gridStyles,
   loadingCaption,
   refreshFailureText,
   type EmptyButton,
-  type GridCell,
 } from './ProductGridViews';
 import { useScreenTimers } from './useScreenTimers';
 
@@ -231,68 +225,36 @@ export function ProductsScreenHomeSearch({
 
   const list = products.products;
 
-  const body = () => {
-    if (products.error !== null) {
-      return (
-        <ErrorState
-          error={products.error}
-          onRetry={() => {
-            products.clearError();
-            void refreshProducts();
-          }}
+  const look = searchEmptyLook(field.text, selectedCompany);
+  const body = (
+    <ProductGridBody
+      error={products.error}
+      onRetry={() => {
+        products.clearError();
+        void refreshProducts();
+      }}
+      loading={products.isLoading}
+      loadingMore={products.isLoadingMore}
+      products={list}
+      caption={loadingCaption(field.text, selectedCompany)}
+      plain
+      empty={{
+        ...look,
+        buttons: [
+          { label: 'Clear Filters', icon: 'refresh', onPress: clearFilters },
+          { label: 'Browse Products', icon: 'shopping-bag', onPress: () => nav.go('/products') },
+        ],
+      }}
+      scrollController={scrollController}
+      onRefresh={() => void refreshProducts()}
+      renderCard={(product) => (
+        <ProductCard
+          product={product}
+          onTap={() => nav.push(`/detail/${product.itemMasterfilesId}?from=products`)}
         />
-      );
-    }
-    if (products.isLoading && list.length === 0) {
-      return <ShimmerGrid caption={loadingCaption(field.text, selectedCompany)} plain />;
-    }
-    if (list.length === 0) {
-      const look = searchEmptyLook(field.text, selectedCompany);
-      return (
-        <EmptyState
-          icon={look.icon}
-          title={look.title}
-          message={look.message}
-          buttons={[
-            { label: 'Clear Filters', icon: 'refresh', onPress: clearFilters },
-            { label: 'Browse Products', icon: 'shopping-bag', onPress: () => nav.go('/products') },
-          ]}
-        />
-      );
-    }
-    const cells: GridCell<ProductModel>[] = list.map((product) => ({
-      kind: 'item',
-      key: `product_${product.itemMasterfilesId}`,
-      item: product,
-    }));
-    if (products.isLoadingMore) {
-      cells.push({ kind: 'loading', key: 'loading_0' }, { kind: 'loading', key: 'loading_1' });
-    }
-    return (
-      <FlatList
-        testID="products-grid"
-        {...scrollController.listProps}
-        data={cells}
-        numColumns={2}
-        keyExtractor={(cell) => cell.key}
-        contentContainerStyle={gridStyles.content}
-        refreshing={false}
-        onRefresh={() => void refreshProducts()}
-        renderItem={({ item: cell }) => (
-          <View style={gridStyles.cell}>
-            {cell.kind === 'item' ? (
-              <ProductCard
-                product={cell.item}
-                onTap={() => nav.push(`/detail/${cell.item.itemMasterfilesId}?from=products`)}
-              />
-            ) : (
-              <LoadingCard plain />
-            )}
-          </View>
-        )}
-      />
-    );
-  };
+      )}
+    />
+  );
 
   const ringShown = products.isLoading && (field.text !== '' || (search ?? '') !== '');
 
@@ -350,7 +312,7 @@ export function ProductsScreenHomeSearch({
         </View>
         <CartButton />
       </View>
-      <View style={styles.body}>{body()}</View>
+      <View style={styles.body}>{body}</View>
     </SafeAreaView>
   );
 }
