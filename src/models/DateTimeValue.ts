@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // The only accepted form: a full calendar date, then optionally a time of day
 // (after a T or a blank) with optional seconds and fraction, and an optional

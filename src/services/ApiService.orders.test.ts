@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
 import { seedCustomers } from '../../fake-backend/fixtures/customers';
