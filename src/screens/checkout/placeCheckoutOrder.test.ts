@@ -46,7 +46,9 @@ beforeEach(async () => {
   orders = new OrderProvider(kit.api);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A placed order takes its lines out 100 ms later; let that finish before the database closes.
+  await new Promise((resolve) => setTimeout(resolve, 150));
   kit.dispose();
   jest.restoreAllMocks();
 });
