@@ -47,7 +47,6 @@ export interface CustomTextFieldProps {
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   onSelectionChange?: () => void;
-  onFocusChange?: (focused: boolean) => void;
   fontFamily?: string;
 }
 
@@ -68,7 +67,6 @@ export function CustomTextField({
   returnKeyType,
   onSubmitEditing,
   onSelectionChange,
-  onFocusChange,
   fontFamily,
 }: CustomTextFieldProps) {
   const theme = useTheme();
@@ -122,8 +120,6 @@ export function CustomTextField({
         // Submitting moves the focus or submits; the field never drops it by itself.
         submitBehavior={onSubmitEditing ? 'submit' : undefined}
         onSelectionChange={onSelectionChange}
-        onFocus={onFocusChange && (() => onFocusChange(true))}
-        onBlur={onFocusChange && (() => onFocusChange(false))}
         contentStyle={fontFamily ? { fontFamily } : undefined}
         keyboardType={KEYBOARDS[keyboardType]}
         autoCapitalize="none"

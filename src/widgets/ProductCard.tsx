@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -14,13 +13,13 @@ import {
   View,
 } from 'react-native';
 
-import { useProvider, useProviderValue, useService } from '@/main/AppRegistry';
+import { useProviderValue, useService } from '@/main/AppRegistry';
 import type { ProductModel } from '@/models/ProductModel';
-import { AuthProvider } from '@/provider/AuthProvider';
 import { favoriteKey, FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { useListenableValue } from '@/provider/useListenable';
 import { AppMessage } from '@/utils/AppMessage';
+import { Haptic } from '@/utils/Haptic';
 
 import { FavoriteBusyKeys } from './FavoriteBusyKeys';
 import type { ModalController } from './ModalHost';
@@ -50,10 +49,6 @@ export interface ProductCardProps {
   product: ProductModel;
   /** Runs on a tap on the card's body; the list decides where it leads. */
   onTap?: () => void;
-}
-
-function haptic(style: Haptics.ImpactFeedbackStyle): void {
-  Haptics.impactAsync(style).catch(() => {});
 }
 
 /** One product record in one unit: picture, badges, names, sales, heart and cart button. */
@@ -237,7 +232,6 @@ function FavoriteHeart({
 }) {
   // The heart observes its own product's state only, so a toggle re-renders one card.
   const favorites = useService(FavoritesProvider);
-  const auth = useProvider(AuthProvider);
   const key = favoriteKey(product.itemcode, product.uom);
   const busy = useListenableValue(FavoriteBusyKeys.instance, (keys) => keys.has(key));
   const isFavorite = useProviderValue(FavoritesProvider, (holder) =>
@@ -279,7 +273,7 @@ function FavoriteHeart({
 
   const toggle = async () => {
     if (FavoriteBusyKeys.instance.has(key)) return;
-    if (!auth.isLoggedIn) {
+    if (!sheets.isSignedIn()) {
       showFavoritesAuthPromptDialog(sheets.modals, sheets.go);
       return;
     }
@@ -289,7 +283,7 @@ function FavoriteHeart({
       Animated.timing(scale, { toValue: 0.85, duration: 150, easing: ease, useNativeDriver: true }),
       Animated.timing(scale, { toValue: 1, duration: 150, easing: ease, useNativeDriver: true }),
     ]).start();
-    haptic(Haptics.ImpactFeedbackStyle.Light);
+    Haptic.light();
     pulseLoop.current = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
@@ -315,16 +309,16 @@ function FavoriteHeart({
       if (!shown.current) return;
       stopPulse();
       if (ok) {
-        haptic(Haptics.ImpactFeedbackStyle.Medium);
+        Haptic.medium();
         AppMessage.showSuccess(message);
       } else {
-        haptic(Haptics.ImpactFeedbackStyle.Heavy);
+        Haptic.heavy();
         AppMessage.showError(message);
       }
     } catch (error) {
       if (shown.current) {
         stopPulse();
-        haptic(Haptics.ImpactFeedbackStyle.Heavy);
+        Haptic.heavy();
         AppMessage.showError('Failed to update favorite', error);
       }
     } finally {

@@ -115,7 +115,6 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const passwordFocus = useRef<TextInput>(null);
-  const [, setFocused] = useState<string | null>(null);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [rememberMe, setRememberMe] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -277,7 +276,6 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
         _clearErrorOnTyping();
       }}
       onSelectionChange={_clearErrorOnTyping}
-      onFocusChange={(focused) => setFocused(focused ? 'phone' : null)}
       label="Mobile Number"
       hint="Enter your mobile number"
       icon="phone"
@@ -297,7 +295,6 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
         _clearErrorOnTyping();
       }}
       onSelectionChange={_clearErrorOnTyping}
-      onFocusChange={(focused) => setFocused(focused ? 'password' : null)}
       inputRef={passwordFocus}
       label="Password"
       hint="Enter your password"

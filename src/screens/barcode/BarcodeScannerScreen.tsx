@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -24,6 +23,7 @@ import {
 } from '@/services/BarcodeService';
 import { PermissionService } from '@/services/PermissionService';
 import { AppMessage } from '@/utils/AppMessage';
+import { Haptic } from '@/utils/Haptic';
 import { Log } from '@/utils/Log';
 
 import { ScannerCamera } from './ScannerCamera';
@@ -49,15 +49,6 @@ function searchFailure(error: unknown): string {
   const text = String(error).toLowerCase();
   const match = SEARCH_FAILURES.find(([needles]) => needles.some((n) => text.includes(n)));
   return match ? match[1] : 'Unable to search for product. Please try again.';
-}
-
-// Haptics are a nicety: a device without them (or the web) just stays still.
-function haptic(run: () => Promise<void>): void {
-  try {
-    run().catch(() => {});
-  } catch {
-    // no haptics here
-  }
 }
 
 function useRepeatingValue(durationMs: number): Animated.Value {
@@ -214,7 +205,7 @@ export function BarcodeScannerScreen({
         _showErrorAndReset(result.message);
         return;
       }
-      haptic(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light));
+      Haptic.light();
       resultsOpen.current = true;
       nav.pushNamed('product-search', {
         query: { search: code.trim(), source: 'barcode_scanner', auto_focus: 'true' },
@@ -233,7 +224,7 @@ export function BarcodeScannerScreen({
     hasScanned.current = true;
     const service = (barcodeService.current ??= new BarcodeService(api));
     setShownCode(service.formatBarcode(raw));
-    haptic(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium));
+    Haptic.medium();
     void _searchProduct(raw);
   };
 
@@ -244,7 +235,7 @@ export function BarcodeScannerScreen({
       await current.toggleTorch();
       if (!mounted.current) return;
       setIsTorchOn((on) => !on);
-      haptic(() => Haptics.selectionAsync());
+      Haptic.selection();
     } catch (error) {
       _showSnackBar(`Flash control not available: ${String(error)}`);
     }

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -25,6 +24,7 @@ import { nav } from '@/router/nav';
 import { splitLocation } from '@/router/RouteLocation';
 import { useBackRule } from '@/router/useBackRule';
 import { useLocation } from '@/router/useLocation';
+import { Haptic } from '@/utils/Haptic';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import type { ModalController } from '@/widgets/ModalHost';
 import { showProductUomSelectorSheet } from '@/widgets/ProductUomSelectorSheet';
@@ -278,10 +278,6 @@ export function SmartImage({
   );
 }
 
-function haptic(): void {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
-}
-
 export function DetailHeart({ product }: { product: ProductModel }) {
   const favorites = useProvider(FavoritesProvider);
   const auth = useService(AuthProvider);
@@ -335,7 +331,7 @@ export function DetailHeart({ product }: { product: ProductModel }) {
     setShowBurst(true);
     setBurstColor(wasFavorite ? BURST_REMOVE : BURST_ADD);
     setBurstScale(wasFavorite ? 1.2 : 1.4);
-    haptic();
+    Haptic.light();
     try {
       if (wasFavorite) await favorites.removeFavorite(product.itemcode, product.uom);
       else await favorites.addFavorite(product);
