@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useEffectEvent } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -18,13 +18,15 @@ export interface DialogBackdropProps {
 
 /** The dimmed layer a modal-host dialog sits on; it owns the back action while shown. */
 export function DialogBackdrop({ onDismiss, testID, style, children }: DialogBackdropProps) {
+  // One subscription while shown, calling the newest handler.
+  const dismiss = useEffectEvent(() => onDismiss());
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
+      dismiss();
       return true;
     });
     return () => subscription.remove();
-  }, [onDismiss]);
+  }, []);
 
   return (
     <View style={[styles.backdrop, style]}>

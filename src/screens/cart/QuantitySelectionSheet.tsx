@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { parseDecimalInteger } from '@/models/JsonReaders';
+import { DialogBackdrop } from '@/widgets/DialogBackdrop';
 import { ModalController, type ModalHandle } from '@/widgets/ModalHost';
 
 const TYPING_PAUSE_MS = 800;
@@ -68,14 +68,6 @@ export function QuantitySelectionSheet({
     onClose();
   };
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  });
-
   const show = (quantity: number) => {
     displayed.current = quantity;
     setDisplayedQty(quantity);
@@ -108,13 +100,7 @@ export function QuantitySelectionSheet({
   };
 
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        testID="quantity-sheet-backdrop"
-        accessibilityLabel="Close"
-        style={StyleSheet.absoluteFill}
-        onPress={close}
-      />
+    <DialogBackdrop onDismiss={close} testID="quantity-sheet-backdrop" style={styles.backdrop}>
       <View style={styles.sheet} testID="quantity-sheet">
         <View style={styles.header}>
           <Text style={styles.title}>Select quantity</Text>
@@ -163,12 +149,13 @@ export function QuantitySelectionSheet({
           ))}
         </ScrollView>
       </View>
-    </View>
+    </DialogBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  // A sheet along the bottom edge rather than a centred dialog.
+  backdrop: { justifyContent: 'flex-end', alignItems: 'stretch' },
   sheet: {
     backgroundColor: '#fff',
     borderTopLeftRadius: 12,

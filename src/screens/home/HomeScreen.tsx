@@ -46,12 +46,12 @@ export interface HomeScreenProps {
 
 type GridCell = { kind: 'product'; product: ProductModel } | { kind: 'shimmer'; key: string };
 
-function shimmerKey(): string {
-  return `shimmer_${Date.now()}_${Math.floor(Math.random() * 1000)}`;
-}
-
+// Keys stable across renders, so a placeholder keeps its animation while the page loads.
 function shimmerCells(count: number): GridCell[] {
-  return Array.from({ length: count }, () => ({ kind: 'shimmer', key: shimmerKey() }));
+  return Array.from({ length: count }, (_, index) => ({
+    kind: 'shimmer',
+    key: `shimmer_${index}`,
+  }));
 }
 
 /**
