@@ -1,6 +1,15 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** What the controller needs of a mounted list: FlatList and ScrollView both fit. */
+/** Whether a list's scroll position is within `margin` of its end. */
+export function nearEnd(
+  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+  margin: number,
+): boolean {
+  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return contentOffset.y >= maxExtent - margin;
+}
+
 export interface ScrollTarget {
   scrollToOffset?(params: { offset: number; animated?: boolean }): void;
   scrollTo?(params: { x?: number; y?: number; animated?: boolean }): void;

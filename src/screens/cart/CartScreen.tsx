@@ -89,6 +89,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
     const present = new Set(items.map((line) => line.id));
     return selection.filter((id) => present.has(id));
   }, [items, selection]);
+  const selectedIds = useMemo(() => new Set(_selectedItems), [_selectedItems]);
 
   useEffect(() => {
     shown.current = true;
@@ -162,7 +163,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
     setSearchQuery('');
   };
 
-  const allSelected = items.length > 0 && items.every((line) => _selectedItems.includes(line.id));
+  const allSelected = items.length > 0 && items.every((line) => selectedIds.has(line.id));
 
   const selectAll = () => {
     if (allSelected) {
@@ -171,7 +172,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
     }
     setSelectedItems([
       ..._selectedItems,
-      ...items.map((line) => line.id).filter((id) => !_selectedItems.includes(id)),
+      ...items.map((line) => line.id).filter((id) => !selectedIds.has(id)),
     ]);
   };
 
@@ -296,7 +297,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
               <View style={styles.lineCard}>
                 <CompactCartItemCard
                   item={item}
-                  isSelected={_selectedItems.includes(item.id)}
+                  isSelected={selectedIds.has(item.id)}
                   onSelectionToggle={_toggleItemSelection}
                   onQuantityChanged={_changeQuantity}
                   onRemove={_removeLine}

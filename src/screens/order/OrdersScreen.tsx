@@ -27,6 +27,7 @@ import { AppMessage } from '@/utils/AppMessage';
 import { wrapTabWithBackGuard } from '@/utils/BackGuard';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { PermissionHelper } from '@/utils/PermissionHelper';
+import { nearEnd } from '@/utils/ScrollController';
 import { ModalController } from '@/widgets/ModalHost';
 import { ReturnCard } from '@/widgets/ReturnCard';
 
@@ -126,12 +127,6 @@ export function orderDetailPath(tranNo: string): string {
   return `/orders/detail/${encodeURIComponent(tranNo)}`;
 }
 
-function nearEnd(event: NativeSyntheticEvent<NativeScrollEvent>, margin: number): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y >= maxExtent - margin;
-}
-
 /** Asks whether to cancel; settles true on "Yes, Cancel" only. */
 function askCancel(tranNo: string, modals: ModalController): Promise<boolean> {
   const { promise } = modals.open<boolean>((close) => (
@@ -206,7 +201,11 @@ function OrdersScreenState({ modals = ModalController.instance }: OrdersScreenPr
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearEnd(event, NEXT_PAGE_MARGIN) && !orders.isLoadingMore && !orders.isLoading) {
+    if (
+      nearEnd(event.nativeEvent, NEXT_PAGE_MARGIN) &&
+      !orders.isLoadingMore &&
+      !orders.isLoading
+    ) {
       void orders.loadOrders();
     }
   };
@@ -308,7 +307,7 @@ function OrdersScreenState({ modals = ModalController.instance }: OrdersScreenPr
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
         onScroll={(event) => {
-          if (nearEnd(event, 0) && !returns.isLoadingMore && returns.hasMore) {
+          if (nearEnd(event.nativeEvent, 0) && !returns.isLoadingMore && returns.hasMore) {
             void returns.loadReturns();
           }
         }}

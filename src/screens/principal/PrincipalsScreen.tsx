@@ -16,22 +16,18 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AssetManifest } from '@/assets/AssetManifest';
 import { useProvider } from '@/main/AppRegistry';
 import type { Principal } from '@/models/Principal';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { nav } from '@/router/nav';
 import { wrapTabWithBackGuard } from '@/utils/BackGuard';
+import { nearEnd } from '@/utils/ScrollController';
+
+import { packagedPicture } from './principalLogo';
 
 const ORANGE = '#FF9800';
 const FIRST_LOAD_DELAY_MS = 150;
 const REVEAL_DISTANCE = 200;
-
-/** Whether a scroll position is close enough to the end to reveal more. */
-export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
-  const maxOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y >= maxOffset - REVEAL_DISTANCE;
-}
 
 /** The principal products page of one principal. */
 export function principalProductsLocation(principal: Principal): string {
@@ -80,7 +76,7 @@ function PrincipalsScreenState() {
     if (shown.current) setRefreshing(false);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearEnd(event.nativeEvent) && holder.hasMore && !holder.isLoadingMore) {
+    if (nearEnd(event.nativeEvent, REVEAL_DISTANCE) && holder.hasMore && !holder.isLoadingMore) {
       void holder.loadMorePrincipals();
     }
   };
@@ -217,10 +213,7 @@ function PrincipalCard({ principal }: { principal: Principal }) {
 
 /** The bundled logo of a vendor code, else the name's initial on an orange circle. */
 function CompanyImage({ vendorCode, name }: { vendorCode: string; name: string }) {
-  const path = `assets/principal/${vendorCode}.png`;
-  const source = Object.prototype.hasOwnProperty.call(AssetManifest, path)
-    ? AssetManifest[path]
-    : null;
+  const source = packagedPicture(`assets/principal/${vendorCode}.png`);
   const [failed, setFailed] = useState(false);
   if (source === null || failed) {
     return (
