@@ -1,12 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import { seedCustomers } from '../../fake-backend/fixtures/customers';
+import { seedCustomer } from '../../fake-backend/fixtures/customers';
 
-export function fixtureCustomer(customerId: number) {
-  const customer = seedCustomers().find((candidate) => candidate.id === customerId);
-  if (!customer) throw new Error(`no fixture customer ${customerId}`);
-  return customer;
-}
+export const fixtureCustomer = seedCustomer;
 
 /** Types phone and password on the sign-in page on show and submits. */
 export async function submitSignIn(page: Page, phone: string, password: string): Promise<void> {

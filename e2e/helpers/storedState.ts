@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { seedCustomers } from '../../fake-backend/fixtures/customers';
+import { seedCustomer } from '../../fake-backend/fixtures/customers';
 
 // What the app finds stored when a page first loads: preferences in localStorage
 // (typed as the preference store writes them) and the token in sessionStorage.
@@ -40,8 +40,7 @@ export async function returningDevice(page: Page, extra: Stored = {}) {
  * sign-in from the token and reads the profile from the back end.
  */
 export async function signedInAs(page: Page, customerId = 101, extra: Stored = {}) {
-  const customer = seedCustomers().find((candidate) => candidate.id === customerId);
-  if (!customer) throw new Error(`no fixture customer ${customerId}`);
+  const customer = seedCustomer(customerId);
   await store(
     page,
     {
@@ -61,8 +60,7 @@ export async function signedInAs(page: Page, customerId = 101, extra: Stored = {
  * the app starts as a guest, and the token still reads the customer's lists.
  */
 export async function guestWithLeftoverToken(page: Page, customerId = 101) {
-  const customer = seedCustomers().find((candidate) => candidate.id === customerId);
-  if (!customer) throw new Error(`no fixture customer ${customerId}`);
+  const customer = seedCustomer(customerId);
   await store(
     page,
     { first_launch_completed: true, has_seen_tutorial: true },

@@ -1,4 +1,4 @@
-import { seedCustomers } from '../../fake-backend/fixtures/customers';
+import { seedCustomer } from '../../fake-backend/fixtures/customers';
 import { loopbackTransport, type TestBackend } from '../../fake-backend/testing';
 import { DatabaseHelper } from '@/helper/DatabaseHelper';
 import { UserModel } from '@/models/UserModel';
@@ -41,8 +41,7 @@ export async function createSignedInKit(
   customerId: number,
   options: SignedInKitOptions = {},
 ) {
-  const customer = seedCustomers().find((candidate) => candidate.id === customerId);
-  if (!customer) throw new Error(`no seed customer ${customerId}`);
+  const customer = seedCustomer(customerId);
   const folder = temporaryDatabaseFolder();
   const storage = new StorageService(new MemoryPreferencesBackend());
   await storage.init();
