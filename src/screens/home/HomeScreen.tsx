@@ -21,6 +21,7 @@ import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { wrapHomeWithBackGuard } from '@/utils/BackGuard';
 import { Log } from '@/utils/Log';
+import { useScreenTimers } from '@/utils/useScreenTimers';
 import { HAS_SEEN_TUTORIAL } from '@/screens/tutorial/TutorialScreen';
 import { THEME_COLOR } from '@/widgets/AppButton';
 import { ImageSlider } from '@/widgets/ImageSlider';
@@ -75,19 +76,8 @@ export function HomeScreen({
 
   const [isOnline, setIsOnline] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const shownRef = useRef(true);
+  const { later, isShown } = useScreenTimers();
   const isOnlineRef = useRef(true);
-  const timersRef = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  // Timers of this page die with it.
-  const later = useCallback((ms: number, run: () => void) => {
-    const handle = setTimeout(() => {
-      timersRef.current.delete(handle);
-      if (shownRef.current) run();
-    }, ms);
-    timersRef.current.add(handle);
-  }, []);
-
   const startFirstLoad = useCallback(() => {
     products.setLoadingState();
     void products.loadProducts({ refresh: true });
@@ -118,16 +108,16 @@ export function HomeScreen({
         loads.push(products.loadProducts({ refresh: true }));
       }
       await Promise.all(loads);
-      if (!shownRef.current) return;
+      if (!isShown()) return;
       later(PRELOAD_DELAY_MS, () => {
         void products.preloadImages();
         void slider.preloadSliderImages();
       });
     } catch (error) {
       Log.line(`Error loading data: ${String(error)}`);
-      if (shownRef.current) handleDataLoadError(error, () => void retryRef.current());
+      if (isShown()) handleDataLoadError(error, () => void retryRef.current());
     }
-  }, [cart, products, slider, later]);
+  }, [cart, products, slider, later, isShown]);
   useEffect(() => {
     retryRef.current = loadDataAfterNavigation;
   }, [loadDataAfterNavigation]);
@@ -148,22 +138,22 @@ export function HomeScreen({
       ]);
     } catch (error) {
       Log.line(`Error refreshing data: ${String(error)}`);
-      if (shownRef.current) handleDataLoadError(error, () => void retryRef.current());
+      if (isShown()) handleDataLoadError(error, () => void retryRef.current());
     } finally {
-      if (shownRef.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     }
-  }, [cart, products, slider]);
+  }, [cart, products, slider, isShown]);
 
   const updateConnectionStatus = useCallback(
     (type: string) => {
-      if (!shownRef.current) return;
+      if (!isShown()) return;
       const online = type !== NO_NETWORK;
       if (online === isOnlineRef.current) return;
       isOnlineRef.current = online;
       setIsOnline(online);
       if (online) void loadDataAfterNavigation();
     },
-    [loadDataAfterNavigation],
+    [loadDataAfterNavigation, isShown],
   );
 
   const initConnectivity = useCallback(async () => {
@@ -172,27 +162,25 @@ export function HomeScreen({
       type = await connectivity.fetch();
     } catch (error) {
       Log.line(`Failed to check connectivity: ${String(error)}`);
-      if (!shownRef.current) return;
+      if (!isShown()) return;
       isOnlineRef.current = false;
       setIsOnline(false);
       return;
     }
     updateConnectionStatus(type);
-  }, [connectivity, updateConnectionStatus]);
+  }, [connectivity, updateConnectionStatus, isShown]);
 
   const maybeShowTutorial = useCallback(async () => {
     try {
       await storage.init();
-      if (storage.getBool(HAS_SEEN_TUTORIAL) !== true && shownRef.current) nav.push('/tutorial');
+      if (storage.getBool(HAS_SEEN_TUTORIAL) !== true && isShown()) nav.push('/tutorial');
     } catch {
       // Without the flag there is simply no tutorial this time.
     }
-  }, [storage]);
+  }, [storage, isShown]);
 
   // Creation: paging listener, connectivity, then the first frame's work.
   useEffect(() => {
-    shownRef.current = true;
-    const timers = timersRef.current;
     const onScroll = () => {
       if (!scrollController.hasClients) return;
       if (products.products.length === 0 && !products.isLoading) {
@@ -211,21 +199,20 @@ export function HomeScreen({
       }
     };
     scrollController.addListener(onScroll);
+    // Its state writes follow the awaited connectivity reading.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void initConnectivity();
     const unsubscribe = connectivity.addEventListener(updateConnectionStatus);
     const frame = requestAnimationFrame(() => {
-      if (!shownRef.current) return;
+      if (!isShown()) return;
       void cart.refreshCartCount();
       void maybeShowTutorial();
       if (products.products.length === 0 && !products.isLoading) startFirstLoad();
     });
     return () => {
-      shownRef.current = false;
       cancelAnimationFrame(frame);
       scrollController.removeListener(onScroll);
       unsubscribe();
-      for (const handle of timers) clearTimeout(handle);
-      timers.clear();
     };
     // Once per creation of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -24,7 +24,7 @@ import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { CartButton } from '@/screens/product/ProductGridViews';
-import { useScreenTimers } from '@/screens/product/useScreenTimers';
+import { useScreenTimers } from '@/utils/useScreenTimers';
 import { AppMessage } from '@/utils/AppMessage';
 import { Haptic } from '@/utils/Haptic';
 import { Log } from '@/utils/Log';

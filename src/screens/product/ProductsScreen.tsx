@@ -28,7 +28,7 @@ import {
   refreshFailureText,
   type EmptyButton,
 } from './ProductGridViews';
-import { useScreenTimers } from './useScreenTimers';
+import { useScreenTimers } from '@/utils/useScreenTimers';
 
 const QUERY_CHANGE_DELAY_MS = 300;
 const PRINCIPALS_DELAY_MS = 200;

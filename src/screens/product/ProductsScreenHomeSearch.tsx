@@ -26,7 +26,7 @@ import {
   refreshFailureText,
   type EmptyButton,
 } from './ProductGridViews';
-import { useScreenTimers } from './useScreenTimers';
+import { useScreenTimers } from '@/utils/useScreenTimers';
 
 const FIRST_LOAD_DELAY_MS = 500;
 const PRINCIPALS_DELAY_MS = 800;
