@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,6 +22,7 @@ import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { nav } from '@/router/nav';
 import { wrapTabWithBackGuard } from '@/utils/BackGuard';
 import { nearEnd } from '@/utils/ScrollController';
+import { useScreenTimers } from '@/utils/useScreenTimers';
 
 import { packagedPicture } from './principalLogo';
 
@@ -46,20 +47,13 @@ function PrincipalsScreenState() {
   // The typed text stays through the holder's pause; a refresh or clear empties it.
   const [text, setText] = useState(holder.searchQuery);
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
+  const { later, isShown } = useScreenTimers();
 
   useEffect(() => {
-    shown.current = true;
-    const timer = setTimeout(() => {
-      if (shown.current && holder.principals.length === 0 && !holder.isLoading) {
-        void holder.loadPrincipals();
-      }
-    }, FIRST_LOAD_DELAY_MS);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [holder]);
+    later(FIRST_LOAD_DELAY_MS, () => {
+      if (holder.principals.length === 0 && !holder.isLoading) void holder.loadPrincipals();
+    });
+  }, [holder, later]);
 
   const onSearchChanged = (value: string) => {
     setText(value);
@@ -73,7 +67,7 @@ function PrincipalsScreenState() {
     setRefreshing(true);
     setText('');
     await holder.refreshPrincipals();
-    if (shown.current) setRefreshing(false);
+    if (isShown()) setRefreshing(false);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (nearEnd(event.nativeEvent, REVEAL_DISTANCE) && holder.hasMore && !holder.isLoadingMore) {
