@@ -26,6 +26,7 @@ import { useBackRule } from '@/router/useBackRule';
 import { AppMessage } from '@/utils/AppMessage';
 import { Haptic } from '@/utils/Haptic';
 import { useScale } from '@/utils/Scale';
+import { useScreenTimers } from '@/utils/useScreenTimers';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form, useFormController } from '@/widgets/Form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
@@ -119,23 +120,7 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
   const [rememberMe, setRememberMe] = useState(false);
   const [loading, setLoading] = useState(false);
 
-  const shown = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    shown.current = true;
-    const pending = timers.current;
-    return () => {
-      shown.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-  const later = (ms: number, step: () => void) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (shown.current) step();
-      }, ms),
-    );
-  };
+  const { later, isShown } = useScreenTimers();
 
   // _setupAnimations: fade in and slide up from 30 % of the content's height.
   const [progress] = useState(() => new Animated.Value(0));
@@ -164,7 +149,7 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
   // _loadRememberMePreferences, after the first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       const pending = auth.errorMessage;
       setRememberMe(auth.rememberMe);
       // The signed-in state reads the stored number from its store.
@@ -173,7 +158,7 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
       if (pending) showError(pending);
     });
     return () => cancelAnimationFrame(frame);
-  }, [auth]);
+  }, [auth, isShown]);
 
   const _clearErrorOnTyping = () => {
     if (auth.errorMessage) auth.clearError();
@@ -204,7 +189,7 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
     setLoading(true);
     try {
       const signedIn = await auth.login(phone.trim(), password.trim(), rememberMe);
-      if (!shown.current) return;
+      if (!isShown()) return;
       if (signedIn) {
         Haptic.medium();
         _handleLoginSuccess();
@@ -216,11 +201,11 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
         showError(auth.errorMessage || 'Login failed');
       }
     } catch {
-      if (!shown.current) return;
+      if (!isShown()) return;
       Haptic.heavy();
       showError('Login failed. Please check your credentials and try again.');
     } finally {
-      if (shown.current) setLoading(false);
+      if (isShown()) setLoading(false);
     }
   };
 
