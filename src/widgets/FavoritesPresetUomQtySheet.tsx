@@ -110,12 +110,10 @@ function PresetContent({
   useEffect(() => {
     shown.current = true;
     const code = variants[initialIndex]?.itemcode ?? '';
+    // The stored unit already chose the opening index; the stored quantity fills the field.
     void (async () => {
       await context.storage.init();
-      const unit = storedPresetUnit(context.storage, code);
-      const stored = unit === null ? -1 : variants.findIndex((variant) => variant.uom === unit);
       if (!shown.current) return;
-      if (stored >= 0) setSelectedIndex(stored);
       update(storedPresetQuantity(context.storage, code));
     })();
     return () => {

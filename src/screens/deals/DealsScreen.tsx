@@ -37,7 +37,8 @@ const DEALS_LOOK: PromoLook = {
   loadingBadgeSide: 'right',
 };
 
-const BADGE_RED = '#E53935';
+// The cards' badge is red where the banner is green.
+const BADGE_LOOK: PromoLook = { ...DEALS_LOOK, accent: '#E53935' };
 
 /** The featured list as a grid; a search here replaces the holder's featured list app-wide. */
 export function DealsScreen() {
@@ -124,7 +125,7 @@ export function DealsScreen() {
           <View style={promoStyles.cell}>
             <ProductCard product={item} onTap={() => openProduct(item)} />
             <View style={promoStyles.badgeCorner}>
-              <PromoBadge look={{ ...DEALS_LOOK, accent: BADGE_RED }} />
+              <PromoBadge look={BADGE_LOOK} />
             </View>
           </View>
         )}
