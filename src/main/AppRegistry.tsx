@@ -21,7 +21,7 @@ export interface Registration<T> {
 interface Dependency<T> {
   source: Key<ChangeNotifier>;
   // A method, so a holder's own entry fits the list of all entries.
-  update(source: ChangeNotifier, holder: T | null): T;
+  update(source: ChangeNotifier, holder: T): T;
 }
 
 export function register<T>(
@@ -37,7 +37,7 @@ export function registerDependent<S extends ChangeNotifier, T>(
   key: Key<T>,
   source: Key<S>,
   create: (registry: AppRegistry) => T,
-  update: (source: S, holder: T | null) => T,
+  update: (source: S, holder: T) => T,
   options: { eager?: boolean } = {},
 ): Registration<T> {
   return {

@@ -45,20 +45,19 @@ export function buildAppRegistry(): AppRegistry {
       ProductProvider,
       AuthProvider,
       (r) => new ProductProvider(r.get(ApiService)),
-      (auth, products) => (products ?? new ProductProvider(ApiService.instance)).update(auth),
+      (auth, products) => products.update(auth),
     ),
     registerDependent(
       CartProvider,
       AuthProvider,
       (r) => new CartProvider({ api: r.get(ApiService) }),
-      (auth, cart) =>
-        cart === null ? new CartProvider({ api: ApiService.instance }) : updateCart(auth, cart),
+      (auth, cart) => updateCart(auth, cart),
     ),
     registerDependent(
       OrderProvider,
       AuthProvider,
       (r) => new OrderProvider(r.get(ApiService)),
-      (auth, orders) => (orders ?? new OrderProvider(ApiService.instance)).update(auth),
+      (auth, orders) => orders.update(auth),
     ),
     registerDependent(
       ReturnProvider,
@@ -67,7 +66,7 @@ export function buildAppRegistry(): AppRegistry {
         Log.line('Creating ReturnProvider lazily...');
         return new ReturnProvider(r.get(ApiService));
       },
-      (_auth, returns) => (returns ?? new ReturnProvider(ApiService.instance)).update(),
+      (_auth, returns) => returns.update(),
     ),
     registerDependent(
       FavoritesProvider,
@@ -76,8 +75,7 @@ export function buildAppRegistry(): AppRegistry {
         Log.line('Creating FavoritesProvider lazily...');
         return new FavoritesProvider({ api: r.get(ApiService) });
       },
-      (auth, favorites) =>
-        (favorites ?? new FavoritesProvider({ api: ApiService.instance })).update(auth),
+      (auth, favorites) => favorites.update(auth),
     ),
     // NotificationProvider: dependent, eager; "Creating NotificationProvider...",
     // the holder and its initialize; the update step forwards sign-in and sign-out.
