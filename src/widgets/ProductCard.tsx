@@ -20,6 +20,7 @@ import { ProductProvider } from '@/provider/ProductProvider';
 import { useListenableValue } from '@/provider/useListenable';
 import { AppMessage } from '@/utils/AppMessage';
 import { Haptic } from '@/utils/Haptic';
+import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 
 import { FavoriteBusyKeys } from './FavoriteBusyKeys';
 import type { ModalController } from './ModalHost';
@@ -261,7 +262,7 @@ function FavoriteHeart({
     Animated.timing(opacity, {
       toValue: busy ? 0.3 : 1,
       duration: 200,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [busy, opacity]);
 
@@ -280,8 +281,8 @@ function FavoriteHeart({
     FavoriteBusyKeys.instance.begin(key);
     const ease = Easing.inOut(Easing.ease);
     Animated.sequence([
-      Animated.timing(scale, { toValue: 0.85, duration: 150, easing: ease, useNativeDriver: true }),
-      Animated.timing(scale, { toValue: 1, duration: 150, easing: ease, useNativeDriver: true }),
+      Animated.timing(scale, { toValue: 0.85, duration: 150, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(scale, { toValue: 1, duration: 150, easing: ease, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
     Haptic.light();
     pulseLoop.current = Animated.loop(
@@ -290,9 +291,9 @@ function FavoriteHeart({
           toValue: 1.3,
           duration: 1000,
           easing: ease,
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
-        Animated.timing(pulse, { toValue: 1, duration: 1000, easing: ease, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1, duration: 1000, easing: ease, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     pulseLoop.current.start();

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 
 // An indeterminate circular spinner with its own track colour and stroke width,
 // which the platform's activity indicator does not offer.
@@ -27,7 +28,7 @@ export function RingSpinner({
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

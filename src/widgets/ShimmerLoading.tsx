@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 
 // The placeholder shown where product cards and banners are still loading.
 
@@ -64,7 +65,7 @@ function Shimmer({ children }: { children: ReactNode }) {
         toValue: 1,
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

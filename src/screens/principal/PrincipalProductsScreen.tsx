@@ -36,6 +36,7 @@ import { SearchBarWidget, useTextController } from '@/widgets/SearchBarWidget';
 import { useSheetContext } from '@/widgets/SheetContext';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 import { TabPager } from '@/widgets/TabPager';
+import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 
 import {
   categoriesOf,
@@ -334,7 +335,7 @@ export function PrincipalProductsScreen({
           toValue: 0.8,
           duration: 150,
           easing: ease,
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       );
       await run(
@@ -342,7 +343,7 @@ export function PrincipalProductsScreen({
           toValue: 1,
           duration: 150,
           easing: ease,
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       );
       const elastic = Easing.elastic(1);
@@ -350,14 +351,14 @@ export function PrincipalProductsScreen({
         toValue: 1.3,
         duration: 800,
         easing: elastic,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start(({ finished }) => {
         if (finished) {
           Animated.timing(heart.bounce, {
             toValue: 1,
             duration: 800,
             easing: elastic,
-            useNativeDriver: true,
+            useNativeDriver: NATIVE_DRIVER,
           }).start();
         }
       });

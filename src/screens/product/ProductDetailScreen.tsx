@@ -29,6 +29,7 @@ import { BottomSheet } from '@/widgets/BottomSheet';
 import type { ModalController } from '@/widgets/ModalHost';
 import { showProductUomSelectorSheet } from '@/widgets/ProductUomSelectorSheet';
 import { useSheetContext } from '@/widgets/SheetContext';
+import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 
 import { detailBackTarget } from './detailBackTarget';
 import { usePoppins } from './productDetailFonts';
@@ -301,7 +302,7 @@ export function DetailHeart({ product }: { product: ProductModel }) {
       toValue: heartScale,
       duration: 180,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [anim, heartScale]);
   useEffect(() => {
@@ -309,7 +310,7 @@ export function DetailHeart({ product }: { product: ProductModel }) {
       toValue: showBurst ? burstScale : 0,
       duration: 450,
       easing: Easing.elastic(1),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [anim, showBurst, burstScale]);
 
