@@ -16,7 +16,7 @@ function asBuild<T>(development: boolean, run: () => T): T {
 
 function captured(run: () => void): string[] {
   const lines: string[] = [];
-  const record = (line: unknown) => void lines.push(String(line));
+  const record = (line?: unknown) => void lines.push(String(line));
   const spies = (['debug', 'log', 'warn'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(record),
   );
