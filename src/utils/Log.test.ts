@@ -16,10 +16,12 @@ function asBuild<T>(development: boolean, run: () => T): T {
 
 function captured(run: () => void): string[] {
   const lines: string[] = [];
-  const record = (line?: unknown) => void lines.push(String(line));
-  const spies = (['debug', 'log', 'warn'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation(record),
-  );
+  const record = (...args: unknown[]) => void lines.push(String(args[0]));
+  const spies = [
+    jest.spyOn(console, 'debug').mockImplementation(record),
+    jest.spyOn(console, 'log').mockImplementation(record),
+    jest.spyOn(console, 'warn').mockImplementation(record),
+  ];
   try {
     run();
   } finally {
