@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { PhoneFrame } from '@/layout/PhoneFrame';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { AppRouter } from '@/router/AppRouter';
@@ -40,11 +41,13 @@ export function MyApp({ isFirstLaunch, createRouter, buildRegistry = buildAppReg
   return (
     <RegistryProvider registry={registry}>
       <PaperProvider theme={lightTheme}>
-        <MessageHost>
-          <ModalHost>
-            <AppBuilder isFirstLaunch={isFirstLaunch} createRouter={createRouter} />
-          </ModalHost>
-        </MessageHost>
+        <PhoneFrame>
+          <MessageHost>
+            <ModalHost>
+              <AppBuilder isFirstLaunch={isFirstLaunch} createRouter={createRouter} />
+            </ModalHost>
+          </MessageHost>
+        </PhoneFrame>
       </PaperProvider>
     </RegistryProvider>
   );

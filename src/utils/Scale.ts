@@ -8,6 +8,14 @@ export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 // Split-screen windows can be very short; below this height vertical sizes stop shrinking.
 export const MIN_SCALED_HEIGHT = 700;
+// The widest phone the design is stretched to. A wider window (a tablet, a desktop
+// browser) shows the app in a column this wide, drawn as on that phone.
+export const MAX_FRAME_WIDTH = 480;
+
+/** The width the app is laid out in: the window's, up to a phone's. */
+export function frameWidth(windowWidth: number): number {
+  return Math.min(windowWidth, MAX_FRAME_WIDTH);
+}
 
 export interface ScaleFactors {
   readonly widthFactor: number;
@@ -16,7 +24,7 @@ export interface ScaleFactors {
 
 export function scaleFactors(screenWidth: number, screenHeight: number): ScaleFactors {
   return {
-    widthFactor: screenWidth / DESIGN_WIDTH,
+    widthFactor: frameWidth(screenWidth) / DESIGN_WIDTH,
     heightFactor: Math.max(screenHeight, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT,
   };
 }
@@ -63,4 +71,10 @@ export function makeScale(screenWidth: number, screenHeight: number): Scale {
 export function useScale(): Scale {
   const { width, height } = useWindowDimensions();
   return useMemo(() => makeScale(width, height), [width, height]);
+}
+
+/** The size of the app's column: the window's height, and its width up to a phone's. */
+export function useFrameSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => ({ width: frameWidth(width), height }), [width, height]);
 }

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { launchUpdateUrl } from '@/utils/launchUpdateUrl';
+import { useFrameSize } from '@/utils/Scale';
 
 import { DialogBackdrop } from './DialogBackdrop';
 import { ModalController, type ModalHandle } from './ModalHost';
@@ -57,7 +58,7 @@ function UpdateDialog({
   onUpdatePressed: () => void;
   onLaterPressed: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
 
   return (
     <DialogBackdrop onDismiss={onDismiss} testID="update-dialog-backdrop" style={styles.backdrop}>

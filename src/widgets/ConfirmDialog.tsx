@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { DialogBackdrop } from './DialogBackdrop';
 import { ModalController, type ModalHandle } from './ModalHost';
+import { useFrameSize } from '@/utils/Scale';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -35,7 +36,7 @@ function ConfirmDialog({
   onConfirm,
   onDismiss,
 }: ConfirmDialogOptions & { onConfirm: () => void; onDismiss: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
 
   return (
     <DialogBackdrop onDismiss={onDismiss} testID="confirm-dialog-backdrop">

@@ -8,12 +8,12 @@ import {
   type NativeSyntheticEvent,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { SliderImage } from '@/models/SliderImage';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+import { useFrameSize } from '@/utils/Scale';
 
 export const SLIDER_HEIGHT = 180;
 export const AUTO_SCROLL_INTERVAL_MS = 4000;
@@ -41,7 +41,7 @@ export interface ImageSliderProps {
  * 4 s; a drag pauses the advance until it ends. It loads nothing itself.
  */
 export function ImageSlider({ sliderImages, isLoading, error }: ImageSliderProps) {
-  const window = useWindowDimensions();
+  const window = useFrameSize();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const pageWidth = measuredWidth > 0 ? measuredWidth : window.width - 2 * PAGER_MARGIN;

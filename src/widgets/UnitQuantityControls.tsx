@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ProductModel } from '@/models/ProductModel';
+import { useFrameSize } from '@/utils/Scale';
 
 import {
   clampQuantity,
@@ -52,7 +53,7 @@ export function UnitTiles({
   selectedIndex: number;
   onSelect: (index: number) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const tileWidth = (width - SHEET_PADDING * 2 - TILE_GAP) / 2;
   return (
     <View style={styles.section}>

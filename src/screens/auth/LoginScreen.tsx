@@ -13,7 +13,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import Svg, { Defs, LinearGradient as SvgGradient, Stop, Text as SvgText } from 'react-native-svg';
 
@@ -25,7 +24,7 @@ import { safeReturnTo } from '@/router/safeReturnTo';
 import { useBackRule } from '@/router/useBackRule';
 import { AppMessage } from '@/utils/AppMessage';
 import { Haptic } from '@/utils/Haptic';
-import { useScale } from '@/utils/Scale';
+import { useScale, useFrameSize } from '@/utils/Scale';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form, useFormController } from '@/widgets/Form';
@@ -109,7 +108,7 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
   const auth = useService(AuthProvider);
   const returnTo = safeReturnTo(rawReturnTo);
   const scale = useScale();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   useApiScreenMixin('Login Screen');
 
   const form = useFormController();

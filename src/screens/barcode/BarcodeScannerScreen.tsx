@@ -11,7 +11,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -25,6 +24,7 @@ import { PermissionService } from '@/services/PermissionService';
 import { AppMessage } from '@/utils/AppMessage';
 import { Haptic } from '@/utils/Haptic';
 import { Log } from '@/utils/Log';
+import { useFrameSize } from '@/utils/Scale';
 
 import { ScannerCamera } from './ScannerCamera';
 import { ScannerController } from './ScannerController';
@@ -338,7 +338,7 @@ function _buildCameraLoadingState() {
 }
 
 function ScanningOverlay({ scanLine, pulse }: { scanLine: Animated.Value; pulse: Animated.Value }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const radius = 0.6 * Math.min(width, height);
   const pulseScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.2] });
   const cornerOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.64, 0.96] });

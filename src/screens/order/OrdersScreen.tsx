@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,6 +29,7 @@ import { PermissionHelper } from '@/utils/PermissionHelper';
 import { nearEnd } from '@/utils/ScrollController';
 import { ModalController } from '@/widgets/ModalHost';
 import { ReturnCard } from '@/widgets/ReturnCard';
+import { useFrameSize } from '@/utils/Scale';
 
 import { EnhancedOrderCard } from './EnhancedOrderCard';
 
@@ -168,7 +168,7 @@ function OrdersScreenState({ modals = ModalController.instance }: OrdersScreenPr
   const orders = useProvider(OrderProvider);
   const returns = useProvider(ReturnProvider);
   const auth = useProvider(AuthProvider);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const [selected, setSelected] = useState(0);
   // A horizontal scroll view on the web does not bound its pages' height, so each
   // list would grow to its full length and never scroll: the pages take the pager's.

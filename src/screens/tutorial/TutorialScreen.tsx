@@ -10,13 +10,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StorageService } from '@/services/StorageService';
 import { LoggerConfig } from '@/utils/LoggerConfig';
+import { useFrameSize } from '@/utils/Scale';
 
 export const HAS_SEEN_TUTORIAL = 'has_seen_tutorial';
 const CHANGE_MS = 300;
@@ -72,7 +72,7 @@ export interface TutorialScreenProps {
 
 /** The four-slide introduction, shown until it is finished or skipped once. */
 export function TutorialScreen({ onDone, storage = StorageService.instance }: TutorialScreenProps) {
-  const window = useWindowDimensions();
+  const window = useFrameSize();
   const [currentPage, setCurrentPage] = useState(0);
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const pageWidth = measuredWidth > 0 ? measuredWidth : window.width;
