@@ -7,6 +7,7 @@ import { nav } from '@/router/nav';
 import { ShellBackContext, type BackRule, type ShellBackRules } from '@/router/useBackRule';
 import { NavigationHelper } from '@/utils/NavigationHelper';
 import { THEME_COLOR } from '@/widgets/AppButton';
+import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
 
 import { navigationItems, selectedTabIndex } from './NavigationItem';
 
@@ -47,6 +48,7 @@ export function MainLayout({ location, children }: Props) {
   const rules = useRef<BackRule[]>([]);
   const navigation = useNavigation();
   const route = useRoute();
+  const keepBarsAbove = useMessageBarClearance();
 
   useEffect(() => {
     shown.current = true;
@@ -113,7 +115,12 @@ export function MainLayout({ location, children }: Props) {
     <ShellBackContext.Provider value={backRules}>
       <View style={styles.shell}>
         <View style={styles.content}>{children}</View>
-        <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
+        <View
+          style={styles.bar}
+          accessibilityRole="tablist"
+          testID="tab-bar"
+          onLayout={keepBarsAbove}
+        >
           {items.map((item, index) => {
             const selected = index === selectedIndex;
             return (

@@ -5,6 +5,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { useListenable } from '@/provider/useListenable';
+import { MessageBarClearance } from '@/widgets/MessageBarClearance';
 
 import { LoggerConfig } from './LoggerConfig';
 
@@ -239,11 +240,14 @@ export const AppMessage = {
 export function MessageHost({
   children,
   messages = MessageCenter.instance,
+  clearance = MessageBarClearance.instance,
 }: {
   children: ReactNode;
   messages?: MessageCenter;
+  clearance?: MessageBarClearance;
 }) {
   useListenable(messages);
+  useListenable(clearance);
   const bar = messages.current;
   return (
     <View style={styles.root}>
@@ -256,6 +260,8 @@ export function MessageHost({
           // The queue times each bar itself.
           duration={Number.POSITIVE_INFINITY}
           onDismiss={() => messages.dismiss(bar.id)}
+          // Above the tab bar or the page's bottom buttons, never over them.
+          wrapperStyle={{ bottom: clearance.bottom }}
           style={[styles.bar, { backgroundColor: bar.color }]}
           action={
             bar.action && {

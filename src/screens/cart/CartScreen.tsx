@@ -31,6 +31,7 @@ import { AppMessage } from '@/utils/AppMessage';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
+import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
 
 import { CartCheckoutArea } from './CartCheckoutArea';
 import { CompactCartItemCard } from './CompactCartItemCard';
@@ -74,6 +75,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
   const orders = useProvider(OrderProvider);
   const auth = useProvider(AuthProvider);
   useApiScreenMixin('Cart Screen');
+  const keepBarsAbove = useMessageBarClearance();
 
   const [selection, setSelectedItems] = useState<readonly number[]>([]);
   const [searchText, setSearchText] = useState('');
@@ -307,7 +309,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
             )}
           />
         )}
-        <View style={styles.bottomArea} testID="cart-bottom-area">
+        <View style={styles.bottomArea} testID="cart-bottom-area" onLayout={keepBarsAbove}>
           <CartCheckoutArea
             selectedItems={_selectedItems}
             isProcessing={_isProcessing}

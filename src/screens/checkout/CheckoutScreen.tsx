@@ -17,6 +17,7 @@ import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
 import { AppMessage } from '@/utils/AppMessage';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
+import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
 import { ModalController } from '@/widgets/ModalHost';
 
 import { NO_INTERNET_TEXT } from '../cart/useProceedToCheckout';
@@ -123,6 +124,7 @@ export function CheckoutScreen({
     });
   }, []);
   useCheckoutBack(leaveTo !== null, onBack);
+  const keepBarsAbove = useMessageBarClearance();
 
   // After the guard above, so that it is lifted before the page moves.
   useEffect(() => {
@@ -185,7 +187,7 @@ export function CheckoutScreen({
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <CheckoutItemCard entry={item} />}
       />
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={keepBarsAbove}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: isPlacingOrder }}

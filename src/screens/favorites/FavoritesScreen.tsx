@@ -17,6 +17,7 @@ import { storedPresetQuantity, storedPresetUnit } from '@/widgets/FavoritePreset
 import { showFavoritePresetSheet } from '@/widgets/FavoritesPresetUomQtySheet';
 import { ModalController } from '@/widgets/ModalHost';
 import { useSheetContext } from '@/widgets/SheetContext';
+import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
 
 import { FavoriteRow } from './FavoriteRow';
 import {
@@ -56,6 +57,7 @@ export function FavoritesScreen() {
   const storage = useService(StorageService);
   const sheetContext = useSheetContext();
   const modals = ModalController.instance;
+  const keepBarsAbove = useMessageBarClearance();
 
   const [_sortBy, setSortBy] = useState<FavoritesSort>('Name');
   const [sortOpen, setSortOpen] = useState(false);
@@ -285,7 +287,7 @@ export function FavoritesScreen() {
   );
 
   const _buildCheckoutBottomBar = () => (
-    <View style={styles.bottomBar} testID="favorites-bottom-bar">
+    <View style={styles.bottomBar} testID="favorites-bottom-bar" onLayout={keepBarsAbove}>
       <View style={styles.selectRow}>
         <Pressable
           style={styles.selectAll}

@@ -30,6 +30,7 @@ import type { ModalController } from '@/widgets/ModalHost';
 import { showProductUomSelectorSheet } from '@/widgets/ProductUomSelectorSheet';
 import { useSheetContext } from '@/widgets/SheetContext';
 import { NATIVE_DRIVER } from '@/utils/NativeDriver';
+import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
 
 import { detailBackTarget } from './detailBackTarget';
 import { usePoppins } from './productDetailFonts';
@@ -373,6 +374,7 @@ export function DetailHeart({ product }: { product: ProductModel }) {
 
 function BottomBar({ product }: { product: ProductModel }) {
   const cart = useProvider(CartProvider);
+  const keepBarsAbove = useMessageBarClearance();
   const auth = useService(AuthProvider);
   const sheets = useSheetContext();
   const loading = cart.isLoading;
@@ -381,7 +383,7 @@ function BottomBar({ product }: { product: ProductModel }) {
     else showAuthPromptDialog(sheets.modals, sheets.go, product);
   };
   return (
-    <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
+    <SafeAreaView edges={['bottom']} style={styles.bottomBar} onLayout={keepBarsAbove}>
       <Pressable
         testID="order-now"
         accessibilityRole="button"
