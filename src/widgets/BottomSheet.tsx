@@ -100,6 +100,7 @@ export function BottomSheet({
             <Pressable
               style={styles.backdrop}
               onPress={close}
+              accessibilityRole="button"
               accessibilityLabel="Close"
               testID={testID ? `${testID}-backdrop` : undefined}
             />

@@ -32,6 +32,7 @@ export function DialogBackdrop({ onDismiss, testID, style, children }: DialogBac
     <View style={[styles.backdrop, style]}>
       <Pressable
         testID={testID}
+        accessibilityRole="button"
         accessibilityLabel="Close"
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}

@@ -43,7 +43,8 @@ it('draws the message bar above the claimed strip', () => {
   });
   const wrapper = () => {
     let node = screen.getByTestId('app-message').parent;
-    while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+    while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute')
+      node = node.parent;
     return StyleSheet.flatten(node?.props.style);
   };
   expect(wrapper()?.bottom).toBe(81);

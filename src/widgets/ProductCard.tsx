@@ -281,8 +281,18 @@ function FavoriteHeart({
     FavoriteBusyKeys.instance.begin(key);
     const ease = Easing.inOut(Easing.ease);
     Animated.sequence([
-      Animated.timing(scale, { toValue: 0.85, duration: 150, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(scale, { toValue: 1, duration: 150, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(scale, {
+        toValue: 0.85,
+        duration: 150,
+        easing: ease,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: 150,
+        easing: ease,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]).start();
     Haptic.light();
     pulseLoop.current = Animated.loop(
@@ -293,7 +303,12 @@ function FavoriteHeart({
           easing: ease,
           useNativeDriver: NATIVE_DRIVER,
         }),
-        Animated.timing(pulse, { toValue: 1, duration: 1000, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 1000,
+          easing: ease,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
       ]),
     );
     pulseLoop.current.start();

@@ -93,6 +93,7 @@ export function QuantityRow({ field }: { field: QuantityField }) {
         <Pressable
           style={styles.stepButton}
           onPress={field.decrement}
+          accessibilityRole="button"
           accessibilityLabel="Decrease quantity"
           testID="quantity-minus"
         >
@@ -100,6 +101,7 @@ export function QuantityRow({ field }: { field: QuantityField }) {
         </Pressable>
         <TextInput
           testID="quantity-field"
+          accessibilityLabel="Quantity"
           style={styles.field}
           value={String(field.quantity)}
           onChangeText={field.handleInput}
@@ -111,6 +113,7 @@ export function QuantityRow({ field }: { field: QuantityField }) {
         <Pressable
           style={styles.stepButton}
           onPress={field.increment}
+          accessibilityRole="button"
           accessibilityLabel="Increase quantity"
           testID="quantity-plus"
         >

@@ -351,6 +351,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
           {menuOpen ? (
             <View style={StyleSheet.absoluteFill}>
               <Pressable
+                accessibilityRole="button"
                 accessibilityLabel="Close menu"
                 style={StyleSheet.absoluteFill}
                 onPress={() => setMenuOpen(false)}

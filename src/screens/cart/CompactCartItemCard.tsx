@@ -184,6 +184,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
           status={isSelected ? 'checked' : 'unchecked'}
           onPress={() => onSelectionToggle(item.id)}
           color="#000000"
+          accessibilityLabel={`Select ${item.product.productName} (${item.itemUom})`}
           testID={`cart-line-checkbox-${item.id}`}
         />
         <LinePicture url={item.product.getImageUrl()} />
@@ -205,7 +206,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
             <QuantityText quantity={item.itemQty} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Change quantity"
+              accessibilityLabel={`Change quantity of ${item.product.productName} (${item.itemUom})`}
               testID={`cart-line-quantity-button-${item.id}`}
               onPress={_showQuantitySelectionDialog}
               hitSlop={8}

@@ -86,6 +86,7 @@ export function FavoriteRow({
   };
 
   const key = `${row.itemcode}-${row.uom}`;
+  const name = row.productName !== '' ? row.productName : 'Unknown Product';
   return (
     <ReanimatedSwipeable
       ref={swipeable}
@@ -103,6 +104,8 @@ export function FavoriteRow({
       }}
     >
       <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${uom}, quantity ${quantity}`}
         style={styles.card}
         onPress={unlessDragged(onOpenPreset)}
         testID={`favorite-open-${key}`}
@@ -111,12 +114,13 @@ export function FavoriteRow({
           status={isSelected ? 'checked' : 'unchecked'}
           onPress={unlessDragged(onToggle)}
           color="#212121"
+          accessibilityLabel={`Select ${name}`}
           testID={`favorite-check-${key}`}
         />
         <RowPicture url={row.getImageUrl()} />
         <View style={styles.details}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {row.productName !== '' ? row.productName : 'Unknown Product'}
+            {name}
           </Text>
           <Text style={styles.short} numberOfLines={1}>
             {row.productShrtName}
@@ -128,7 +132,7 @@ export function FavoriteRow({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Remove from favorites"
+          accessibilityLabel={`Remove ${name} from favorites`}
           testID={`favorite-heart-${key}`}
           onPress={unlessDragged(onHeart)}
           hitSlop={8}

@@ -290,6 +290,8 @@ export function FavoritesScreen() {
     <View style={styles.bottomBar} testID="favorites-bottom-bar" onLayout={keepBarsAbove}>
       <View style={styles.selectRow}>
         <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Select All"
           style={styles.selectAll}
           onPress={() => _toggleSelectAll(rows, !allSelected)}
           testID="favorites-select-all"
@@ -298,6 +300,7 @@ export function FavoritesScreen() {
             status={allSelected ? 'checked' : 'unchecked'}
             onPress={() => _toggleSelectAll(rows, !allSelected)}
             color="#212121"
+            accessibilityLabel="Select all favorites"
           />
           <Text style={styles.selectAllText}>Select All</Text>
         </Pressable>
