@@ -1,6 +1,5 @@
-import { Button, Dialog, Text } from 'react-native-paper';
-
 import type { UserModel } from '@/models/UserModel';
+import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { ModalController } from '@/widgets/ModalHost';
 
 /** What the permission rules read of the signed-in state holder, once, without subscribing. */
@@ -33,17 +32,16 @@ export const PermissionHelper = {
 
   /** Tells the customer why checkout is refused; settles when the dialog closes. */
   showCheckoutRestrictedDialog(modals: ModalController = ModalController.instance): Promise<void> {
-    const { promise } = modals.open<void>((close) => (
-      <Dialog visible onDismiss={() => close()} testID="checkout-restricted-dialog">
-        <Dialog.Title>{CHECKOUT_RESTRICTED_TITLE}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{CHECKOUT_RESTRICTED_TEXT}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close()}>OK</Button>
-        </Dialog.Actions>
-      </Dialog>
-    ));
+    const { promise } = showConfirmDialog(
+      {
+        title: CHECKOUT_RESTRICTED_TITLE,
+        message: CHECKOUT_RESTRICTED_TEXT,
+        confirmLabel: 'OK',
+        cancelLabel: null,
+        testID: 'checkout-restricted-dialog',
+      },
+      modals,
+    );
     return promise.then(() => undefined);
   },
 };

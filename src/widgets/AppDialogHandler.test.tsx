@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 
 import { MessageCenter } from '@/utils/AppMessage';
+import { frameWidth } from '@/utils/Scale';
 
 import { AppDialogHandler } from './AppDialogHandler';
 import { AppDialogs } from './AppDialogs';
@@ -90,7 +91,8 @@ describe('update prompt', () => {
     expect(screen.getByText('Current Version')).toBeTruthy();
     expect(screen.getByText('1.0.0')).toBeTruthy();
     expect(screen.getByTestId('update-dialog')).toHaveStyle({
-      width: Dimensions.get('window').width * 0.85,
+      // 85 % of the app's column, which stops at a phone's width.
+      width: frameWidth(Dimensions.get('window').width) * 0.85,
     });
     expect(kit.provider.updateDialogShown).toBe(true);
   });

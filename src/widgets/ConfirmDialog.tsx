@@ -1,9 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useFrameSize } from '@/utils/Scale';
+
 import { DialogBackdrop } from './DialogBackdrop';
 import { ModalController, type ModalHandle } from './ModalHost';
-import { useFrameSize } from '@/utils/Scale';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -11,12 +14,19 @@ export interface ConfirmDialogOptions {
   confirmLabel: string;
   /** The confirm button's text colour; red for a destructive answer. */
   confirmColor?: string;
-  cancelLabel?: string;
+  /** The answering-no button; null for a dialog with the confirm button alone. */
+  cancelLabel?: string | null;
+  /** An icon before the title. */
+  icon?: { name: ComponentProps<typeof MaterialIcons>['name']; color: string };
+  /** Whether a tap outside closes the dialog (as cancel does); true unless said. */
+  dismissable?: boolean;
+  testID?: string;
 }
 
 /**
- * Asks a yes/no question on the root modal host. Settles true on the confirm
- * button only; cancel, a tap outside and the back action give no result.
+ * Asks a yes/no question on the root modal host, in the app's one dialog look.
+ * Settles true on the confirm button only; cancel, a tap outside and the back
+ * action give no result.
  */
 export function showConfirmDialog(
   options: ConfirmDialogOptions,
@@ -33,24 +43,36 @@ function ConfirmDialog({
   confirmLabel,
   confirmColor = '#1565C0',
   cancelLabel = 'Cancel',
+  icon,
+  dismissable = true,
+  testID = 'confirm-dialog',
   onConfirm,
   onDismiss,
 }: ConfirmDialogOptions & { onConfirm: () => void; onDismiss: () => void }) {
   const { width } = useFrameSize();
 
   return (
-    <DialogBackdrop onDismiss={onDismiss} testID="confirm-dialog-backdrop">
+    <DialogBackdrop
+      onDismiss={onDismiss}
+      outsideTapCloses={dismissable}
+      testID={`${testID}-backdrop`}
+    >
       <View
         style={[styles.dialog, { width: Math.min(width * 0.85, 420) }]}
-        testID="confirm-dialog"
+        testID={testID}
         accessibilityRole="alert"
       >
-        <Text style={styles.title}>{title}</Text>
+        <View style={styles.titleRow}>
+          {icon ? <MaterialIcons name={icon.name} size={24} color={icon.color} /> : null}
+          <Text style={styles.title}>{title}</Text>
+        </View>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.actions}>
-          <Button onPress={onDismiss} textColor="#616161">
-            {cancelLabel}
-          </Button>
+          {cancelLabel !== null ? (
+            <Button onPress={onDismiss} textColor="#616161">
+              {cancelLabel}
+            </Button>
+          ) : null}
           <Button onPress={onConfirm} textColor={confirmColor}>
             {confirmLabel}
           </Button>
@@ -62,7 +84,8 @@ function ConfirmDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#212121' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: '#212121' },
   message: { fontSize: 15, color: '#424242', lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
 });

@@ -9,15 +9,22 @@ import {
 } from 'react-native';
 
 export interface DialogBackdropProps {
-  /** A tap outside the dialog and the back action both land here. */
+  /** The back action lands here, and a tap outside unless `outsideTapCloses` is false. */
   onDismiss: () => void;
+  outsideTapCloses?: boolean;
   testID: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** The dimmed layer a modal-host dialog sits on; it owns the back action while shown. */
-export function DialogBackdrop({ onDismiss, testID, style, children }: DialogBackdropProps) {
+export function DialogBackdrop({
+  onDismiss,
+  outsideTapCloses = true,
+  testID,
+  style,
+  children,
+}: DialogBackdropProps) {
   // One subscription while shown, calling the newest handler.
   const dismiss = useEffectEvent(() => onDismiss());
   useEffect(() => {
@@ -35,7 +42,7 @@ export function DialogBackdrop({ onDismiss, testID, style, children }: DialogBac
         accessibilityRole="button"
         accessibilityLabel="Close"
         style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
+        onPress={outsideTapCloses ? onDismiss : undefined}
       />
       {children}
     </View>

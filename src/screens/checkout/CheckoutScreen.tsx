@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/main/AppRegistry';
@@ -16,9 +15,9 @@ import { OrderProvider } from '@/provider/OrderProvider';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
 import { AppMessage } from '@/utils/AppMessage';
+import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
-import { ModalController } from '@/widgets/ModalHost';
 
 import { NO_INTERNET_TEXT } from '../cart/useProceedToCheckout';
 import { PLACE_FAILED_TEXT, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
@@ -40,21 +39,15 @@ export interface CheckoutScreenProps extends CheckoutOrder {
 
 /** Asks before leaving; a tap outside does not answer. */
 function confirmLeave(): Promise<boolean> {
-  const { promise } = ModalController.instance.open<boolean>((close) => (
-    <Dialog visible dismissable={false} testID="leave-checkout-dialog">
-      <Dialog.Icon icon="alert" />
-      <Dialog.Title>Leave Checkout?</Dialog.Title>
-      <Dialog.Content>
-        <Text>
-          Are you sure you want to leave the checkout process? Your progress will be lost.
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)}>Continue Checkout</Button>
-        <Button onPress={() => close(true)}>Leave</Button>
-      </Dialog.Actions>
-    </Dialog>
-  ));
+  const { promise } = showConfirmDialog({
+    title: 'Leave Checkout?',
+    message: 'Are you sure you want to leave the checkout process? Your progress will be lost.',
+    icon: { name: 'warning-amber', color: '#F57C00' },
+    confirmLabel: 'Leave',
+    cancelLabel: 'Continue Checkout',
+    dismissable: false,
+    testID: 'leave-checkout-dialog',
+  });
   return promise.then((answer) => answer === true);
 }
 
