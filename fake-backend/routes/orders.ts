@@ -1,5 +1,6 @@
 import { isReply, requireCustomer } from '../auth';
 import { fail, ok } from '../envelope';
+import type { CustomerFixture } from '../fixtures/customers';
 import type { OrderRecord } from '../fixtures/orders';
 import type { RequestContext, Router } from '../router';
 
@@ -40,15 +41,23 @@ function selectionOf(lines: readonly Record<string, unknown>[]): string {
     .join('|');
 }
 
-// A placed order takes its amount from the credit still available.
-function commitCredit(ctx: RequestContext, customerId: number, amount: number): void {
-  const figures = ctx.state.data.account.dashboard[customerId];
-  if (!figures) return;
-  figures.account_credit_current = Number(figures.account_credit_current ?? 0) - amount;
-  figures.committed_total = Number(figures.committed_total ?? 0) + amount;
+// A placed order takes its amount from the credit still available (a cancelled
+// one gives it back), for stores with a credit line.
+function commitCredit(ctx: RequestContext, customer: CustomerFixture, amount: number): void {
+  const user = customer.user;
+  if (!(Number(user.account_credit_limit ?? 0) > 0)) return;
+  const available = Math.round((Number(user.account_credit_current ?? 0) - amount) * 100) / 100;
+  user.account_credit_current = available;
+  if ('available_credit' in user) user.available_credit = available;
+  const totals = (ctx.state.data.account.dashboard[customer.id] ??= {
+    outstanding_total: 0,
+    committed_total: 0,
+  });
+  totals.committed_total = Math.round((totals.committed_total + amount) * 100) / 100;
 }
 
-function create(ctx: RequestContext, customerId: number) {
+function create(ctx: RequestContext, customer: CustomerFixture) {
+  const customerId = customer.id;
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const deliveryDate = text(body.delivery_date);
   const items = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : [];
@@ -121,7 +130,7 @@ function create(ctx: RequestContext, customerId: number) {
       };
       fixture.orders.push(created);
       if (keyId) fixture.keys[keyId] = id;
-      commitCredit(ctx, customerId, Number(created.tot_amt));
+      commitCredit(ctx, customer, Number(created.tot_amt));
       return created;
     })();
   return ok(
@@ -161,7 +170,7 @@ export function orderRoutes(router: Router): void {
   router.post('/api/orders', (ctx) => {
     const customer = requireCustomer(ctx);
     if (isReply(customer)) return customer;
-    return create(ctx, customer.id);
+    return create(ctx, customer);
   });
 
   router.get('/api/orders/:tranNo', (ctx) => {
@@ -181,6 +190,7 @@ export function orderRoutes(router: Router): void {
       return fail(422, 'Only pending orders can be cancelled.');
     }
     order.tran_stat = 'Cancelled';
+    commitCredit(ctx, customer, -Number(order.tot_amt));
     return ok(order.tran_no, 'Order cancelled successfully');
   });
 }

@@ -55,13 +55,16 @@ export function registerSelfServiceRoutes(router: Router): void {
   router.get('/api/credit/dashboard', (ctx) => {
     const customer = requireCustomer(ctx);
     if (isReply(customer)) return customer;
-    const figures = ctx.state.data.account.dashboard[customer.id] ?? {
-      account_credit_limit: 0,
-      account_credit_current: 0,
-      outstanding_total: 0,
-      committed_total: 0,
-    };
-    return ok(figures, 'Credit dashboard retrieved');
+    const totals = ctx.state.data.account.dashboard[customer.id];
+    return ok(
+      {
+        account_credit_limit: Number(customer.user.account_credit_limit ?? 0),
+        account_credit_current: Number(customer.user.account_credit_current ?? 0),
+        outstanding_total: totals?.outstanding_total ?? 0,
+        committed_total: totals?.committed_total ?? 0,
+      },
+      'Credit dashboard retrieved',
+    );
   });
 
   router.get('/api/credit/invoices', (ctx) => {
