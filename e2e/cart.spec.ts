@@ -78,7 +78,8 @@ test('Select All under a search selects the hidden lines; clear selected and cle
   ).toBeVisible();
   await page.getByText('Clear All', { exact: true }).last().click();
   await expect(page.getByText('Add some products to get started')).toBeVisible();
-  await expect(page.getByTestId('empty-cart-still')).toBeVisible();
+  // The animation plays on the web too, drawn by the player as SVG.
+  await expect(page.getByTestId('empty-cart-animation').locator('svg')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('cart-empty.png') });
   await page.getByText('Browse Products').click();
   await expect(page).toHaveURL(/\/products$/);

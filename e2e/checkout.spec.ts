@@ -90,6 +90,8 @@ test('a selected line checks out against the credit line and is ordered exactly 
 
   // A second press while the first is under way must not place a second order.
   await page.getByTestId('place-order').dblclick();
+  // The processing screen plays its animation on the web too.
+  await expect(page.getByTestId('processing-animation').locator('svg')).toBeVisible();
   await expect(page.getByTestId('checkout-success')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: testInfo.outputPath('checkout-success.png') });
 

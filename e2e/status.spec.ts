@@ -29,7 +29,7 @@ test('a maintenance window that began an hour ago shows its countdown to the end
   await page.screenshot({ path: testInfo.outputPath('maintenance-countdown.png') });
 });
 
-test('maintenance without times shows the still picture, and ends after the next check', async ({
+test('maintenance without times shows its animation, and ends after the next check', async ({
   page,
   request,
 }, testInfo) => {
@@ -38,9 +38,9 @@ test('maintenance without times shows the still picture, and ends after the next
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('Under Maintenance')).toBeVisible();
-  await expect(page.getByTestId('maintenance-still')).toBeVisible();
+  await expect(page.getByTestId('maintenance-animation').locator('svg')).toBeVisible();
   await expect(page.getByText('Exit Application')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('maintenance-still.png') });
+  await page.screenshot({ path: testInfo.outputPath('maintenance-animation.png') });
 
   await control.settings({ maintenance_mode: false });
   // Within the two-minute skip the held settings still say maintenance.

@@ -9,7 +9,7 @@ export interface LottieAnimationProps {
   size: number;
   testID: string;
   loop?: boolean;
-  /** What the web build shows instead: an icon on a round tint. */
+  /** What the web build shows should its player fail to load: an icon on a round tint. */
   still: {
     testID: string;
     label: string;
