@@ -2,6 +2,9 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { Log } from '@/utils/Log';
+import { loadProductFonts } from '@/widgets/productFonts';
+
 import type { AppRegistry } from './AppRegistry';
 import { buildAppRegistry } from './buildAppRegistry';
 import { ErrorApp } from './ErrorApp';
@@ -25,26 +28,47 @@ function processRegistry(): AppRegistry {
   return (registry ??= buildAppRegistry());
 }
 
+// A font that has not loaded by then is drawn when it comes, as before.
+const FONT_WAIT_MS = 3000;
+
+/** The fonts the first screen draws with, waited for within a bound; never a failure. */
+export function loadFirstScreenFonts(
+  load: () => Promise<void> = loadProductFonts,
+  waitMs = FONT_WAIT_MS,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    load()
+      .catch((error: unknown) => Log.warn(`Fonts failed to load: ${String(error)}`))
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
 interface Props {
   /** The routed app, built once by the root. */
   children: ReactNode;
   start?: () => Promise<StartUpResult>;
+  /** Waited for alongside the start-up, so the first screen draws in its own fonts. */
+  loadFonts?: () => Promise<void>;
 }
 
 /** Runs the start-up, then shows the root or, when it failed, the error screen. */
-export function AppRoot({ children, start = startOnce }: Props) {
+export function AppRoot({ children, start = startOnce, loadFonts = loadFirstScreenFonts }: Props) {
   const [result, setResult] = useState<StartUpResult | null>(null);
 
   useEffect(() => {
     let shown = true;
-    void start().then((answer) => {
+    void Promise.all([start(), loadFonts()]).then(([answer]) => {
       if (shown) setResult(answer);
       void NativeSplash.hideAsync().catch(() => undefined);
     });
     return () => {
       shown = false;
     };
-  }, [start]);
+  }, [start, loadFonts]);
 
   return (
     <>
