@@ -4,6 +4,7 @@ import { Dimensions, FlatList } from 'react-native';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { StorageService } from '@/services/StorageService';
 import { TestProviders } from '@/widgets/TestProviders';
+import { frameWidth } from '@/utils/Scale';
 
 import { TutorialScreen } from './TutorialScreen';
 
@@ -11,7 +12,8 @@ let backend: MemoryPreferencesBackend;
 let storage: StorageService;
 let onDone: jest.Mock;
 let scrollToIndex: jest.SpyInstance;
-const pageWidth = Dimensions.get('window').width;
+// The pager is as wide as the app's column, which stops at a phone's width.
+const pageWidth = frameWidth(Dimensions.get('window').width);
 
 beforeEach(() => {
   jest.useFakeTimers();
