@@ -2,6 +2,7 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback } from 'react';
 
 import { useBackRule } from '@/router/useBackRule';
+import { useBrowserBack } from '@/router/useBrowserBack';
 
 /**
  * The system back and the browser's back both go to `onBack`; the page
@@ -15,4 +16,5 @@ export function useCheckoutBack(leaving: boolean, onBack: () => void): void {
     }, [onBack]),
   );
   usePreventRemove(!leaving, () => onBack());
+  useBrowserBack(!leaving, onBack);
 }
