@@ -1,29 +1,44 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 
-/**
- * Hands the browser's back button to `onBack` while `guarded`, on the web.
- * The router follows a back in the browser history without asking the page
- * (a page's remove guard is not consulted there), so the move is caught
- * first, undone by stepping forward again, and left to the page to decide.
- */
+// The router follows a back in the browser history without asking the page (a
+// page's remove guard is not consulted there), and the page on show is gone
+// before any listener of its own would hear of it. So one listener, added when
+// this module loads and thus ahead of the router's, catches the move while a
+// page guards it, undoes it by stepping forward again, and lets the page decide.
+
+const guards: (() => void)[] = [];
+let steppingForward = false;
+
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      if (steppingForward) {
+        steppingForward = false;
+        event.stopImmediatePropagation();
+        return;
+      }
+      const guard = guards[guards.length - 1];
+      if (!guard) return;
+      event.stopImmediatePropagation();
+      steppingForward = true;
+      window.history.go(1);
+      guard();
+    },
+    { capture: true },
+  );
+}
+
+/** Hands the browser's back button to `onBack` while `guarded`, on the web. */
 export function useBrowserBack(guarded: boolean, onBack: () => void): void {
   const back = useEffectEvent(() => onBack());
   useEffect(() => {
-    if (Platform.OS !== 'web' || !guarded) return;
-    let steppingForward = false;
-    const onPopState = (event: PopStateEvent) => {
-      // Ahead of the router's own listener, which must not see this move.
-      event.stopImmediatePropagation();
-      if (steppingForward) {
-        steppingForward = false;
-        return;
-      }
-      steppingForward = true;
-      window.history.go(1);
-      back();
+    if (!guarded) return;
+    const guard = () => back();
+    guards.push(guard);
+    return () => {
+      guards.splice(guards.indexOf(guard), 1);
     };
-    window.addEventListener('popstate', onPopState, { capture: true });
-    return () => window.removeEventListener('popstate', onPopState, { capture: true });
   }, [guarded]);
 }

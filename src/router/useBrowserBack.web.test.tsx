@@ -12,7 +12,7 @@ let go: jest.SpyInstance;
 
 beforeEach(() => {
   routerSaw = jest.fn();
-  // The router listens from the start, before any page.
+  // The router's own listener, which a guarded back must not reach.
   window.addEventListener('popstate', routerSaw);
   go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
 });
