@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { checkOutLines } from './helpers/checkout';
 import { backendControl } from './helpers/control';
 import { openLocation, startApp, waitForHomeProducts } from './helpers/openLocation';
 import { signedInAs } from './helpers/storedState';
@@ -63,9 +64,6 @@ test('home, the unit sheet, favourites, cart and checkout name every control', a
   await expect(page.getByRole('checkbox', { name: /Instant Noodles Chicken/ })).toBeVisible();
   await expectAllNamed(page, 'the cart');
 
-  await page.getByTestId('cart-line-checkbox-801').click();
-  await page.getByTestId('proceed-to-checkout').click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/checkout');
-  await expect(page.getByText('Order Items (1)')).toBeVisible();
+  await checkOutLines(page, [801]);
   await expectAllNamed(page, 'checkout');
 });

@@ -3,8 +3,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { seedCustomers } from '../fake-backend/fixtures/customers';
 import { seedOrders } from '../fake-backend/fixtures/orders';
 import type { JournalEntry } from '../fake-backend/state';
+import { checkOutLines } from './helpers/checkout';
 import { backendControl } from './helpers/control';
-import { openLocation, startApp, waitForHome, waitForHomeProducts } from './helpers/openLocation';
+import { startApp, waitForHome, waitForHomeProducts } from './helpers/openLocation';
 import { signedInAs } from './helpers/storedState';
 import { E2E_ORIGIN } from './settings';
 
@@ -64,12 +65,7 @@ async function openCheckoutWithNoodles(page: Page, control: Control) {
   await signedInAs(page, CUSTOMER);
   await startApp(page);
   await waitForHome(page);
-  await openLocation(page, '/cart');
-  await expect(page.getByTestId(`cart-line-${NOODLES_LINE}`)).toBeVisible();
-  await page.getByTestId(`cart-line-checkbox-${NOODLES_LINE}`).click();
-  await page.getByTestId('proceed-to-checkout').click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/checkout');
-  await expect(page.getByText('Order Items (1)')).toBeVisible();
+  await checkOutLines(page, [NOODLES_LINE]);
 }
 
 async function addFromHome(page: Page, cardId: number, unitTile: number, added: string) {

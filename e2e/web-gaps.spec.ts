@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { checkOutLines } from './helpers/checkout';
 import { backendControl } from './helpers/control';
-import { openLocation, startApp, waitForHome, waitForHomeProducts } from './helpers/openLocation';
+import { startApp, waitForHome, waitForHomeProducts } from './helpers/openLocation';
 import { signedInAs } from './helpers/storedState';
 import { E2E_ORIGIN } from './settings';
 
@@ -80,10 +81,7 @@ test('the browser\'s back on the checkout asks first, and stays on "Continue Che
   await signedInAs(page, 101);
   await startApp(page);
   await waitForHome(page);
-  await openLocation(page, '/cart');
-  await page.getByTestId('cart-line-checkbox-801').click();
-  await page.getByTestId('proceed-to-checkout').click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/checkout');
+  await checkOutLines(page, [801]);
 
   await page.goBack();
   await expect(page.getByText('Leave Checkout?')).toBeVisible();

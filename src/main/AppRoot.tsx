@@ -2,6 +2,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { installBrowserBackGuard } from '@/router/useBrowserBack';
 import { Log } from '@/utils/Log';
 import { loadProductFonts } from '@/widgets/productFonts';
 
@@ -13,6 +14,8 @@ import { startUp, type StartUpResult } from './startUp';
 
 // The native splash stays up until the start-up has answered.
 void NativeSplash.preventAutoHideAsync().catch(() => undefined);
+// Ahead of the router's own history listener.
+installBrowserBackGuard();
 
 // Once per process: the router may mount the root layout again (on the web a
 // link opened in the running app does), and that must find the same start-up

@@ -3,14 +3,18 @@ import { Platform } from 'react-native';
 
 // The router follows a back in the browser history without asking the page (a
 // page's remove guard is not consulted there), and the page on show is gone
-// before any listener of its own would hear of it. So one listener, added when
-// this module loads and thus ahead of the router's, catches the move while a
-// page guards it, undoes it by stepping forward again, and lets the page decide.
+// before any listener of its own would hear of it. So one listener, added at
+// start-up ahead of the router's, catches the move while a page guards it,
+// undoes it by stepping forward again, and lets the page decide.
 
 const guards: (() => void)[] = [];
 let steppingForward = false;
+let installed = false;
 
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
+/** Adds the one listener; once, before the router starts. */
+export function installBrowserBackGuard(): void {
+  if (installed || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  installed = true;
   window.addEventListener(
     'popstate',
     (event) => {

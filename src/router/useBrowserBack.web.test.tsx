@@ -1,6 +1,6 @@
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
-import { useBrowserBack } from './useBrowserBack';
+import { installBrowserBackGuard, useBrowserBack } from './useBrowserBack';
 
 function Page({ guarded, onBack }: { guarded: boolean; onBack: () => void }) {
   useBrowserBack(guarded, onBack);
@@ -8,6 +8,8 @@ function Page({ guarded, onBack }: { guarded: boolean; onBack: () => void }) {
 }
 
 let routerSaw: jest.Mock;
+
+beforeAll(() => installBrowserBackGuard());
 let go: jest.SpyInstance;
 
 beforeEach(() => {
