@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
 import { SliderImage } from '@/models/SliderImage';
+import { frameWidth } from '@/utils/Scale';
 
 import { AUTO_SCROLL_INTERVAL_MS, cleanBannerUrl, ImageSlider } from './ImageSlider';
 
 let scrollToOffset: jest.SpyInstance;
-const pageWidth = Dimensions.get('window').width - 4;
+// The pager spans the app's column, which stops at a phone's width.
+const pageWidth = frameWidth(Dimensions.get('window').width) - 4;
 
 beforeEach(() => {
   jest.useFakeTimers();
