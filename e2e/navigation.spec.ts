@@ -92,6 +92,8 @@ test('the reset token never reaches the console', async ({ page }) => {
   await openLocation(page, '/reset-password?token=abc');
   await expect(page.getByTestId('reset-password-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/reset-password');
-  expect(lines.some((line) => line.includes('Current location: /reset-password'))).toBe(true);
+  // A release build keeps the router's debug block off the console altogether
+  // (a development build prints it with the token masked: see redirectFor's tests).
+  expect(lines.some((line) => line.includes('ROUTER REDIRECT DEBUG'))).toBe(false);
   expect(lines.join('\n')).not.toContain('abc');
 });
