@@ -203,8 +203,9 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
       later(QUERY_CHANGE_DELAY_MS, () => {
         const value = inputs.current.company ?? '';
         setSelectedCompany(value);
-        // The company goes with the link's own search, or none.
-        if (value !== '') products.filterRegularByCategory(value, inputs.current.search ?? '');
+        // A link without a search of its own clears the one the holder kept.
+        const clearSearch = inputs.current.search ? undefined : '';
+        if (value !== '') products.filterRegularByCategory(value, clearSearch);
         else void products.clearRegularFilters();
       });
     }
