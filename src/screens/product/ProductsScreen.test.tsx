@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { register } from '@/main/AppRegistry';
 import { ProductModel } from '@/models/ProductModel';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
+import { AuthProvider } from '@/provider/AuthProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
 import { MessageCenter } from '@/utils/AppMessage';
@@ -126,6 +127,46 @@ describe('favourites first', () => {
   });
 });
 
+describe('the heart message', () => {
+  beforeEach(() => {
+    jest.spyOn(AuthProvider.prototype, 'isLoggedIn', 'get').mockReturnValue(true);
+    // The server's answer, as the favourites holder takes it.
+    jest.spyOn(kit.favorites, 'addFavorite').mockImplementation(async (added) => {
+      kit.setFavorites([...heldPairs(), [added.itemcode, added.uom]]);
+      return true;
+    });
+    jest.spyOn(kit.favorites, 'removeFavorite').mockImplementation(async (code, uom) => {
+      kit.setFavorites(heldPairs().filter(([c, u]) => c !== code || u !== uom));
+      return true;
+    });
+  });
+  const heldPairs = () =>
+    [...kit.favorites.favoriteKeys].map((key) => {
+      const cut = key.lastIndexOf('-');
+      return [key.slice(0, cut), key.slice(cut + 1)] as [string, string];
+    });
+  const heartOf = (id: number) =>
+    within(screen.getByTestId(`product-card-${id}`)).getByTestId('card-favorite-heart');
+
+  it.each<[string, number, number]>([
+    ['a card that moves to the front', 3, 0],
+    ['a card that stays', 0, 0],
+  ])('shows for %s, added and removed', async (_name, index, front) => {
+    await open();
+    await pass(1000);
+    const tapped = kit.products.regularProducts[index];
+    for (const text of ['Added to favorites', 'Removed from favorites']) {
+      MessageCenter.instance.clear();
+      fireEvent.press(heartOf(tapped.itemMasterfilesId));
+      await pass(0);
+      expect(MessageCenter.instance.current?.text).toBe(text);
+    }
+    act(() => kit.setFavorites([[tapped.itemcode, tapped.uom]]));
+    const first = screen.getAllByTestId(/^product-card-\d+$/)[front].props.testID;
+    expect(first).toBe(`product-card-${tapped.itemMasterfilesId}`);
+  });
+});
+
 describe('render counts', () => {
   beforeEach(async () => {
     await open();
@@ -222,6 +263,35 @@ describe('start', () => {
     expect(kit.productQueries()).toEqual([{ page: '1', per_page: '20', category: 'P1' }]);
   });
 
+  it.each<[string, (held: string) => Promise<void>]>([
+    [
+      'opened with it',
+      async () => {
+        await open({ company: 'Northfield Dairy' });
+      },
+    ],
+    [
+      'routed to it while the tab is open',
+      async (held) => {
+        await open({ search: held });
+        await pass(1000);
+        await route({ company: 'Northfield Dairy' });
+      },
+    ],
+  ])('a company link %s drops the search the holder kept', async (_name, reach) => {
+    await act(() => kit.products.loadRegularProducts({ refresh: true, search: 'coffee' }));
+    await pass(1000);
+    await reach('coffee');
+    await pass(1000);
+    expect(kit.productQueries().at(-1)).toEqual({
+      page: '1',
+      per_page: '20',
+      category: 'Northfield Dairy',
+    });
+    expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No Products Found')).toBeNull();
+  });
+
   it('shows the loading error when a start step fails', async () => {
     jest.spyOn(kit.cart, 'loadCartCount').mockImplementation(() => {
       throw new Error('boom');
@@ -314,6 +384,18 @@ describe('views', () => {
     await pass(1000);
     fireEvent.press(screen.getByText('Clear Search'));
     expect(nav.go).toHaveBeenLastCalledWith('/products');
+    await pass(1000);
+    expect(kit.productQueries().at(-1)).toEqual({ page: '1', per_page: '20' });
+    expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0);
+  });
+
+  it('"Clear Company Filter" tapped right after a load shows the whole list', async () => {
+    await open({ company: 'Nobody' });
+    await pass(300);
+    expect(kit.productQueries()).toEqual([{ page: '1', per_page: '20', category: 'Nobody' }]);
+    await pass(50);
+    fireEvent.press(screen.getByText('Clear Company Filter'));
+    await route({});
     await pass(1000);
     expect(kit.productQueries().at(-1)).toEqual({ page: '1', per_page: '20' });
     expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0);
