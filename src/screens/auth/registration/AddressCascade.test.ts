@@ -79,7 +79,7 @@ describe('AddressCascade', () => {
     async (_case, province) => {
       const cascade = await opened(SAVED);
       kit.hold(`/api/municipalities/${province}`);
-      cascade.pickProvince(province);
+      cascade.pick('province', province);
       expect(cascade.state.municipality.loading).toBe(true);
       expect(listSizes(cascade)).toEqual([4, 0, 0]);
       expect(selections(cascade)).toEqual({
@@ -97,7 +97,7 @@ describe('AddressCascade', () => {
 
   it('picking a municipality clears the barangay and reloads it, also for the same one', async () => {
     const cascade = await opened(SAVED);
-    cascade.pickMunicipality(11);
+    cascade.pick('municipality', 11);
     expect(selections(cascade)).toEqual({
       ids: [1, 11, null],
       names: ['Laguna', 'Calamba', ''],
@@ -144,9 +144,9 @@ describe('AddressCascade', () => {
     });
     const cascade = await opened();
     cascade.setZipCode('1234');
-    cascade.pickProvince(province);
+    cascade.pick('province', province);
     await settle();
-    cascade.pickMunicipality(town);
+    cascade.pick('municipality', town);
     expect(cascade.state.zipCode).toBe(zip);
     cascade.setZipCode('0000');
     expect(cascade.state.zipCode).toBe('0000');
@@ -183,8 +183,8 @@ describe('AddressCascade', () => {
       const cascade = await opened();
       kit.hold('/api/municipalities/1');
       kit.hold('/api/municipalities/2');
-      cascade.pickProvince(1);
-      cascade.pickProvince(2);
+      cascade.pick('province', 1);
+      cascade.pick('province', 2);
       await settle();
       kit.release(order[0]);
       await settle();
@@ -199,8 +199,8 @@ describe('AddressCascade', () => {
   it("a barangay reply for a town no longer chosen is dropped and ends that level's loading", async () => {
     const cascade = await opened(SAVED);
     kit.hold('/api/barangays/12');
-    cascade.pickMunicipality(12);
-    cascade.pickProvince(2);
+    cascade.pick('municipality', 12);
+    cascade.pick('province', 2);
     await settle();
     kit.release('/api/barangays/12');
     await settle();
@@ -219,7 +219,7 @@ describe('AddressCascade', () => {
     kit.backend.down = false;
     const later = await opened();
     kit.hold('/api/municipalities/1');
-    later.pickProvince(1);
+    later.pick('province', 1);
     later.close();
     kit.release('/api/municipalities/1');
     await settle();

@@ -128,24 +128,13 @@ export class AddressCascade extends ChangeNotifier {
     this.shown = false;
   }
 
-  pickProvince(value: number | null): void {
-    this.pick('province', value);
-  }
-
-  pickMunicipality(value: number | null): void {
-    this.pick('municipality', value);
-  }
-
-  pickBarangay(value: number | null): void {
-    this.pick('barangay', value);
-  }
-
   /** The user typed into the zip code field. */
   setZipCode(text: string): void {
     this.apply({ zipCode: text });
   }
 
-  private pick(level: AddressLevel, value: number | null): void {
+  /** The user chose an entry (also the one already chosen): the levels below start over. */
+  pick(level: AddressLevel, value: number | null): void {
     const entry = this._state[level].entries.find((item) => entryId(level, item) === value);
     const name = entry ? entryName(level, entry) : '';
     const patch: CascadePatch = {
