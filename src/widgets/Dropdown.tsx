@@ -93,7 +93,12 @@ export function Dropdown<T>({
               {title}
             </Text>
           ) : null}
-          <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.value}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={testID && `${testID}-value`}
+          >
             {chosen?.label ?? ''}
           </Text>
         </View>
