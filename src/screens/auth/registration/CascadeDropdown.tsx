@@ -3,17 +3,22 @@ import { Dropdown } from '@/widgets/Dropdown';
 import { entryId, entryName, type AddressCascade, type AddressLevel } from './AddressCascade';
 import { required } from './registrationChecks';
 
+// Both address blocks of the wizard label their levels alike.
+const LABELS: Record<AddressLevel, { label: string; loadingLabel: string }> = {
+  province: { label: 'Province', loadingLabel: 'Loading provinces...' },
+  municipality: { label: 'City /Municipality', loadingLabel: 'Loading municipalities...' },
+  barangay: { label: 'Barangay', loadingLabel: 'Loading barangays...' },
+};
+
 interface Props {
   cascade: AddressCascade;
   level: AddressLevel;
-  label: string;
-  loadingLabel: string;
   disabled?: boolean;
   testID: string;
 }
 
 /** One level of an address cascade; "Required" while its name is empty. */
-export function CascadeDropdown({ cascade, level, label, loadingLabel, disabled, testID }: Props) {
+export function CascadeDropdown({ cascade, level, disabled, testID }: Props) {
   const { entries, selected, name, loading } = cascade.state[level];
   const items = entries.map((entry) => {
     const id = entryId(level, entry);
@@ -25,9 +30,8 @@ export function CascadeDropdown({ cascade, level, label, loadingLabel, disabled,
       items={items}
       value={selected}
       onSelect={(value) => cascade.pick(level, value)}
-      label={label}
+      {...LABELS[level]}
       loading={loading}
-      loadingLabel={loadingLabel}
       disabled={disabled}
       validator={() => required(name)}
     />

@@ -6,13 +6,15 @@ import { MaterialColors } from '@/utils/MaterialColors';
 import { useScale } from '@/utils/Scale';
 import { AppBar } from '@/widgets/AppBar';
 import { CustomButton } from '@/widgets/CustomButton';
-import { CustomTextField } from '@/widgets/CustomTextField';
+import { CustomTextField, type CustomTextFieldProps } from '@/widgets/CustomTextField';
 import { Form } from '@/widgets/Form';
 
 import { CascadeDropdown } from './CascadeDropdown';
 import { RegistrationProgress } from './RegistrationProgress';
 import { required, validatePhone } from './registrationChecks';
-import { usePersonalInfo } from './usePersonalInfo';
+import { usePersonalInfo, type TypedField } from './usePersonalInfo';
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`);
 
 export interface PersonalInfoScreenProps {
   returnTo?: string | null;
@@ -30,6 +32,16 @@ export function PersonalInfoScreen({
     returnTo,
     registrationData,
   });
+  const typed = (field: TypedField, label: string, more: Partial<CustomTextFieldProps> = {}) => (
+    <CustomTextField
+      testID={`personal-${kebab(field)}`}
+      label={label}
+      value={texts[field]}
+      onChangeText={setText(field)}
+      validator={required}
+      {...more}
+    />
+  );
   return (
     <View style={styles.page} testID="personal-info">
       <AppBar title="Personal Information" onBack={back} />
@@ -45,69 +57,29 @@ export function PersonalInfoScreen({
         <Form controller={form}>
           <Section title="Full Name">
             <View style={styles.row}>
-              <View style={styles.wide}>
-                <CustomTextField
-                  testID="personal-last-name"
-                  label="Last Name"
-                  value={texts.lastName}
-                  onChangeText={setText('lastName')}
-                  validator={required}
-                />
-              </View>
-              <View style={styles.wide}>
-                <CustomTextField
-                  testID="personal-given-name"
-                  label="Given Name"
-                  value={texts.givenName}
-                  onChangeText={setText('givenName')}
-                  validator={required}
-                />
-              </View>
+              <View style={styles.wide}>{typed('lastName', 'Last Name')}</View>
+              <View style={styles.wide}>{typed('givenName', 'Given Name')}</View>
               <View style={styles.narrow}>
-                <CustomTextField
-                  testID="personal-middle-initials"
-                  label="M.I."
-                  value={texts.middleInitials}
-                  onChangeText={setText('middleInitials')}
-                  autoCapitalize="characters"
-                />
+                {typed('middleInitials', 'M.I.', {
+                  validator: undefined,
+                  autoCapitalize: 'characters',
+                })}
               </View>
             </View>
           </Section>
           <Section title="Address">
-            <CustomTextField
-              testID="personal-street"
-              label="Street Address /Purok /House No."
-              icon="home"
-              value={texts.street}
-              onChangeText={setText('street')}
-              validator={required}
-            />
-            <CascadeDropdown
-              testID="personal-province"
-              cascade={cascade}
-              level="province"
-              label="Province"
-              loadingLabel="Loading provinces..."
-            />
+            {typed('street', 'Street Address /Purok /House No.', { icon: 'home' })}
+            <CascadeDropdown testID="personal-province" cascade={cascade} level="province" />
             <View style={styles.row}>
               <View style={styles.wide}>
                 <CascadeDropdown
                   testID="personal-municipality"
                   cascade={cascade}
                   level="municipality"
-                  label="City /Municipality"
-                  loadingLabel="Loading municipalities..."
                 />
               </View>
               <View style={styles.wide}>
-                <CascadeDropdown
-                  testID="personal-barangay"
-                  cascade={cascade}
-                  level="barangay"
-                  label="Barangay"
-                  loadingLabel="Loading barangays..."
-                />
+                <CascadeDropdown testID="personal-barangay" cascade={cascade} level="barangay" />
               </View>
             </View>
             <CustomTextField
@@ -120,15 +92,11 @@ export function PersonalInfoScreen({
             />
           </Section>
           <Section title="Contact Information">
-            <CustomTextField
-              testID="personal-phone"
-              label="Phone Number"
-              icon="phone"
-              keyboardType="phone"
-              value={texts.phone}
-              onChangeText={setText('phone')}
-              validator={validatePhone}
-            />
+            {typed('phone', 'Phone Number', {
+              icon: 'phone',
+              keyboardType: 'phone',
+              validator: validatePhone,
+            })}
           </Section>
         </Form>
         <View style={styles.continue}>

@@ -12,7 +12,7 @@ import { useAddressCascade } from './useAddressCascade';
 
 const CONTINUE_DELAY_MS = 500;
 
-type TypedField = 'lastName' | 'givenName' | 'middleInitials' | 'street' | 'phone';
+export type TypedField = 'lastName' | 'givenName' | 'middleInitials' | 'street' | 'phone';
 
 export interface PersonalInfoOptions {
   returnTo: string | null;
