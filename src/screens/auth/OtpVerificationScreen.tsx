@@ -22,7 +22,6 @@ import { Haptic } from '@/utils/Haptic';
 import { useScale } from '@/utils/Scale';
 import { AppBar } from '@/widgets/AppBar';
 
-
 export const CODE_LENGTH = 6;
 const BOXES = [0, 1, 2, 3, 4, 5] as const;
 
