@@ -250,7 +250,9 @@ export class NotificationProvider extends ChangeNotifier {
   // One read or dismiss: the request, then the local change on the entry when it is listed.
   private async _act(
     id: number,
-    request: (service: NotificationProviderDependencies['service']) => Promise<ApiResponse<boolean>>,
+    request: (
+      service: NotificationProviderDependencies['service'],
+    ) => Promise<ApiResponse<boolean>>,
     thrownPrefix: string,
     apply: (index: number, entry: NotificationModel) => boolean,
   ): Promise<boolean> {

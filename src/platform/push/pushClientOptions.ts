@@ -4,7 +4,12 @@ import type { PushClientOptions } from './types';
 
 type PushSettings = Pick<
   BuildSettingsShape,
-  'pusherKey' | 'pusherCluster' | 'pusherHost' | 'pusherPort' | 'pusherForceTls' | 'pusherSelfHosted'
+  | 'pusherKey'
+  | 'pusherCluster'
+  | 'pusherHost'
+  | 'pusherPort'
+  | 'pusherForceTls'
+  | 'pusherSelfHosted'
 >;
 
 /** The key and cluster always; the host, port and TLS choice only for a self-hosted endpoint. */
