@@ -268,6 +268,8 @@ describe('pushed notifications', () => {
     expect(k.holder.unreadCount).toBe(count + 1);
 
     const length = k.holder.notifications.length;
+    // Tapped later, so a stamp of the tap's own time would be a new id.
+    await pass(5000);
     k.notifier.tap(k.notifier.shown[0].payload);
     k.notifier.tap(JSON.stringify({ id: 1, title: 'Listed' }));
     await pass();
