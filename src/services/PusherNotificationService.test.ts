@@ -4,21 +4,15 @@ import { seedCustomer } from '../../fake-backend/fixtures/customers';
 import { DEFAULT_PUSHER_KEY } from '../../fake-backend/server';
 import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
 import type { JsonMap } from '@/models/JsonReaders';
-import { FakeDevice } from '@/platform/device/FakeDevice';
 import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
-import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { FakePushClient, fakePushClients } from '@/platform/push/FakePushClient';
 import { type PusherClass, pusherJsClient } from '@/platform/push/pusherJsClient';
-import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { MaterialColors } from '@/utils/MaterialColors';
+import { createStatusKit } from '@/widgets/createStatusKit';
 
-import { AppConfigService } from './AppConfigService';
-import { LocationService } from './LocationService';
 import { NotificationService } from './NotificationService';
-import { PermissionService } from './PermissionService';
 import { PusherNotificationService } from './PusherNotificationService';
-import { StorageService } from './StorageService';
 
 const transport = loopbackTransport();
 const TOKEN = seedCustomer(101).token;
@@ -246,43 +240,20 @@ describe('what the notifier is given', () => {
 });
 
 describe('configuration events', () => {
-  function settingsHolder(push: PusherNotificationService) {
-    const storage = new StorageService(new MemoryPreferencesBackend());
-    const device = new FakeDevice();
-    const permissions = new PermissionService({ device, storage });
-    const location = new LocationService({
-      device,
-      permissions,
-      transport,
-      publicIpUrl: `${backend.url}/ipify`,
-      geocodeUrl: `${backend.url}/geocode`,
-    });
-    const service = new AppConfigService({
-      baseUrl: backend.apiBaseUrl,
-      transport,
-      headers: async () => ({ Accept: 'application/json' }),
-      storage,
-      device,
-      permissions,
-      location,
-    });
-    return new AppConfigProvider({ service, storage, timers: NO_TIMERS, push });
-  }
-
   it('refetch the settings once for a maintenance update and not for another type', async () => {
-    const { push } = await signedIn();
-    const settings = settingsHolder(push);
+    await signedIn();
+    // The status holder sets the process-wide slot that configuration events reach.
+    const status = createStatusKit();
+    const settings = status.provider;
     try {
       await waitFor(() => settings.isInitialized);
-      await backend.reset();
-      const settingsGets = async () =>
-        (await backend.journal()).filter((e) => e.path === '/api/app/settings').length;
+      const before = status.settingsGets();
 
       await backend.push('notifications', 'config.updated', { type: 'other_config_updated' });
       await backend.push('notifications', 'config.updated', { type: 'maintenance_config_updated' });
-      await waitFor(async () => (await settingsGets()) > 0);
+      await waitFor(() => status.settingsGets() > before);
       await waitFor(() => !settings.isLoading);
-      expect(await settingsGets()).toBe(1);
+      expect(status.settingsGets()).toBe(before + 1);
       expect(debugLines).toContain('Configuration event of type other_config_updated ignored');
     } finally {
       settings.dispose();
