@@ -1,3 +1,4 @@
+import { waitFor as poll } from '@testing-library/react-native';
 import Pusher from 'pusher-js';
 
 import { seedCustomer } from '../../fake-backend/fixtures/customers';
@@ -37,13 +38,13 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Polls a condition of the running back end or app, for at most two seconds. */
-async function waitFor(condition: () => boolean | Promise<boolean>, timeoutMs = 2000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const waitFor = (condition: () => boolean | Promise<boolean>) =>
+  poll(
+    async () => {
+      if (!(await condition())) throw new Error('condition not met in time');
+    },
+    { timeout: 2000, interval: 10 },
+  );
 
 const sameChannels = (expected: string[]) => async () =>
   JSON.stringify(await backend.channels()) === JSON.stringify(expected);
