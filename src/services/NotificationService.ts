@@ -77,21 +77,29 @@ export class NotificationService {
   }
 
   markAsRead(id: number): Promise<ApiResponse<boolean>> {
-    return this._send({
-      method: 'POST',
-      url: () => `${this._baseUrl}${apiPath`/notifications/${id}/read`}`,
-      success: 'Notification marked as read',
-      refused: 'Failed to mark notification as read',
-      read: () => true,
-    });
+    return this._action(
+      id,
+      'read',
+      'Notification marked as read',
+      'Failed to mark notification as read',
+    );
   }
 
   dismissNotification(id: number): Promise<ApiResponse<boolean>> {
+    return this._action(id, 'dismiss', 'Notification dismissed', 'Failed to dismiss notification');
+  }
+
+  private _action(
+    id: number,
+    action: 'read' | 'dismiss',
+    success: string,
+    refused: string,
+  ): Promise<ApiResponse<boolean>> {
     return this._send({
       method: 'POST',
-      url: () => `${this._baseUrl}${apiPath`/notifications/${id}/dismiss`}`,
-      success: 'Notification dismissed',
-      refused: 'Failed to dismiss notification',
+      url: () => `${this._baseUrl}${apiPath`/notifications/${id}/${action}`}`,
+      success,
+      refused,
       read: () => true,
     });
   }
