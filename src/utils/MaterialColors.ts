@@ -1,4 +1,4 @@
-/** The Material palette's primary shades the status views use. */
+/** The Material palette's shades the shared views use. */
 export const MaterialColors = {
   orange: '#FF9800',
   blue: '#2196F3',
@@ -17,6 +17,7 @@ export const MaterialColors = {
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey600: '#757575',
+  white: '#FFFFFF',
 } as const;
 
 /** `color` (#RRGGBB) at the given opacity, as #RRGGBBAA. */
