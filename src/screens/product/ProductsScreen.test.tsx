@@ -3,8 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { register } from '@/main/AppRegistry';
 import { ProductModel } from '@/models/ProductModel';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
+import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../../fake-backend/inProcess';
+import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
+import { fakePushClients } from '@/platform/push/FakePushClient';
 import { AuthProvider } from '@/provider/AuthProvider';
+import { NotificationProvider } from '@/provider/NotificationProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
+import { NotificationService } from '@/services/NotificationService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
 import { MessageCenter } from '@/utils/AppMessage';
 import { AppConfigWrapper } from '@/widgets/AppConfigWrapper';
@@ -192,20 +197,41 @@ describe('render counts', () => {
   );
 });
 
-// The notifications holder is not built yet; it joins this test once it is. Until then the
-// holders the grid does not read, and the one pushed event the app handles, stand in for it.
+// Beside the holders the grid does not read: the orders, and the notifications with their
+// push events (a settings update and a new notification).
 describe('render counts under the status gate, beside holders the grid does not read', () => {
   let status: ReturnType<typeof createStatusKit>;
   let orders: OrderProvider;
+  let notifications: NotificationProvider;
+  let pushClients: ReturnType<typeof fakePushClients>;
 
   beforeEach(async () => {
     kit.close();
     status = createStatusKit();
+    pushClients = fakePushClients();
+    const push = new PusherNotificationService({
+      createClient: pushClients.factory,
+      clientOptions: { key: 'k', cluster: 'ap1' },
+      notifier: new FakeLocalNotifications(),
+      users: { getUser: async () => ({ id: 101 }) },
+    });
     kit = createProductScreenKit((api) => {
       orders = new OrderProvider(api);
+      notifications = new NotificationProvider({
+        service: new NotificationService({
+          baseUrl: `${IN_PROCESS_ORIGIN}/api`,
+          transport: inProcessBackend().transport,
+          headers: async () => ({}),
+        }),
+        push,
+        auth: { isLoggedIn: async () => true, getUser: async () => ({ id: 101 }) },
+        versions: { installedVersion: null },
+      });
+      void notifications.initialize();
       return [
         register(AppConfigProvider, () => status.provider),
         register(OrderProvider, () => orders),
+        register(NotificationProvider, () => notifications),
       ];
     });
     view = kit.show(
@@ -226,6 +252,15 @@ describe('render counts under the status gate, beside holders the grid does not 
     act(() => PusherNotificationService.configUpdateCallback?.({ event: 'config-updated' }));
     await pass(1000);
     expect(status.settingsGets()).toBeGreaterThan(before);
+    expect(mockCardRenders.size).toBe(0);
+  });
+
+  it('renders no grid card when a notification is pushed', async () => {
+    act(() => {
+      pushClients.made[0].emit('notifications', 'notification.created', { id: 5, title: 'New' });
+    });
+    await pass(0);
+    expect(notifications.notifications.map((n) => n.title)).toEqual(['New']);
     expect(mockCardRenders.size).toBe(0);
   });
 });
