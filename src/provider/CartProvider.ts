@@ -6,19 +6,22 @@ import { CartModel } from '@/models/CartModel';
 import { CartSummary } from '@/models/CartSummary';
 import {
   isJsonMap,
-  type JsonMap,
   parseDecimalInteger,
   readInt,
-  readList,
   readMapList,
   readOptionalMap,
-  readText,
-  textFormOf,
 } from '@/models/JsonReaders';
 import {
   type ConnectivityMonitor,
   netInfoConnectivity,
 } from '@/platform/device/ConnectivityMonitor';
+import {
+  readBatchFigures,
+  readBatchOutcome,
+  readCartCount,
+  readCartReply,
+  type CartReply,
+} from '@/services/api/CartApi';
 import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { StorageService } from '@/services/StorageService';
@@ -206,7 +209,7 @@ export class CartProvider extends ChangeNotifier {
       if (this._loadCartFromCache()) this.notifyListeners();
       const reply = await this._api.getCart();
       if (reply.success && reply.data) {
-        this._takeCart(reply.data);
+        this._takeCart(readCartReply(reply.data));
         void this._saveCartToCache();
         this.notifyListeners();
       }
@@ -252,7 +255,7 @@ export class CartProvider extends ChangeNotifier {
       }
       const reply = await this._api.getCartCount();
       if (reply.success && reply.data) {
-        this._cartCount = parseDecimalInteger(textFormOf(reply.data.count)) ?? 0;
+        this._cartCount = readCartCount(reply.data);
         void this._saveCartCountToCache(this._cartCount);
       }
       this.notifyListeners();
@@ -283,7 +286,7 @@ export class CartProvider extends ChangeNotifier {
     try {
       const reply = await this._api.getCart();
       if (reply.success && reply.data) {
-        this._takeCart(reply.data);
+        this._takeCart(readCartReply(reply.data));
         void this._saveCartToCache();
       } else {
         this._error = reply.message;
@@ -293,11 +296,7 @@ export class CartProvider extends ChangeNotifier {
     }
   }
 
-  // Reads everything first, so an unreadable reply changes nothing.
-  private _takeCart(data: JsonMap): void {
-    const items = readMapList(data, 'items', CartModel.fromJson);
-    const summaryJson = readOptionalMap(data, 'summary');
-    const summary = summaryJson ? CartSummary.fromJson(summaryJson) : null;
+  private _takeCart({ items, summary }: CartReply): void {
     this._items = items;
     this._summary = summary;
     this._cartCount = summary?.totalItems ?? 0;
@@ -530,9 +529,7 @@ export class CartProvider extends ChangeNotifier {
 
     let totalItems = entries.length;
     try {
-      const reply = await this._api.addMultipleToCartBatch(
-        entries.map(({ itemCode, quantity, uom }) => ({ itemCode, quantity, uom })),
-      );
+      const reply = await this._api.addMultipleToCartBatch(entries);
       let successCount = 0;
       let failedItems: string[] = [];
       const data = reply.data;
@@ -540,32 +537,19 @@ export class CartProvider extends ChangeNotifier {
         await this.loadCart();
         this._error = reply.message;
       } else {
-        successCount = readInt(data, 'success_count', 0);
-        totalItems = readInt(data, 'total_items', entries.length);
-        if ('failed_items' in data) {
-          failedItems = readList(data, 'failed_items')
-            .map((item, index) => {
-              if (!isJsonMap(item)) {
-                throw new TypeError(`Expected an object for "failed_items[${index}]"`);
-              }
-              return readText(item, 'itemcode');
-            })
-            .filter((code) => code !== '');
-        }
-        if (!('items' in data)) {
+        ({ successCount, totalItems } = readBatchFigures(data, entries.length));
+        const outcome = readBatchOutcome(data);
+        failedItems = outcome.failedItems;
+        if (outcome.cart === null) {
           await this.loadCart();
+        } else if (outcome.cart.summary === null) {
+          this._items = outcome.cart.items;
+          this._cartCount = outcome.cart.items.reduce((sum, line) => sum + line.itemQty, 0);
+          this._updateCartSummary();
         } else {
-          const items = readMapList(data, 'items', CartModel.fromJson);
-          if (!('summary' in data)) {
-            this._items = items;
-            this._cartCount = items.reduce((sum, line) => sum + line.itemQty, 0);
-            this._updateCartSummary();
-          } else {
-            const summary = CartSummary.fromJson(readOptionalMap(data, 'summary') ?? {});
-            this._items = items;
-            this._summary = summary;
-            this._cartCount = summary.totalItems;
-          }
+          this._items = outcome.cart.items;
+          this._summary = outcome.cart.summary;
+          this._cartCount = outcome.cart.summary.totalItems;
         }
       }
       void this._saveCartCountToCache(this._cartCount);

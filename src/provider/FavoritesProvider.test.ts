@@ -2,7 +2,8 @@ import { loopbackTransport, startTestBackend, type TestBackend } from '../../fak
 import { seedCustomers } from '../../fake-backend/fixtures/customers';
 import type { ProductModel } from '@/models/ProductModel';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService, type TokenSource } from '@/services/ApiService';
+import type { TokenSource } from '@/services/api/ApiClient';
+import { ApiService } from '@/services/ApiService';
 
 import { FavoritesProvider } from './FavoritesProvider';
 

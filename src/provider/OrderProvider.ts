@@ -1,5 +1,6 @@
 // The signed-in customer's orders: the list page by page, the order last opened
 // in detail, and the reply of the last order placed.
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import { OrderDetailModel } from '@/models/OrderDetailModel';
 import { OrderModel } from '@/models/OrderModel';
 import type { JsonMap } from '@/models/JsonReaders';
@@ -174,7 +175,7 @@ export class OrderProvider extends ChangeNotifier {
   async createOrder(
     deliveryDate: string,
     idempotencyKey: string,
-    items: readonly Readonly<Record<string, unknown>>[],
+    items: readonly CheckoutLine[],
   ): Promise<boolean> {
     this._isLoading = true;
     this._error = null;

@@ -3,7 +3,8 @@
 import type { SliderImage } from '@/models/SliderImage';
 import { imageCache as platformImageCache } from '@/platform/imageCache/imageCache';
 import type { ImageCache } from '@/platform/imageCache/types';
-import { ApiService, type ApiTransport } from '@/services/ApiService';
+import { ApiService } from '@/services/ApiService';
+import type { ApiTransport } from '@/services/HttpTransport';
 import { HttpTransport } from '@/services/HttpTransport';
 import { isRemoteImageAvailable } from '@/services/RemoteImageCheck';
 import { Log } from '@/utils/Log';

@@ -4,7 +4,8 @@
 import { DatabaseHelper } from '@/helper/DatabaseHelper';
 import type { ProductModel } from '@/models/ProductModel';
 import { ApiResponse } from '@/services/ApiResponse';
-import { type ApiService, type ConnectivityQuery, netInfoQuery } from '@/services/ApiService';
+import type { ConnectivityQuery } from '@/services/api/ApiClient';
+import { type ApiService, netInfoQuery } from '@/services/ApiService';
 import { PaginatedResponse } from '@/services/PaginatedResponse';
 import { SecretMask } from '@/services/SecretMask';
 import { Log } from '@/utils/Log';

@@ -4,8 +4,9 @@ import { isJsonMap, type JsonMap } from '@/models/JsonReaders';
 import { ProductModel } from '@/models/ProductModel';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
+import { apiPath } from './api/apiPath';
 import { ApiResponse } from './ApiResponse';
-import { apiPath, ApiService } from './ApiService';
+import { ApiService } from './ApiService';
 
 export const INVALID_BARCODE_MESSAGE = 'Invalid barcode format. Please scan a valid barcode.';
 export const NO_PRODUCTS_MESSAGE = 'No products found for this barcode';

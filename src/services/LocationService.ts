@@ -8,8 +8,7 @@ import type { DeviceLayer } from '@/platform/device/types';
 import { Log } from '@/utils/Log';
 
 import type { Coordinates, LocationData } from './DeviceFacts';
-import { decodeJson, HttpTransport, TransportError } from './HttpTransport';
-import type { ApiTransport } from './ApiService';
+import { type ApiTransport, decodeJson, HttpTransport, TransportError } from './HttpTransport';
 import { PermissionService } from './PermissionService';
 
 const POSITION_TIMEOUT_MS = 10_000;

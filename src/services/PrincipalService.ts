@@ -4,8 +4,7 @@ import { BuildSettings } from '@/configs/BuildSettings';
 import { isJsonMap } from '@/models/JsonReaders';
 import { PrincipalResponse } from '@/models/PrincipalResponse';
 
-import type { ApiTransport } from './ApiService';
-import { decodeJson, HttpTransport } from './HttpTransport';
+import { type ApiTransport, decodeJson, HttpTransport } from './HttpTransport';
 
 export const PRINCIPALS_LOAD_MESSAGE = 'Unable to load principals. Please try again.';
 

@@ -1,5 +1,4 @@
-import { type ApiTransport } from './ApiService';
-import { HttpTransport } from './HttpTransport';
+import { type ApiTransport, HttpTransport } from './HttpTransport';
 
 const CHECK_TIMEOUT_MS = 600;
 

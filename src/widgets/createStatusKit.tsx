@@ -10,6 +10,7 @@ import { AppConfigService } from '@/services/AppConfigService';
 import { LocationService } from '@/services/LocationService';
 import { PermissionService } from '@/services/PermissionService';
 import { StorageService } from '@/services/StorageService';
+import { testApiClient } from '@/testing/testApiClient';
 
 import { ModalHost } from './ModalHost';
 import { TestProviders } from './TestProviders';
@@ -39,9 +40,7 @@ export function createStatusKit() {
       geocodeUrl: `${IN_PROCESS_ORIGIN}/geocode`,
     });
     const service = new AppConfigService({
-      baseUrl: `${IN_PROCESS_ORIGIN}/api`,
-      transport: backend.transport,
-      headers: async () => ({ Accept: 'application/json' }),
+      client: testApiClient({ baseUrl: `${IN_PROCESS_ORIGIN}/api`, transport: backend.transport }),
       storage,
       device,
       permissions,

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
 
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import type { ConnectivityMonitor } from '@/platform/device/ConnectivityMonitor';
 import type { AuthProvider } from '@/provider/AuthProvider';
 import type { CartProvider } from '@/provider/CartProvider';
+import type { CheckoutHandOff } from '@/router/checkoutExtra';
 import { nav } from '@/router/nav';
 import { AppMessage } from '@/utils/AppMessage';
 import { Log } from '@/utils/Log';
 import { PermissionHelper } from '@/utils/PermissionHelper';
 
 import { buildCheckoutLines, generateCartHash, newIdempotencyKey } from './checkoutLines';
-import type { CheckoutLine } from './checkoutLines';
 import { creditFigures } from './creditFigures';
 
 export const NO_INTERNET_TEXT = 'No internet connection. Please check your network and try again.';
@@ -86,14 +87,15 @@ export function useProceedToCheckout(deps: ProceedDependencies): () => Promise<v
         processing.current = false;
         setIsProcessing(false);
         const present = new Set(cart.items.map((line) => line.id));
-        nav.push('/checkout', {
+        const handOff: CheckoutHandOff = {
           items: lines,
           idempotencyKey: key,
           totalAmount: figures.selected,
           hasMetMinimumToday: true,
           minimumCheckoutSpend: 0.0,
           selectedItemIds: selected.filter((id) => present.has(id)),
-        });
+        };
+        nav.push('/checkout', handOff);
       }
     } catch (error) {
       Log.debug(`Error in _proceedToCheckout: ${String(error)}`);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
 import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
@@ -37,7 +38,7 @@ const KEY = '1700000000000-abcdef12';
 const ITEMS = [
   { itemcode: 'NFD-001', product_name: 'N', quantity: 3, list_price_wtax: '10.00', uom: 'PCS' },
   { itemcode: 'ABC123', product_name: 'A', quantity: 2, list_price_wtax: '5.00', uom: 'PCS' },
-];
+] as CheckoutLine[];
 
 let backend: TestBackend;
 let kit: Awaited<ReturnType<typeof createSignedInKit>>;

@@ -6,6 +6,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/main/AppRegistry';
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import { productImageBaseUrl } from '@/models/ProductModel';
 import {
   netInfoConnectivity,
@@ -22,8 +23,6 @@ import { ModalController } from '@/widgets/ModalHost';
 import { NO_INTERNET_TEXT } from '../cart/useProceedToCheckout';
 import { PLACE_FAILED_TEXT, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
 import { useCheckoutBack } from './useCheckoutBack';
-
-type Entry = Readonly<Record<string, unknown>>;
 
 const PARCEL_STILL = {
   testID: 'checkout-waiting-still',
@@ -59,7 +58,8 @@ function confirmLeave(): Promise<boolean> {
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
-function CheckoutItemCard({ entry }: { entry: Entry }) {
+// Read with care: a line handed over without a member still shows.
+function CheckoutItemCard({ entry }: { entry: CheckoutLine }) {
   const itemcode = text(entry.itemcode, '');
   const given = text(entry.image_url, '');
   const uri = given !== '' ? given : `${productImageBaseUrl()}${itemcode}.jpg`;
@@ -211,15 +211,6 @@ export function CheckoutScreen({
     </SafeAreaView>
   );
 }
-
-/** Reads the hand-off record; the route checks it is complete first. */
-CheckoutScreen.fromGoRouterExtra = (extra: Extra): CheckoutScreenProps => ({
-  items: (extra.items as Entry[]) ?? [],
-  idempotencyKey: String(extra.idempotencyKey ?? ''),
-  selectedItemIds: ((extra.selectedItemIds as unknown[]) ?? []).filter(
-    (id): id is number => typeof id === 'number',
-  ),
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,8 +1,14 @@
-import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
-import { seedCustomers } from '../../fake-backend/fixtures/customers';
+import { seedCustomers } from '../../../fake-backend/fixtures/customers';
+import {
+  loopbackTransport,
+  startTestBackend,
+  type TestBackend,
+} from '../../../fake-backend/testing';
+import { testApiClient } from '@/testing/testApiClient';
 
-import { ApiLogger } from './ApiLogger';
-import { ApiService, type TokenSource } from './ApiService';
+import { ApiLogger } from '../ApiLogger';
+import type { TokenSource } from './ApiClient';
+import { CatalogueApi } from './CatalogueApi';
 
 const transport = loopbackTransport();
 const TOKEN = seedCustomers()[0].token;
@@ -12,15 +18,17 @@ let logger: ApiLogger;
 let networkType: string;
 let consoleLog: jest.SpyInstance;
 
-function makeService(token: string | null = TOKEN): ApiService {
+function makeService(token: string | null = TOKEN): CatalogueApi {
   const tokens: TokenSource = { getToken: async () => token };
-  return new ApiService({
-    baseUrl: backend.apiBaseUrl,
-    transport,
-    tokens,
-    connectivity: { networkType: async () => networkType },
-    logger,
-  });
+  return new CatalogueApi(
+    testApiClient({
+      baseUrl: backend.apiBaseUrl,
+      transport,
+      tokens,
+      connectivity: { networkType: async () => networkType },
+      logger,
+    }),
+  );
 }
 
 const lines = () => consoleLog.mock.calls.map((call) => String(call[0]));
@@ -122,10 +130,10 @@ describe('catalogue requests', () => {
   });
 
   it.each([
-    ['getProductsByItemcode', (s: ApiService) => s.getProductsByItemcode('AB/12?x')],
+    ['getProductsByItemcode', (s: CatalogueApi) => s.getProductsByItemcode('AB/12?x')],
     [
       'getProductDetailsByItemCode',
-      (s: ApiService) => s.getProductDetailsByItemCode('AB/12?x', ''),
+      (s: CatalogueApi) => s.getProductDetailsByItemCode('AB/12?x', ''),
     ],
   ])('%s keeps an item code with "/" and "?" as one segment', async (_name, call) => {
     const result = await call(makeService());
@@ -142,8 +150,12 @@ describe('catalogue requests', () => {
   });
 
   it.each([
-    ['company code', (s: ApiService) => s.getProductsByCompanyCode(''), 'Company code is required'],
-    ['item code', (s: ApiService) => s.getProductsByItemcode(''), 'Item code is required'],
+    [
+      'company code',
+      (s: CatalogueApi) => s.getProductsByCompanyCode(''),
+      'Company code is required',
+    ],
+    ['item code', (s: CatalogueApi) => s.getProductsByItemcode(''), 'Item code is required'],
   ])('refuses an empty %s without sending', async (_name, call, message) => {
     expect(await call(makeService())).toEqual({ success: false, message });
     expect(await backend.journal()).toEqual([]);
@@ -201,22 +213,22 @@ describe('catalogue requests', () => {
   it.each([
     [
       'getProducts',
-      (s: ApiService) => s.getProducts(1),
+      (s: CatalogueApi) => s.getProducts(1),
       'Unexpected data format: expected Map with pagination information, got number',
     ],
     [
       'getProductsByCompanyCode',
-      (s: ApiService) => s.getProductsByCompanyCode('X'),
+      (s: CatalogueApi) => s.getProductsByCompanyCode('X'),
       'Unexpected data format: expected List, got number',
     ],
     [
       'getFeaturedProducts',
-      (s: ApiService) => s.getFeaturedProducts(),
+      (s: CatalogueApi) => s.getFeaturedProducts(),
       'Invalid response format: expected List or Map with data field containing a List, got number',
     ],
     [
       'getProductsByItemcode',
-      (s: ApiService) => s.getProductsByItemcode('X'),
+      (s: CatalogueApi) => s.getProductsByItemcode('X'),
       'Unexpected data format: expected List or Map, got number',
     ],
   ])('%s names the payload it cannot read', async (_name, call, text) => {
@@ -230,20 +242,20 @@ describe('catalogue requests', () => {
   });
 
   it.each([
-    ['getProducts', (s: ApiService) => s.getProducts(1), 'ApiService.getProducts error: '],
+    ['getProducts', (s: CatalogueApi) => s.getProducts(1), 'ApiService.getProducts error: '],
     [
       'getIsMustProductsPaginated',
-      (s: ApiService) => s.getIsMustProductsPaginated(),
+      (s: CatalogueApi) => s.getIsMustProductsPaginated(),
       'ApiService.getIsMustProductsPaginated error: ',
     ],
     [
       'getProductsByItemcode',
-      (s: ApiService) => s.getProductsByItemcode('X'),
+      (s: CatalogueApi) => s.getProductsByItemcode('X'),
       'ApiService.getProductsByItemcode error: ',
     ],
     [
       'getFeaturedProducts',
-      (s: ApiService) => s.getFeaturedProducts(),
+      (s: CatalogueApi) => s.getFeaturedProducts(),
       'Error fetching featured products: ',
     ],
   ])('%s writes its error line on a lost connection', async (_name, call, prefix) => {
@@ -353,64 +365,5 @@ describe('favourites', () => {
       success: false,
       message: 'Unauthenticated.',
     });
-  });
-});
-
-describe('server cart', () => {
-  it('adds a line, reads it back with the summary and count', async () => {
-    const service = makeService();
-    const added = await service.addToCart('SRB-001', 3, 'PCS');
-    expect(added.data).toMatchObject({ itemCode: 'SRB-001', itemUom: 'PCS', itemQty: 3 });
-    expect(added.data?.product.itemcode).toBe('SRB-001');
-    const cart = await service.getCart();
-    expect(cart.data?.summary).toMatchObject({ item_count: 2, total_items: 5 });
-    expect((await service.getCartCount()).data).toEqual({ count: 5 });
-    const updated = await service.updateCartItem(added.data!.id, 7);
-    expect(updated.data).toMatchObject({ item_qty: 7 });
-    const [post, , , put] = await backend.journal();
-    expect(post.body).toBe('{"itemcode":"SRB-001","quantity":3,"uom":"PCS"}');
-    expect(put).toMatchObject({ method: 'PUT', body: '{"quantity":7}' });
-    expect(descriptions()).toEqual([
-      'Add item to cart: SRB-001 (qty: 3, uom: PCS)',
-      'Get cart contents',
-      'Get cart item count',
-      `Update cart item: ${added.data!.id} (qty: 7)`,
-    ]);
-  });
-
-  it('sends a batch of three maps keyed "itemcode", in the given order', async () => {
-    const result = await makeService().addMultipleToCartBatch([
-      { itemCode: 'NFD-001', quantity: 1, uom: 'PCS' },
-      { itemCode: 'BSF-003', quantity: 2, uom: 'BOX' },
-      { itemCode: 'LHC-002', quantity: 4, uom: 'PCS' },
-    ]);
-    expect(result.success).toBe(true);
-    expect(result.data?.added).toBe(3);
-    const [sent] = await backend.journal();
-    expect(sent.body).toBe(
-      JSON.stringify({
-        items: [
-          { itemcode: 'NFD-001', quantity: 1, uom: 'PCS' },
-          { itemcode: 'BSF-003', quantity: 2, uom: 'BOX' },
-          { itemcode: 'LHC-002', quantity: 4, uom: 'PCS' },
-        ],
-      }),
-    );
-    expect(descriptions()).toEqual(['Add multiple items to cart (batch): 3 items']);
-  });
-
-  it('removes a line and clears the cart, both without data in the reply', async () => {
-    const service = makeService();
-    expect(await service.removeFromCart(801)).toEqual({
-      success: true,
-      message: 'Item removed from cart',
-    });
-    expect(await service.clearCart()).toEqual({ success: true, message: 'Cart cleared' });
-    const journal = await backend.journal();
-    expect(journal.map((entry) => `${entry.method} ${entry.path} ${entry.body}`)).toEqual([
-      'DELETE /api/cart/801 ',
-      'DELETE /api/cart ',
-    ]);
-    expect(descriptions()).toEqual(['Remove item from cart: 801', 'Clear entire cart']);
   });
 });

@@ -5,13 +5,19 @@ import {
   loopbackTransport,
   startTestBackend,
   type TestBackend,
-} from '../../fake-backend/testing';
+} from '../../../fake-backend/testing';
 import { isJsonMap, type JsonMap, readInt } from '@/models/JsonReaders';
 
-import { ApiFailure } from './ApiFailure';
-import { ApiLogger } from './ApiLogger';
-import { apiPath, ApiService, type ConnectivityQuery, type TokenSource } from './ApiService';
-import { PayloadReaders } from './PayloadReaders';
+import { ApiFailure } from '../ApiFailure';
+import { ApiLogger } from '../ApiLogger';
+import { PayloadReaders } from '../PayloadReaders';
+import {
+  ApiClient,
+  type ApiClientDependencies,
+  type ConnectivityQuery,
+  type TokenSource,
+} from './ApiClient';
+import { apiPath } from './apiPath';
 
 const transport = loopbackTransport();
 const TOKEN = 'tok-7f3a9c';
@@ -24,8 +30,21 @@ let consoleLog: jest.SpyInstance;
 const tokens: TokenSource = { getToken: async () => TOKEN };
 const connectivity: ConnectivityQuery = { networkType: async () => networkType };
 
-function makeService(baseUrl = backend.apiBaseUrl, tokenSource = tokens): ApiService {
-  return new ApiService({ baseUrl, transport, tokens: tokenSource, connectivity, logger });
+function makeService(baseUrl = backend.apiBaseUrl, tokenSource = tokens): ApiClient {
+  return client({ baseUrl, transport, tokens: tokenSource });
+}
+
+function client(
+  dependencies: Pick<ApiClientDependencies, 'baseUrl' | 'transport'> &
+    Partial<ApiClientDependencies>,
+): ApiClient {
+  return new ApiClient({
+    tokens,
+    connectivity,
+    logger,
+    stopwatch: () => performance.now(),
+    ...dependencies,
+  });
 }
 
 function errorLines(): string[] {
@@ -593,7 +612,7 @@ describe('the call log through the client', () => {
     data: { token: 'srv-token-55aa', customer: { id: 12, account_name: 'Sari-Sari Uno' } },
   };
 
-  async function signIn(service: ApiService) {
+  async function signIn(service: ApiClient) {
     await backend.fault({ method: 'POST', path: '/api/login', body: loginReply });
     const body = JSON.stringify({
       phone: '09171234567',
@@ -658,7 +677,7 @@ describe('the call log through the client', () => {
     // call under Jest's environment.
     const body = `{"token":"t-9","data":${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`;
     const deepTransport = { send: async () => ({ status: 200, headers: {}, body }) };
-    const service = new ApiService({
+    const service = client({
       baseUrl: backend.apiBaseUrl,
       transport: deepTransport,
       tokens,

@@ -1,12 +1,18 @@
 import { format } from 'date-fns/format';
 
-import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
-import { seedCustomers } from '../../fake-backend/fixtures/customers';
+import { seedCustomers } from '../../../fake-backend/fixtures/customers';
+import {
+  loopbackTransport,
+  startTestBackend,
+  type TestBackend,
+} from '../../../fake-backend/testing';
+import type { CheckoutLine } from '@/models/CheckoutLine';
+import { testApiClient } from '@/testing/testApiClient';
 
-import { ApiLogger } from './ApiLogger';
-import { ApiService } from './ApiService';
-import type { DeviceFacts } from './DeviceFacts';
-import { type HttpRequest, TransportError } from './HttpTransport';
+import { ApiLogger } from '../ApiLogger';
+import type { DeviceFacts } from '../DeviceFacts';
+import { type HttpRequest, TransportError } from '../HttpTransport';
+import { OrderApi, orderIdOf } from './OrderApi';
 
 const transport = loopbackTransport();
 const TOKEN = seedCustomers()[0].token;
@@ -45,19 +51,21 @@ const timingOutTransport = {
   },
 };
 
-function makeService(via: { send: typeof transport.send } = transport): ApiService {
-  return new ApiService({
+function makeService(via: { send: typeof transport.send } = transport): OrderApi {
+  const client = testApiClient({
     baseUrl: backend.apiBaseUrl,
     transport: via,
     tokens: { getToken: async () => TOKEN },
-    connectivity: { networkType: async () => 'wifi' },
     logger,
+  });
+  return new OrderApi(client, {
     device,
     clock: () => fixedNow ?? new Date(Date.now() + clockOffsetMs),
     delay,
   });
 }
 
+// Lines as the order request takes them; the second lacks most members.
 const ITEMS = [
   {
     itemcode: 'BSF-001',
@@ -67,8 +75,8 @@ const ITEMS = [
     uom: 'BOX',
     product_family: 'Noodles',
     company_code: 'BSF',
-  },
-  { itemcode: 'NFD-001', quantity: 1, uom: 'PCS' },
+  } as CheckoutLine,
+  { itemcode: 'NFD-001', quantity: 1, uom: 'PCS' } as CheckoutLine,
 ];
 
 const storedOrders = () => backend.backend.state.data.orders.orders;
@@ -171,7 +179,7 @@ describe('createOrder', () => {
         },
       ]),
     ) as unknown as DeviceFacts;
-    const service = new ApiService({
+    const client = testApiClient({
       baseUrl: backend.apiBaseUrl,
       transport: {
         send: (request) => {
@@ -181,8 +189,8 @@ describe('createOrder', () => {
       },
       tokens: { getToken: async () => TOKEN },
       logger,
-      device: recording,
     });
+    const service = new OrderApi(client, { device: recording, clock: () => new Date(), delay });
     await service.createOrder('2026-12-30', 'key-9', ITEMS);
     expect(calls).toEqual([
       'getLocationData',
@@ -379,8 +387,8 @@ describe('order list, detail and cancellation', () => {
   });
 
   it.each([
-    ['getOrderDetails', (s: ApiService) => s.getOrderDetails('')],
-    ['cancelOrder', (s: ApiService) => s.cancelOrder('')],
+    ['getOrderDetails', (s: OrderApi) => s.getOrderDetails('')],
+    ['cancelOrder', (s: OrderApi) => s.cancelOrder('')],
   ])('%s refuses an empty number without sending', async (_name, call) => {
     expect(await call(makeService())).toEqual({
       success: false,
@@ -393,10 +401,10 @@ describe('order list, detail and cancellation', () => {
   it.each([
     [
       'getOrderDetails',
-      (s: ApiService) => s.getOrderDetails('SO-1'),
+      (s: OrderApi) => s.getOrderDetails('SO-1'),
       'Error fetching order details: ',
     ],
-    ['cancelOrder', (s: ApiService) => s.cancelOrder('SO-1'), 'Error cancelling order: '],
+    ['cancelOrder', (s: OrderApi) => s.cancelOrder('SO-1'), 'Error cancelling order: '],
   ])('%s writes its error line on a lost connection', async (_name, call, prefix) => {
     await backend.fault({ method: 'GET', path: '*', drop: true });
     await backend.fault({ method: 'PUT', path: '*', drop: true });
@@ -404,5 +412,20 @@ describe('order list, detail and cancellation', () => {
     expect(String(consoleLog.mock.calls[0][0])).toMatch(
       new RegExp(`^❌ ERROR: ${prefix}SocketException`),
     );
+  });
+});
+
+describe('orderIdOf', () => {
+  it.each([
+    [null, ''],
+    [{}, ''],
+    [{ data: { transactions: [] } }, ''],
+    [{ data: { transactions: [{ tran_no: 'SO-1' }] } }, 'SO-1'],
+  ])('%j gives %p', (data, id) => {
+    expect(orderIdOf(data)).toBe(id);
+  });
+
+  it('fails on a member of the wrong type', () => {
+    expect(() => orderIdOf({ data: { transactions: 'x' } })).toThrow(TypeError);
   });
 });

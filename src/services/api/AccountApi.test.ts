@@ -1,9 +1,15 @@
-import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
+import {
+  loopbackTransport,
+  startTestBackend,
+  type TestBackend,
+} from '../../../fake-backend/testing';
 import { FixtureFiles } from '@/platform/files/FixtureFiles';
+import { testApiClient } from '@/testing/testApiClient';
 
-import { ApiLogger } from './ApiLogger';
-import { ApiService, type TokenSource } from './ApiService';
-import type { DeviceFacts } from './DeviceFacts';
+import { ApiLogger } from '../ApiLogger';
+import type { DeviceFacts } from '../DeviceFacts';
+import { AccountApi } from './AccountApi';
+import type { TokenSource } from './ApiClient';
 
 const transport = loopbackTransport();
 const APPROVED = { phone: '09171234567', password: 'store-pass-1' };
@@ -54,12 +60,7 @@ function service(
 ) {
   const token = options.token === undefined ? APPROVED_TOKEN : options.token;
   const tokens: TokenSource = { getToken: async () => token };
-  return new ApiService({
-    baseUrl: backend.apiBaseUrl,
-    transport,
-    tokens,
-    logger,
-    connectivity: { networkType: async () => 'wifi' },
+  return new AccountApi(testApiClient({ baseUrl: backend.apiBaseUrl, transport, tokens, logger }), {
     device: options.device ?? fakeDevice(true),
     files: options.files ?? new FixtureFiles({}),
   });
@@ -201,12 +202,15 @@ describe('sign-in', () => {
 describe('profile', () => {
   it('logout reads the token as of the call', async () => {
     let token: string | null = APPROVED_TOKEN;
-    const api = new ApiService({
-      baseUrl: backend.apiBaseUrl,
-      transport,
-      logger,
-      tokens: { getToken: async () => token },
-    });
+    const api = new AccountApi(
+      testApiClient({
+        baseUrl: backend.apiBaseUrl,
+        transport,
+        logger,
+        tokens: { getToken: async () => token },
+      }),
+      { device: fakeDevice(true), files: new FixtureFiles({}) },
+    );
     const pending = api.logout();
     token = null;
     const result = await pending;

@@ -1,0 +1,105 @@
+import { seedCustomers } from '../../../fake-backend/fixtures/customers';
+import {
+  loopbackTransport,
+  startTestBackend,
+  type TestBackend,
+} from '../../../fake-backend/testing';
+import { testApiClient } from '@/testing/testApiClient';
+
+import { ApiLogger } from '../ApiLogger';
+import type { TokenSource } from './ApiClient';
+import { CartApi } from './CartApi';
+
+const transport = loopbackTransport();
+const TOKEN = seedCustomers()[0].token;
+
+let backend: TestBackend;
+let logger: ApiLogger;
+let networkType: string;
+let consoleLog: jest.SpyInstance;
+
+function makeService(token: string | null = TOKEN): CartApi {
+  const tokens: TokenSource = { getToken: async () => token };
+  return new CartApi(
+    testApiClient({
+      baseUrl: backend.apiBaseUrl,
+      transport,
+      tokens,
+      connectivity: { networkType: async () => networkType },
+      logger,
+    }),
+  );
+}
+
+const descriptions = () => logger.getAllLogs().map((entry) => entry.description);
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  logger = new ApiLogger();
+  networkType = 'wifi';
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => consoleLog.mockRestore());
+
+describe('server cart', () => {
+  it('adds a line, reads it back with the summary and count', async () => {
+    const service = makeService();
+    const added = await service.addToCart('SRB-001', 3, 'PCS');
+    expect(added.data).toMatchObject({ itemCode: 'SRB-001', itemUom: 'PCS', itemQty: 3 });
+    expect(added.data?.product.itemcode).toBe('SRB-001');
+    const cart = await service.getCart();
+    expect(cart.data?.summary).toMatchObject({ item_count: 2, total_items: 5 });
+    expect((await service.getCartCount()).data).toEqual({ count: 5 });
+    const updated = await service.updateCartItem(added.data!.id, 7);
+    expect(updated.data).toMatchObject({ item_qty: 7 });
+    const [post, , , put] = await backend.journal();
+    expect(post.body).toBe('{"itemcode":"SRB-001","quantity":3,"uom":"PCS"}');
+    expect(put).toMatchObject({ method: 'PUT', body: '{"quantity":7}' });
+    expect(descriptions()).toEqual([
+      'Add item to cart: SRB-001 (qty: 3, uom: PCS)',
+      'Get cart contents',
+      'Get cart item count',
+      `Update cart item: ${added.data!.id} (qty: 7)`,
+    ]);
+  });
+
+  it('sends a batch of three maps keyed "itemcode", in the given order', async () => {
+    const result = await makeService().addMultipleToCartBatch([
+      { itemCode: 'NFD-001', quantity: 1, uom: 'PCS' },
+      { itemCode: 'BSF-003', quantity: 2, uom: 'BOX' },
+      { itemCode: 'LHC-002', quantity: 4, uom: 'PCS' },
+    ]);
+    expect(result.success).toBe(true);
+    expect(result.data?.added).toBe(3);
+    const [sent] = await backend.journal();
+    expect(sent.body).toBe(
+      JSON.stringify({
+        items: [
+          { itemcode: 'NFD-001', quantity: 1, uom: 'PCS' },
+          { itemcode: 'BSF-003', quantity: 2, uom: 'BOX' },
+          { itemcode: 'LHC-002', quantity: 4, uom: 'PCS' },
+        ],
+      }),
+    );
+    expect(descriptions()).toEqual(['Add multiple items to cart (batch): 3 items']);
+  });
+
+  it('removes a line and clears the cart, both without data in the reply', async () => {
+    const service = makeService();
+    expect(await service.removeFromCart(801)).toEqual({
+      success: true,
+      message: 'Item removed from cart',
+    });
+    expect(await service.clearCart()).toEqual({ success: true, message: 'Cart cleared' });
+    const journal = await backend.journal();
+    expect(journal.map((entry) => `${entry.method} ${entry.path} ${entry.body}`)).toEqual([
+      'DELETE /api/cart/801 ',
+      'DELETE /api/cart ',
+    ]);
+    expect(descriptions()).toEqual(['Remove item from cart: 801', 'Clear entire cart']);
+  });
+});
