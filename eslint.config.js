@@ -16,4 +16,19 @@ module.exports = defineConfig([
       '.expo/*',
     ],
   },
+  {
+    // The root registry decides each shared service's one instance and hands it on.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/main/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='instance']",
+          message:
+            'Take the shared service from the root registry: a constructor argument, a prop or a registry hook.',
+        },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { useListenable, useListenableValue } from '@/provider/useListenable';
@@ -49,14 +49,18 @@ export function registerDependent<S extends ChangeNotifier, T>(
 }
 
 // Notifies when a dependent entry's update step handed back a new holder, so
-// views that looked up the old one look again.
+// views that looked up the old one look again. What it does not register it
+// looks up in its parent, which outlives it and is not disposed with it.
 export class AppRegistry extends ChangeNotifier {
   private readonly registrations = new Map<Key<unknown>, Registration<unknown>>();
   private readonly instances = new Map<Key<unknown>, unknown>();
   private readonly creating = new Set<Key<unknown>>();
   private readonly unfollow: (() => void)[] = [];
 
-  constructor(registrations: Registration<unknown>[]) {
+  constructor(
+    registrations: Registration<unknown>[],
+    private readonly parent: AppRegistry | null = null,
+  ) {
     super();
     for (const registration of registrations) {
       if (this.registrations.has(registration.key)) {
@@ -73,7 +77,10 @@ export class AppRegistry extends ChangeNotifier {
   get<T>(key: Key<T>): T {
     if (this.instances.has(key)) return this.instances.get(key) as T;
     const registration = this.registrations.get(key);
-    if (!registration) throw new Error(`${key.name} is not registered`);
+    if (!registration) {
+      if (this.parent) return this.parent.get(key);
+      throw new Error(`${key.name} is not registered`);
+    }
     if (this.creating.has(key)) throw new Error(`${key.name} depends on itself`);
     this.creating.add(key);
     try {
@@ -105,7 +112,8 @@ export class AppRegistry extends ChangeNotifier {
 
   /** Whether the instance exists yet (lazy entries stay absent until looked up). */
   isCreated(key: Key<unknown>): boolean {
-    return this.instances.has(key);
+    if (this.registrations.has(key) || !this.parent) return this.instances.has(key);
+    return this.parent.isCreated(key);
   }
 
   /** Disposes the holders created so far, newest first. */
@@ -153,4 +161,22 @@ export function useProviderValue<T extends ChangeNotifier, V>(
 /** Looks up a shared object without observing it. */
 export function useService<T>(key: Key<T>): T {
   return useRegistry().get(key);
+}
+
+/** The object a caller handed over, else the registry's shared one. */
+export function useServiceOr<T>(key: Key<T>, given: T | undefined): T {
+  const registry = useContext(RegistryContext);
+  if (given !== undefined) return given;
+  if (!registry) throw new Error('useServiceOr needs a RegistryProvider above it');
+  return registry.get(key);
+}
+
+/** Like useServiceOr, but looked up at each call: a service that fails to build fails that use. */
+export function useServiceLookup<T>(key: Key<T>, given: T | undefined): () => T {
+  const registry = useContext(RegistryContext);
+  return useCallback(() => {
+    if (given !== undefined) return given;
+    if (!registry) throw new Error('useServiceLookup needs a RegistryProvider above it');
+    return registry.get(key);
+  }, [given, key, registry]);
 }

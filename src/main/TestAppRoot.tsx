@@ -4,7 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
+import { nav } from '@/router/nav';
+import { testServices } from '@/testing/testServices';
 import { MessageHost } from '@/utils/AppMessage';
+import { NavigationHelper } from '@/utils/NavigationHelper';
 import { createStatusKit } from '@/widgets/createStatusKit';
 import { ModalHost } from '@/widgets/ModalHost';
 
@@ -16,10 +19,22 @@ import { AppRegistry, register, RegistryProvider } from './AppRegistry';
 // whatever the test hands AppRouter.setAuth.
 // Use: jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
 const kit = createStatusKit();
-const registry = new AppRegistry([
-  register(AppConfigProvider, () => kit.provider),
-  register(AuthProvider, () => new FakeAuthProvider() as unknown as AuthProvider),
-]);
+
+/** The tab pages' back rules, with their two outward steps recorded. */
+export const testNavigation = new NavigationHelper({
+  showInfo: jest.fn(),
+  clearRegularFilters: jest.fn(),
+  goHome: () => nav.go('/home'),
+});
+
+const registry = new AppRegistry(
+  [
+    register(AppConfigProvider, () => kit.provider),
+    register(AuthProvider, () => new FakeAuthProvider() as unknown as AuthProvider),
+    register(NavigationHelper, () => testNavigation),
+  ],
+  testServices(),
+);
 
 export function AppRoot({ children }: { children: ReactNode }) {
   return (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useServiceOr } from '@/main/AppRegistry';
 import { ScrollPositionService } from '@/services/ScrollPositionService';
 import { ScrollController } from '@/utils/ScrollController';
 
@@ -17,8 +18,9 @@ export interface ScrollPositionMixin {
  */
 export function useScrollPositionMixin(
   routeKey: string,
-  service: ScrollPositionService = ScrollPositionService.instance,
+  given?: ScrollPositionService,
 ): ScrollPositionMixin {
+  const service = useServiceOr(ScrollPositionService, given);
   const [scrollController] = useState(
     () => new ScrollController(service.getScrollPosition(routeKey) ?? 0),
   );

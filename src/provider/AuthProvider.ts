@@ -8,9 +8,9 @@ import {
   readResetRequestReply,
 } from '@/services/api/AccountApi';
 import { readCreditFigures } from '@/services/api/SelfServiceApi';
-import { ApiLogger } from '@/services/ApiLogger';
+import type { ApiLogger } from '@/services/ApiLogger';
 import type { ApiService } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
+import type { AuthService } from '@/services/AuthService';
 import type { StorageService } from '@/services/StorageService';
 import { Log } from '@/utils/Log';
 import { LoggerConfig } from '@/utils/LoggerConfig';
@@ -20,9 +20,9 @@ import { ChangeNotifier } from './ChangeNotifier';
 export type AuthStateCallback = (isAuthenticated: boolean, userId: string | null) => void;
 
 export interface AuthProviderOptions {
-  auth?: AuthService;
+  auth: AuthService;
   /** The call log, cleared at sign-out so the next customer sees nothing of this one. */
-  logger?: ApiLogger;
+  logger: ApiLogger;
   /** Waits the given milliseconds (the start-up restore's wait). */
   delay?: (ms: number) => Promise<void>;
 }
@@ -60,12 +60,12 @@ export class AuthProvider extends ChangeNotifier {
   /** Set by the root registry to forward sign-in and sign-out. */
   authStateCallback: AuthStateCallback | null = null;
 
-  constructor(api: ApiService, storage: StorageService, options: AuthProviderOptions = {}) {
+  constructor(api: ApiService, storage: StorageService, options: AuthProviderOptions) {
     super();
     this._api = api;
     this._storage = storage;
-    this._auth = options.auth ?? AuthService.instance;
-    this._logger = options.logger ?? ApiLogger.instance;
+    this._auth = options.auth;
+    this._logger = options.logger;
     this._delay = options.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     void this._initializeInBackground();
   }

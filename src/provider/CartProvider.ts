@@ -11,10 +11,7 @@ import {
   readMapList,
   readOptionalMap,
 } from '@/models/JsonReaders';
-import {
-  type ConnectivityMonitor,
-  netInfoConnectivity,
-} from '@/platform/device/ConnectivityMonitor';
+import type { ConnectivityMonitor } from '@/platform/device/ConnectivityMonitor';
 import {
   readBatchFigures,
   readBatchOutcome,
@@ -22,9 +19,9 @@ import {
   readCartReply,
   type CartReply,
 } from '@/services/api/CartApi';
-import { ApiService } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
-import { StorageService } from '@/services/StorageService';
+import type { ApiService } from '@/services/ApiService';
+import type { AuthService } from '@/services/AuthService';
+import type { StorageService } from '@/services/StorageService';
 import { priceValue, twoDecimals } from '@/utils/DecimalText';
 import { Log } from '@/utils/Log';
 import { SerialQueue } from '@/utils/SerialQueue';
@@ -53,10 +50,10 @@ export interface CartTimers {
 }
 
 export interface CartProviderDependencies {
-  api?: ApiService;
-  auth?: AuthService;
-  storage?: StorageService;
-  connectivity?: ConnectivityMonitor;
+  api: ApiService;
+  auth: AuthService;
+  storage: StorageService;
+  connectivity: ConnectivityMonitor;
   /** Milliseconds since the epoch. */
   now?: () => number;
   timers?: CartTimers;
@@ -163,12 +160,12 @@ export class CartProvider extends ChangeNotifier {
   /** Settles when the cached start-up, its prefetch included, has finished. */
   readonly startup: Promise<void>;
 
-  constructor(dependencies: CartProviderDependencies = {}) {
+  constructor(dependencies: CartProviderDependencies) {
     super();
-    this._api = dependencies.api ?? ApiService.instance;
-    this._auth = dependencies.auth ?? AuthService.instance;
-    this._storage = dependencies.storage ?? StorageService.instance;
-    this._connectivity = dependencies.connectivity ?? netInfoConnectivity;
+    this._api = dependencies.api;
+    this._auth = dependencies.auth;
+    this._storage = dependencies.storage;
+    this._connectivity = dependencies.connectivity;
     this._now = dependencies.now ?? (() => Date.now());
     this._timers = dependencies.timers ?? realTimers;
     this._backgroundSubscription = (dependencies.onBackground ?? appStateBackground)(() => {

@@ -3,7 +3,8 @@ import { seedCustomers } from '../../fake-backend/fixtures/customers';
 import type { ProductModel } from '@/models/ProductModel';
 import { ApiLogger } from '@/services/ApiLogger';
 import type { TokenSource } from '@/services/api/ApiClient';
-import { ApiService } from '@/services/ApiService';
+import type { ApiService } from '@/services/ApiService';
+import { testApiService } from '@/testing/testApiService';
 
 import { FavoritesProvider } from './FavoritesProvider';
 
@@ -25,7 +26,7 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.reset();
   token = FIRST.token;
-  api = new ApiService({
+  api = testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     tokens,

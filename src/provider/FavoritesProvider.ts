@@ -7,8 +7,7 @@ import {
   readFavoriteList,
   readNewFavoriteId,
 } from '@/services/api/CatalogueApi';
-import { ApiService } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
+import type { ApiService } from '@/services/ApiService';
 import { Log } from '@/utils/Log';
 
 import { ChangeNotifier } from './ChangeNotifier';
@@ -20,14 +19,9 @@ export interface FavoritesAuthState {
 }
 
 export interface FavoritesProviderDependencies {
-  api?: ApiService;
-  tokens?: TokenSource;
+  api: ApiService;
+  tokens: TokenSource;
 }
-
-// Looked up at call time, so the holder can be made before the token store.
-const authServiceTokens: TokenSource = {
-  getToken: () => AuthService.instance.getToken(),
-};
 
 /** A favourite is one item code in one unit of measure. */
 export function favoriteKey(itemCode: string, uom: string): string {
@@ -48,10 +42,10 @@ export class FavoritesProvider extends ChangeNotifier {
   // The customer whose favourites are held, as last told by the update step.
   private _owner: string | null = null;
 
-  constructor(dependencies: FavoritesProviderDependencies = {}) {
+  constructor(dependencies: FavoritesProviderDependencies) {
     super();
-    this._api = dependencies.api ?? ApiService.instance;
-    this._tokens = dependencies.tokens ?? authServiceTokens;
+    this._api = dependencies.api;
+    this._tokens = dependencies.tokens;
     void this._loadFavoritesIfAuthenticated();
   }
 

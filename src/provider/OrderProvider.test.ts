@@ -3,8 +3,8 @@ import { seedCustomers } from '../../fake-backend/fixtures/customers';
 import type { CheckoutLine } from '@/models/CheckoutLine';
 import { UserModel } from '@/models/UserModel';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
-import { TEST_DEVICE } from '@/services/SignedInKit';
+import type { ApiService } from '@/services/ApiService';
+import { TEST_DEVICE, testApiService } from '@/testing/testApiService';
 
 import { type OrderAuth, OrderProvider } from './OrderProvider';
 
@@ -15,7 +15,7 @@ const PENDING = 'SO-2026-00015';
 let backend: TestBackend;
 
 function makeApi(): ApiService {
-  return new ApiService({
+  return testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     tokens: { getToken: async () => TOKEN },

@@ -4,7 +4,7 @@ import type { CheckoutLine } from '@/models/CheckoutLine';
 import { OrderDetailModel } from '@/models/OrderDetailModel';
 import { OrderModel } from '@/models/OrderModel';
 import type { JsonMap } from '@/models/JsonReaders';
-import { ApiService } from '@/services/ApiService';
+import type { ApiService } from '@/services/ApiService';
 
 import type { AuthProvider } from './AuthProvider';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -41,7 +41,7 @@ export class OrderProvider extends ChangeNotifier {
   // Moves at sign-out: replies that were on their way belong to the customer who left.
   private _session = 0;
 
-  constructor(api: ApiService = ApiService.instance) {
+  constructor(api: ApiService) {
     super();
     this._api = api;
     void this.loadOrders();

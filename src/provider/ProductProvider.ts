@@ -7,7 +7,7 @@ import { imageCache } from '@/platform/imageCache/imageCache';
 import type { ImageCache } from '@/platform/imageCache/types';
 import { ProductRepository } from '@/repository/ProductRepository';
 import type { ConnectivityQuery } from '@/services/api/ApiClient';
-import { ApiService } from '@/services/ApiService';
+import type { ApiService } from '@/services/ApiService';
 import type { ApiTransport } from '@/services/HttpTransport';
 import type { PaginatedResponse } from '@/services/PaginatedResponse';
 import { isRemoteImageAvailable } from '@/services/RemoteImageCheck';
@@ -42,15 +42,16 @@ const globalTimers: ProviderTimers = {
 };
 
 export interface ProductProviderDependencies {
+  database: DatabaseHelper;
+  connectivity: ConnectivityQuery;
+  /** The HTTP layer of the picture checks before pre-caching. */
+  imageTransport: ApiTransport;
+  /** Stands in for the repository built over the client, the table and the connectivity. */
   repository?: ProductRepository;
-  database?: DatabaseHelper;
-  connectivity?: ConnectivityQuery;
   /** The local time now, for the request throttle. */
   clock?: () => Date;
   timers?: ProviderTimers;
   imageCache?: ImageCache;
-  /** The HTTP layer of the picture checks before pre-caching. */
-  imageTransport?: ApiTransport;
 }
 
 export interface LoadOptions {
@@ -100,7 +101,7 @@ export class ProductProvider extends ChangeNotifier {
   private readonly _clock: () => Date;
   private readonly _timers: ProviderTimers;
   private readonly _imageCache: ImageCache;
-  private readonly _imageTransport: ApiTransport | undefined;
+  private readonly _imageTransport: ApiTransport;
 
   private _products: ProductModel[] = [];
   private _isLoading = false;
@@ -148,10 +149,7 @@ export class ProductProvider extends ChangeNotifier {
   private readonly _principalGeneration = new ListGeneration();
   private readonly _regularGeneration = new ListGeneration();
 
-  constructor(
-    api: ApiService = ApiService.instance,
-    dependencies: ProductProviderDependencies = {},
-  ) {
+  constructor(api: ApiService, dependencies: ProductProviderDependencies) {
     super();
     this._clock = dependencies.clock ?? (() => new Date());
     this._repository =

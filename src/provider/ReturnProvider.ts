@@ -25,7 +25,7 @@ export class ReturnProvider extends ChangeNotifier {
   private _generation = 0;
   private readonly _running = new Set<RunningLoad>();
 
-  constructor(api: ApiService = ApiService.instance) {
+  constructor(api: ApiService) {
     super();
     this._api = api;
     Log.debug('ReturnProvider initialized');

@@ -1,11 +1,11 @@
 // Catalogue reads for the product holder: the server when it can answer, the
 // local product table when the device is offline or the server fails. Four
 // reads have an offline answer; the paged list and company lists do not.
-import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import type { DatabaseHelper } from '@/helper/DatabaseHelper';
 import type { ProductModel } from '@/models/ProductModel';
 import { ApiResponse } from '@/services/ApiResponse';
 import type { ConnectivityQuery } from '@/services/api/ApiClient';
-import { type ApiService, netInfoQuery } from '@/services/ApiService';
+import type { ApiService } from '@/services/ApiService';
 import { PaginatedResponse } from '@/services/PaginatedResponse';
 import { SecretMask } from '@/services/SecretMask';
 import { Log } from '@/utils/Log';
@@ -17,8 +17,8 @@ const PRODUCTS_FAILED = 'Unable to load products. Please try again.';
 
 export interface ProductRepositoryDependencies {
   api: ApiService;
-  database?: DatabaseHelper;
-  connectivity?: ConnectivityQuery;
+  database: DatabaseHelper;
+  connectivity: ConnectivityQuery;
   /** The local time now, for the sync test. */
   clock?: () => Date;
 }
@@ -35,8 +35,8 @@ export class ProductRepository {
 
   constructor(dependencies: ProductRepositoryDependencies) {
     this._api = dependencies.api;
-    this._database = dependencies.database ?? DatabaseHelper.instance;
-    this._connectivity = dependencies.connectivity ?? netInfoQuery;
+    this._database = dependencies.database;
+    this._connectivity = dependencies.connectivity;
     this._clock = dependencies.clock ?? (() => new Date());
   }
 

@@ -4,10 +4,10 @@ import path from 'node:path';
 import { BackHandler, Text } from 'react-native';
 
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { NavigationHelper } from '@/utils/NavigationHelper';
+import { testNavigation } from '@/main/TestAppRoot';
 
 import { AppRouter } from './AppRouter';
-import { GuestAuthSource, type GuardAuthSource } from './GuardAuthState';
+import { type GuardAuthSource, guestAuthSource } from './GuardAuthState';
 import { nav } from './nav';
 import { pageFrame } from './PageFrame';
 import { RouteGuard } from './RouteGuard';
@@ -109,7 +109,7 @@ async function settle() {
   });
 }
 
-function openApp(url: string, auth: GuardAuthSource = GuestAuthSource.instance) {
+function openApp(url: string, auth: GuardAuthSource = guestAuthSource) {
   AppRouter.setAuth(auth);
   return renderRouter(APP, { initialUrl: url });
 }
@@ -126,7 +126,7 @@ function selectedTab(): string | undefined {
   );
 }
 
-const helper = NavigationHelper.instance;
+const helper = testNavigation;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -146,14 +146,14 @@ beforeEach(() => {
   };
   jest.spyOn(console, 'log').mockImplementation(record);
   jest.spyOn(console, 'debug').mockImplementation(record);
-  helper.showInfo = jest.fn();
-  helper.clearRegularFilters = jest.fn();
+  jest.mocked(helper.showInfo).mockClear();
+  jest.mocked(helper.clearRegularFilters).mockClear();
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  AppRouter.setAuth(GuestAuthSource.instance);
+  AppRouter.setAuth(guestAuthSource);
   AppRouter.clearFailure();
 });
 

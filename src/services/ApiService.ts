@@ -11,76 +11,36 @@ import type { ReturnDetailModel } from '@/models/ReturnDetailModel';
 import type { ReturnModel } from '@/models/ReturnModel';
 import type { SliderResponse } from '@/models/SliderResponse';
 import type { UserModel } from '@/models/UserModel';
-import { BuildSettings } from '@/configs/BuildSettings';
-import { netInfoConnectivity } from '@/platform/device/ConnectivityMonitor';
 import type { UploadFiles } from '@/platform/files/types';
-import { uploadFiles } from '@/platform/files/uploadFiles';
 
 import { AccountApi } from './api/AccountApi';
-import {
-  ApiClient,
-  type ConnectivityQuery,
-  type RawResponse,
-  type TokenSource,
-} from './api/ApiClient';
+import type { ApiClient, RawResponse } from './api/ApiClient';
 import { CartApi, type CartBatchEntry } from './api/CartApi';
 import { CatalogueApi } from './api/CatalogueApi';
 import { OrderApi } from './api/OrderApi';
 import { RegistrationApi } from './api/RegistrationApi';
 import { SelfServiceApi, type UserSource } from './api/SelfServiceApi';
-import { ApiLogger } from './ApiLogger';
 import type { ApiResponse } from './ApiResponse';
-import { AuthService } from './AuthService';
-import { defaultDeviceFacts, type DeviceFacts } from './DeviceFacts';
-import { type ApiTransport, HttpTransport } from './HttpTransport';
+import type { DeviceFacts } from './DeviceFacts';
 import type { PaginatedResponse } from './PaginatedResponse';
 import type { PayloadReader } from './PayloadReaders';
 
 export interface ApiServiceDependencies {
-  /** REST base, an origin followed by "/api". */
-  baseUrl?: string;
-  transport?: ApiTransport;
-  tokens?: TokenSource;
-  connectivity?: ConnectivityQuery;
-  logger?: ApiLogger;
-  /** Monotonic milliseconds for timing calls. */
-  stopwatch?: () => number;
+  client: ApiClient;
   /** Device, network and location facts some requests send. */
-  device?: DeviceFacts;
-  users?: UserSource;
+  device: DeviceFacts;
+  users: UserSource;
   /** Local files for multipart uploads. */
-  files?: UploadFiles;
+  files: UploadFiles;
   /** The current time, for records the client dates itself and checks against server times. */
-  clock?: () => Date;
+  clock: () => Date;
   /** Waits the given milliseconds. */
-  delay?: (ms: number) => Promise<void>;
+  delay: (ms: number) => Promise<void>;
 }
-
-/** The platform's connectivity through NetInfo. */
-// One reading of NetInfo for the whole app, so the client and the screens agree on "offline".
-export const netInfoQuery: ConnectivityQuery = {
-  networkType: () => netInfoConnectivity.fetch(),
-};
-
-// The token store is looked up at call time, so the shared client can be made before it.
-const authServiceTokens: TokenSource = {
-  getToken: () => AuthService.instance.getToken(),
-};
-
-const authServiceUsers: UserSource = {
-  getUser: () => AuthService.instance.getUser(),
-};
 
 type Reply<T> = Promise<ApiResponse<T>>;
 
 export class ApiService {
-  private static _instance: ApiService | null = null;
-
-  static get instance(): ApiService {
-    ApiService._instance ??= new ApiService();
-    return ApiService._instance;
-  }
-
   readonly client: ApiClient;
   readonly account: AccountApi;
   readonly catalogue: CatalogueApi;
@@ -89,21 +49,7 @@ export class ApiService {
   readonly selfService: SelfServiceApi;
   readonly registration: RegistrationApi;
 
-  constructor(dependencies: ApiServiceDependencies = {}) {
-    const client = new ApiClient({
-      baseUrl: dependencies.baseUrl ?? BuildSettings.apiBaseUrl,
-      transport: dependencies.transport ?? HttpTransport.instance,
-      tokens: dependencies.tokens ?? authServiceTokens,
-      connectivity: dependencies.connectivity ?? netInfoQuery,
-      logger: dependencies.logger ?? ApiLogger.instance,
-      stopwatch: dependencies.stopwatch ?? (() => performance.now()),
-    });
-    const device = dependencies.device ?? defaultDeviceFacts;
-    const users = dependencies.users ?? authServiceUsers;
-    const files = dependencies.files ?? uploadFiles;
-    const clock = dependencies.clock ?? (() => new Date());
-    const delay =
-      dependencies.delay ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+  constructor({ client, device, users, files, clock, delay }: ApiServiceDependencies) {
     this.client = client;
     this.account = new AccountApi(client, { device, files });
     this.catalogue = new CatalogueApi(client);

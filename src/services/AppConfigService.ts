@@ -4,17 +4,14 @@
 import { AppConfigModel, isVersionLower } from '@/models/AppConfigModel';
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { isJsonMap, type JsonMap } from '@/models/JsonReaders';
-import { device as platformDevice } from '@/platform/device/device';
 import type { DeviceLayer } from '@/platform/device/types';
 import { Log } from '@/utils/Log';
 
 import type { ApiClient } from './api/ApiClient';
-import { ApiService } from './ApiService';
 import type { LocationData } from './DeviceFacts';
 import { decodeJson } from './HttpTransport';
-import { LocationService, type PermissionQuery } from './LocationService';
-import { PermissionService } from './PermissionService';
-import { StorageService } from './StorageService';
+import type { PermissionQuery } from './LocationService';
+import type { StorageService } from './StorageService';
 
 const APP_CONFIG_CACHE = 'app_config_cache';
 const LAST_CONFIG_CHECK = 'last_config_check';
@@ -36,11 +33,11 @@ export interface LocationFacts {
 
 export interface AppConfigServiceDependencies {
   /** The request core: its header set, sent outside the call log. */
-  client?: ApiClient;
-  storage?: StorageService;
-  device?: DeviceLayer;
-  permissions?: PermissionQuery;
-  location?: LocationFacts;
+  client: ApiClient;
+  storage: StorageService;
+  device: DeviceLayer;
+  permissions: PermissionQuery;
+  location: LocationFacts;
   clock?: () => Date;
 }
 
@@ -70,13 +67,6 @@ export interface MaintenanceInfo {
 }
 
 export class AppConfigService {
-  private static _instance: AppConfigService | null = null;
-
-  static get instance(): AppConfigService {
-    AppConfigService._instance ??= new AppConfigService();
-    return AppConfigService._instance;
-  }
-
   private readonly _client: ApiClient;
   private readonly _storage: StorageService;
   private readonly _device: DeviceLayer;
@@ -88,12 +78,12 @@ export class AppConfigService {
   /** The installed version name, read by `initialize`. */
   installedVersion: string | null = null;
 
-  constructor(dependencies: AppConfigServiceDependencies = {}) {
-    this._client = dependencies.client ?? ApiService.instance.client;
-    this._storage = dependencies.storage ?? StorageService.instance;
-    this._device = dependencies.device ?? platformDevice;
-    this._permissions = dependencies.permissions ?? PermissionService.instance;
-    this._location = dependencies.location ?? LocationService.instance;
+  constructor(dependencies: AppConfigServiceDependencies) {
+    this._client = dependencies.client;
+    this._storage = dependencies.storage;
+    this._device = dependencies.device;
+    this._permissions = dependencies.permissions;
+    this._location = dependencies.location;
     this._clock = dependencies.clock ?? (() => new Date());
   }
 

@@ -6,7 +6,7 @@ import { LoggerConfig } from '@/utils/LoggerConfig';
 
 import { apiPath } from './api/apiPath';
 import { ApiResponse } from './ApiResponse';
-import { ApiService } from './ApiService';
+import type { ApiService } from './ApiService';
 
 export const INVALID_BARCODE_MESSAGE = 'Invalid barcode format. Please scan a valid barcode.';
 export const NO_PRODUCTS_MESSAGE = 'No products found for this barcode';
@@ -42,7 +42,7 @@ function productsOf(data: unknown): ProductModel[] {
 export class BarcodeService {
   private readonly _api: BarcodeApi;
 
-  constructor(api: BarcodeApi = ApiService.instance) {
+  constructor(api: BarcodeApi) {
     this._api = api;
   }
 

@@ -8,23 +8,10 @@ import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
 import { temporaryDatabaseFolder } from '@/platform/sqlite/BetterSqliteDatabase';
 import { CartProvider } from '@/provider/CartProvider';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
+import { testApiService } from '@/testing/testApiService';
 import { AuthService } from '@/services/AuthService';
 import type { DeviceFacts } from '@/services/DeviceFacts';
 import { StorageService } from '@/services/StorageService';
-
-/** A phone with no location permission on Wi-Fi, as the order requests describe it. */
-export const TEST_DEVICE: DeviceFacts = {
-  getDeviceInfo: async () => ({ brand: 'Google', model: 'Pixel 8', platform: 'android' }),
-  getDeviceId: async () => 'device-1',
-  getAppVersion: async () => '1.0.0',
-  isLocationPermissionGranted: async () => false,
-  getLocationData: async () => ({ ip_address: '203.0.113.9', coordinates: '14.55,121.02' }),
-  getIPAddress: async () => '203.0.113.9',
-  getConnectionType: async () => 'wifi',
-  getCurrentCoordinates: async () => null,
-  getLocationName: async () => null,
-};
 
 export interface SignedInKitOptions {
   device?: DeviceFacts;
@@ -52,7 +39,7 @@ export async function createSignedInKit(
   });
   await authService.saveToken(customer.token);
   await authService.saveUser(UserModel.fromJson(customer.user));
-  const api = new ApiService({
+  const api = testApiService({
     baseUrl: backend.apiBaseUrl,
     transport: loopbackTransport(),
     tokens: authService,

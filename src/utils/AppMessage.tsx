@@ -104,11 +104,9 @@ export function classifyError(message?: string | null, error?: unknown): ErrorLo
 
 /** The queue behind the message host: one bar at a time, each for its own duration. */
 export class MessageCenter extends ChangeNotifier {
-  private static _instance: MessageCenter | null = null;
-
+  /** The app's one queue, the one `AppMessage` shows on. */
   static get instance(): MessageCenter {
-    MessageCenter._instance ??= new MessageCenter();
-    return MessageCenter._instance;
+    return appMessages;
   }
 
   private _current: MessageBar | null = null;
@@ -180,7 +178,8 @@ export class MessageCenter extends ChangeNotifier {
   }
 }
 
-const center = () => MessageCenter.instance;
+const appMessages = new MessageCenter();
+const center = () => appMessages;
 
 export const AppMessage = {
   showError(
@@ -238,7 +237,7 @@ export const AppMessage = {
 /** Draws the page tree and the current message bar over it. Mounted once at the root. */
 export function MessageHost({
   children,
-  messages = MessageCenter.instance,
+  messages = appMessages,
 }: {
   children: ReactNode;
   messages?: MessageCenter;

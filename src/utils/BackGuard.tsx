@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useService } from '@/main/AppRegistry';
 import { useBackRule } from '@/router/useBackRule';
 
 import { NavigationHelper } from './NavigationHelper';
@@ -10,6 +11,7 @@ import { NavigationHelper } from './NavigationHelper';
  * 2 seconds leaves the app, on the other tabs back goes home.
  */
 export function BackGuard({ kind, children }: { kind: 'home' | 'tab'; children: ReactNode }) {
+  const helper = useService(NavigationHelper);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -20,14 +22,14 @@ export function BackGuard({ kind, children }: { kind: 'home' | 'tab'; children: 
   const rule = useCallback(() => {
     const context = { isShown: () => shown.current };
     if (kind === 'home') {
-      void NavigationHelper.handleHomeBackPress(context).then((leave) => {
+      void helper.handleHomeBackPress(context).then((leave) => {
         if (leave && shown.current) BackHandler.exitApp();
       });
     } else {
-      void NavigationHelper.handleTabBackPress(context);
+      void helper.handleTabBackPress(context);
     }
     return true;
-  }, [kind]);
+  }, [helper, kind]);
   useBackRule(rule);
   return children;
 }

@@ -1,4 +1,3 @@
-import { nav } from '@/router/nav';
 import { Log } from '@/utils/Log';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
@@ -10,41 +9,27 @@ export interface BackContext {
 export interface NavigationHelperDeps {
   /** Milliseconds, local clock. */
   now?: () => number;
-  showInfo?: (message: string) => void;
+  showInfo: (message: string) => void;
   /** Clears the regular product list's filters; wired by the catalogue data. */
-  clearRegularFilters?: () => void | Promise<void>;
-  goHome?: () => void;
+  clearRegularFilters: () => void | Promise<void>;
+  goHome: () => void;
 }
 
 const EXIT_WINDOW_MS = 2000;
 
 /** The two back-button rules of the tab pages. */
 export class NavigationHelper {
-  private static _instance: NavigationHelper | undefined;
-
-  static get instance(): NavigationHelper {
-    return (NavigationHelper._instance ??= new NavigationHelper());
-  }
-
-  static handleHomeBackPress(context?: BackContext): Promise<boolean> {
-    return NavigationHelper.instance.handleHomeBackPress(context);
-  }
-
-  static handleTabBackPress(context?: BackContext): Promise<boolean> {
-    return NavigationHelper.instance.handleTabBackPress(context);
-  }
-
   private readonly now: () => number;
-  showInfo: (message: string) => void;
-  clearRegularFilters: (() => void | Promise<void>) | null;
+  readonly showInfo: (message: string) => void;
+  readonly clearRegularFilters: () => void | Promise<void>;
   private readonly goHome: () => void;
   private lastHomePress: number | null = null;
 
-  constructor(deps: NavigationHelperDeps = {}) {
+  constructor(deps: NavigationHelperDeps) {
     this.now = deps.now ?? (() => Date.now());
-    this.showInfo = deps.showInfo ?? ((message) => Log.line(message));
-    this.clearRegularFilters = deps.clearRegularFilters ?? null;
-    this.goHome = deps.goHome ?? (() => nav.go('/home'));
+    this.showInfo = deps.showInfo;
+    this.clearRegularFilters = deps.clearRegularFilters;
+    this.goHome = deps.goHome;
   }
 
   /** True when the customer pressed back twice within 2 seconds: leave the app. */
@@ -65,7 +50,7 @@ export class NavigationHelper {
   async handleTabBackPress(context?: BackContext): Promise<boolean> {
     Log.debug('🔙 Tab back button pressed - going to home');
     try {
-      await this.clearRegularFilters?.();
+      await this.clearRegularFilters();
     } catch (error) {
       LoggerConfig.logError(`Error clearing filters: ${String(error)}`);
     }

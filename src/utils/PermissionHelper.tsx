@@ -32,7 +32,7 @@ export const PermissionHelper = {
   },
 
   /** Tells the customer why checkout is refused; settles when the dialog closes. */
-  showCheckoutRestrictedDialog(modals: ModalController = ModalController.instance): Promise<void> {
+  showCheckoutRestrictedDialog(modals: ModalController): Promise<void> {
     const { promise } = modals.open<void>((close) => (
       <Dialog visible onDismiss={() => close()} testID="checkout-restricted-dialog">
         <Dialog.Title>{CHECKOUT_RESTRICTED_TITLE}</Dialog.Title>

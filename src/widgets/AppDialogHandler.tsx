@@ -6,6 +6,7 @@ import { AppMessage } from '@/utils/AppMessage';
 import { Log } from '@/utils/Log';
 
 import { AppDialogs } from './AppDialogs';
+import { useModals } from './ModalHost';
 
 const PROMPT_DELAY_MS = 300;
 const RETRY_DELAY_MS = 500;
@@ -18,6 +19,7 @@ const WARNING_DURATION_MS = 10_000;
  */
 export function AppDialogHandler({ children }: { children: ReactNode }) {
   const status = useProvider(AppConfigProvider);
+  const modals = useModals();
   const shown = useRef(false);
   // An update prompt is scheduled or open.
   const isShowingUpdateDialog = useRef(false);
@@ -56,20 +58,23 @@ export function AppDialogHandler({ children }: { children: ReactNode }) {
       }
       status.markUpdateDialogShown();
       const versions = 'currentVersion' in info ? info : null;
-      AppDialogs.showUpdateDialog({
-        currentVersion: versions?.currentVersion ?? '1.0.0',
-        message: info.message,
-        minimumVersion: versions?.minimumVersion ?? '1.0.0',
-        updateUrl: info.updateUrl,
-        onLater: () => {
-          isShowingUpdateDialog.current = false;
-          status.markUpdateDialogDismissed();
+      AppDialogs.showUpdateDialog(
+        {
+          currentVersion: versions?.currentVersion ?? '1.0.0',
+          message: info.message,
+          minimumVersion: versions?.minimumVersion ?? '1.0.0',
+          updateUrl: info.updateUrl,
+          onLater: () => {
+            isShowingUpdateDialog.current = false;
+            status.markUpdateDialogDismissed();
+          },
+          onUpdate: () => {
+            isShowingUpdateDialog.current = false;
+            void status.reportAppVersion();
+          },
         },
-        onUpdate: () => {
-          isShowingUpdateDialog.current = false;
-          void status.reportAppVersion();
-        },
-      });
+        modals,
+      );
     } catch (error) {
       Log.debug(`🔔 Error showing update dialog: ${String(error)}`);
       Log.debug(`🔔 Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);

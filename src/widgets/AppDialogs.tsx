@@ -25,7 +25,7 @@ export const AppDialogs = {
   /** The optional update prompt, opened on the root modal host. */
   showUpdateDialog(
     options: UpdateDialogOptions,
-    modals: ModalController = ModalController.instance,
+    modals: ModalController,
   ): ModalHandle<UpdateDialogChoice> {
     return modals.open<UpdateDialogChoice>((close) => (
       <UpdateDialog

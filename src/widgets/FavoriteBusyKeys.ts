@@ -3,13 +3,6 @@ import { ChangeNotifier } from '@/provider/ChangeNotifier';
 // The favourites being changed right now, by favourite key. Kept outside the
 // cards so a card recycled by its list still shows, and guards, a running change.
 export class FavoriteBusyKeys extends ChangeNotifier {
-  private static _instance: FavoriteBusyKeys | null = null;
-
-  static get instance(): FavoriteBusyKeys {
-    FavoriteBusyKeys._instance ??= new FavoriteBusyKeys();
-    return FavoriteBusyKeys._instance;
-  }
-
   private readonly _keys = new Set<string>();
 
   has(key: string): boolean {

@@ -233,7 +233,8 @@ function FavoriteHeart({
   // The heart observes its own product's state only, so a toggle re-renders one card.
   const favorites = useService(FavoritesProvider);
   const key = favoriteKey(product.itemcode, product.uom);
-  const busy = useListenableValue(FavoriteBusyKeys.instance, (keys) => keys.has(key));
+  const busyKeys = useService(FavoriteBusyKeys);
+  const busy = useListenableValue(busyKeys, (keys) => keys.has(key));
   const isFavorite = useProviderValue(FavoritesProvider, (holder) =>
     holder.isFavorite(product.itemcode, product.uom),
   );
@@ -272,12 +273,12 @@ function FavoriteHeart({
   };
 
   const toggle = async () => {
-    if (FavoriteBusyKeys.instance.has(key)) return;
+    if (busyKeys.has(key)) return;
     if (!sheets.isSignedIn()) {
       showFavoritesAuthPromptDialog(sheets.modals, sheets.go);
       return;
     }
-    FavoriteBusyKeys.instance.begin(key);
+    busyKeys.begin(key);
     const ease = Easing.inOut(Easing.ease);
     Animated.sequence([
       Animated.timing(scale, { toValue: 0.85, duration: 150, easing: ease, useNativeDriver: true }),
@@ -323,7 +324,7 @@ function FavoriteHeart({
       }
     } finally {
       // The key is freed even when the card is gone, or it would stay busy for good.
-      FavoriteBusyKeys.instance.end(key);
+      busyKeys.end(key);
     }
   };
 

@@ -5,7 +5,7 @@ import { ProductModel } from '@/models/ProductModel';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import type { AddWithDialogResult } from '@/provider/CartProvider';
 import { StorageService } from '@/services/StorageService';
-import { MessageCenter } from '@/utils/AppMessage';
+import { AppMessage, MessageCenter } from '@/utils/AppMessage';
 
 import { ModalController, ModalHost } from './ModalHost';
 import type { SheetContext } from './SheetContext';
@@ -67,14 +67,19 @@ export function sheetKit(variants: () => Promise<ProductModel[]>): SheetKit {
   const signedIn = { value: true };
   const goes: string[] = [];
   const seen: string[] = [];
-  const messages = MessageCenter.instance;
-  messages.clear();
-  const record = () => {
-    const bars = [messages.current, ...messages.pending];
-    for (const bar of bars)
-      if (bar && !seen.includes(`${bar.id}:${bar.text}`)) seen.push(`${bar.id}:${bar.text}`);
-  };
-  messages.addListener(record);
+  AppMessage.clear();
+  // Every bar the app's messages put up, in the order they were put up.
+  if (jest.isMockFunction(MessageCenter.prototype.show)) {
+    jest.mocked(MessageCenter.prototype.show).mockRestore();
+  }
+  const show = MessageCenter.prototype.show;
+  jest.spyOn(MessageCenter.prototype, 'show').mockImplementation(function (
+    this: MessageCenter,
+    bar,
+  ) {
+    seen.push(bar.text);
+    return show.call(this, bar);
+  });
   const context: SheetContext = {
     isShown: () => shown.value,
     isSignedIn: () => signedIn.value,
@@ -93,10 +98,7 @@ export function sheetKit(variants: () => Promise<ProductModel[]>): SheetKit {
     shown,
     signedIn,
     goes,
-    messages: () => {
-      record();
-      return seen.map((entry) => entry.slice(entry.indexOf(':') + 1));
-    },
+    messages: () => [...seen],
   };
 }
 

@@ -11,6 +11,7 @@ import { LocationService } from '@/services/LocationService';
 import { PermissionService } from '@/services/PermissionService';
 import { StorageService } from '@/services/StorageService';
 import { testApiClient } from '@/testing/testApiClient';
+import { testServices } from '@/testing/testServices';
 
 import { ModalHost } from './ModalHost';
 import { TestProviders } from './TestProviders';
@@ -49,7 +50,7 @@ export function createStatusKit() {
     });
     const made = new AppConfigProvider({ service, storage, clock });
     provider = made;
-    registry = new AppRegistry([register(AppConfigProvider, () => made)]);
+    registry = new AppRegistry([register(AppConfigProvider, () => made)], testServices());
     return { provider: made, registry };
   };
   const current = () => (provider !== null && registry !== null ? { provider, registry } : build());

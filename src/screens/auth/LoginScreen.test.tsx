@@ -4,6 +4,7 @@ import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
 import { nav } from '@/router/nav';
+import { testServices } from '@/testing/testServices';
 import { MessageCenter } from '@/utils/AppMessage';
 import { ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
@@ -34,7 +35,10 @@ afterEach(() => {
 });
 
 async function show(returnTo: string | null = null) {
-  const registry = new AppRegistry([register(AuthProvider, () => auth.asAuthProvider)]);
+  const registry = new AppRegistry(
+    [register(AuthProvider, () => auth.asAuthProvider)],
+    testServices(),
+  );
   const view = render(
     <TestProviders>
       <ModalHost>

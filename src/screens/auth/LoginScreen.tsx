@@ -30,7 +30,7 @@ import { useScreenTimers } from '@/utils/useScreenTimers';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form, useFormController } from '@/widgets/Form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
-import { ModalController } from '@/widgets/ModalHost';
+import { useModals } from '@/widgets/ModalHost';
 
 export const BRAND_COLORS = ['#FAB12F', '#FA812F', '#FA4032'] as const;
 const MOBILE_PATTERN = /^\+?[0-9]{10,15}$/;
@@ -107,6 +107,7 @@ export interface LoginScreenProps {
 
 export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) {
   const auth = useService(AuthProvider);
+  const modals = useModals();
   const returnTo = safeReturnTo(rawReturnTo);
   const scale = useScale();
   const { width } = useWindowDimensions();
@@ -211,7 +212,6 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
 
   const _showForgotPasswordDialog = () => {
     Haptic.light();
-    const modals = ModalController.instance;
     const handle = modals.open<void>((close) => (
       <ForgotPasswordDialog auth={auth} onClose={() => close()} />
     ));

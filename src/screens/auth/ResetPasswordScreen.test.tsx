@@ -4,6 +4,7 @@ import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
 import { nav } from '@/router/nav';
+import { testServices } from '@/testing/testServices';
 import { MessageCenter } from '@/utils/AppMessage';
 import { TestProviders } from '@/widgets/TestProviders';
 
@@ -26,7 +27,10 @@ afterEach(() => {
 });
 
 async function show(token: string | null = null) {
-  const registry = new AppRegistry([register(AuthProvider, () => auth.asAuthProvider)]);
+  const registry = new AppRegistry(
+    [register(AuthProvider, () => auth.asAuthProvider)],
+    testServices(),
+  );
   const view = render(
     <TestProviders>
       <RegistryProvider registry={registry}>

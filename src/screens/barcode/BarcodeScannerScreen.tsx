@@ -15,12 +15,14 @@ import {
   View,
 } from 'react-native';
 
+import { useServiceOr } from '@/main/AppRegistry';
 import { nav } from '@/router/nav';
 import {
   BarcodeService,
   INVALID_BARCODE_MESSAGE,
   type BarcodeApi,
 } from '@/services/BarcodeService';
+import { ApiService } from '@/services/ApiService';
 import { PermissionService } from '@/services/PermissionService';
 import { AppMessage } from '@/utils/AppMessage';
 import { Haptic } from '@/utils/Haptic';
@@ -86,9 +88,11 @@ export interface BarcodeScannerScreenProps {
 }
 
 export function BarcodeScannerScreen({
-  permissions = PermissionService.instance,
-  api,
+  permissions: givenPermissions,
+  api: givenApi,
 }: BarcodeScannerScreenProps) {
+  const permissions = useServiceOr(PermissionService, givenPermissions);
+  const api = useServiceOr<BarcodeApi>(ApiService, givenApi);
   const [_scannerController, setScannerController] = useState<ScannerController | null>(null);
   const [_isProcessing, setIsProcessing] = useState(false);
   const [_isTorchOn, setIsTorchOn] = useState(false);

@@ -8,6 +8,7 @@ import { CartProvider } from '@/provider/CartProvider';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { createSignedInKit } from '@/services/SignedInKit';
+import { testServices } from '@/testing/testServices';
 import { MessageCenter } from '@/utils/AppMessage';
 import { PermissionHelper } from '@/utils/PermissionHelper';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
@@ -81,12 +82,15 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  const registry = new AppRegistry([
-    register(CartProvider, () => cart),
-    register(OrderProvider, () => orders),
-    // The credit panel is not drawn yet; the screen only observes the signed-in state.
-    register(AuthProvider, () => new ChangeNotifier() as AuthProvider),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(CartProvider, () => cart),
+      register(OrderProvider, () => orders),
+      // The credit panel is not drawn yet; the screen only observes the signed-in state.
+      register(AuthProvider, () => new ChangeNotifier() as AuthProvider),
+    ],
+    testServices(),
+  );
   render(
     <TestProviders>
       <ModalHost>

@@ -70,6 +70,7 @@ function renderSteps(auth: AuthProvider, selectedItems: number[]) {
       cart,
       auth,
       connectivity,
+      modals: ModalController.instance,
       selectedItems,
       shown: visible,
       setIsProcessing: () => undefined,

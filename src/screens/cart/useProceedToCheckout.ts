@@ -9,6 +9,7 @@ import { nav } from '@/router/nav';
 import { AppMessage } from '@/utils/AppMessage';
 import { Log } from '@/utils/Log';
 import { PermissionHelper } from '@/utils/PermissionHelper';
+import type { ModalController } from '@/widgets/ModalHost';
 
 import { buildCheckoutLines, generateCartHash, newIdempotencyKey } from './checkoutLines';
 import { creditFigures } from './creditFigures';
@@ -19,6 +20,7 @@ export interface ProceedDependencies {
   cart: CartProvider;
   auth: AuthProvider;
   connectivity: ConnectivityMonitor;
+  modals: ModalController;
   selectedItems: readonly number[];
   shown: MutableRefObject<boolean>;
   setIsProcessing: (value: boolean) => void;
@@ -49,13 +51,13 @@ export function useProceedToCheckout(deps: ProceedDependencies): () => Promise<v
 
   return useCallback(async () => {
     if (processing.current) return;
-    const { cart, auth, connectivity, shown, setIsProcessing } = latest.current;
+    const { cart, auth, connectivity, modals, shown, setIsProcessing } = latest.current;
     const selected = [...latest.current.selectedItems];
     processing.current = true;
     if (shown.current) setIsProcessing(true);
     try {
       if (!PermissionHelper.canCheckoutWithContext(auth)) {
-        void PermissionHelper.showCheckoutRestrictedDialog();
+        void PermissionHelper.showCheckoutRestrictedDialog(modals);
         return;
       }
       if ((await connectivity.fetch()) === 'none') {

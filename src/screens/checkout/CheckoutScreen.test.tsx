@@ -10,7 +10,9 @@ import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
-import { createSignedInKit, TEST_DEVICE } from '@/services/SignedInKit';
+import { createSignedInKit } from '@/services/SignedInKit';
+import { TEST_DEVICE } from '@/testing/testApiService';
+import { testServices } from '@/testing/testServices';
 import { AppMessage } from '@/utils/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
@@ -74,11 +76,14 @@ beforeEach(async () => {
   await waitFor(() => expect(auth.isInitialized).toBe(true));
   cart = kit.cart;
   const orders = new OrderProvider(api).update(auth);
-  registry = new AppRegistry([
-    register(CartProvider, () => cart),
-    register(OrderProvider, () => orders),
-    register(AuthProvider, () => auth),
-  ]);
+  registry = new AppRegistry(
+    [
+      register(CartProvider, () => cart),
+      register(OrderProvider, () => orders),
+      register(AuthProvider, () => auth),
+    ],
+    testServices(),
+  );
 });
 
 afterEach(() => {

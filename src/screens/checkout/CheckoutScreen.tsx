@@ -18,7 +18,7 @@ import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
 import { AppMessage } from '@/utils/AppMessage';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
-import { ModalController } from '@/widgets/ModalHost';
+import { ModalController, useModals } from '@/widgets/ModalHost';
 
 import { NO_INTERNET_TEXT } from '../cart/useProceedToCheckout';
 import { PLACE_FAILED_TEXT, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
@@ -37,8 +37,8 @@ export interface CheckoutScreenProps extends CheckoutOrder {
 }
 
 /** Asks before leaving; a tap outside does not answer. */
-function confirmLeave(): Promise<boolean> {
-  const { promise } = ModalController.instance.open<boolean>((close) => (
+function confirmLeave(modals: ModalController): Promise<boolean> {
+  const { promise } = modals.open<boolean>((close) => (
     <Dialog visible dismissable={false} testID="leave-checkout-dialog">
       <Dialog.Icon icon="alert" />
       <Dialog.Title>Leave Checkout?</Dialog.Title>
@@ -103,6 +103,7 @@ export function CheckoutScreen({
 }: CheckoutScreenProps) {
   const orders = useProvider(OrderProvider);
   const cart = useProvider(CartProvider);
+  const modals = useModals();
   const [isPlacingOrder, setIsPlacingOrder] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const [leaveTo, setLeaveTo] = useState<{ path: string | null; extra?: Extra } | null>(null);
@@ -118,10 +119,10 @@ export function CheckoutScreen({
 
   const onBack = useCallback(() => {
     if (placing.current) return;
-    void confirmLeave().then((leave) => {
+    void confirmLeave(modals).then((leave) => {
       if (leave && shown.current && !placing.current) setLeaveTo({ path: null });
     });
-  }, []);
+  }, [modals]);
   useCheckoutBack(leaveTo !== null, onBack);
 
   // After the guard above, so that it is lifted before the page moves.

@@ -5,6 +5,7 @@ import { ProductModel } from '@/models/ProductModel';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
+import { testServices } from '@/testing/testServices';
 import { TestProviders } from '@/widgets/TestProviders';
 
 import { DealsScreen } from './DealsScreen';
@@ -35,10 +36,13 @@ class FakeProducts extends ChangeNotifier {
 let products: FakeProducts;
 
 function show(which: 'deals' | 'ismust') {
-  const registry = new AppRegistry([
-    register(ProductProvider, () => products as unknown as ProductProvider),
-    register(FavoritesProvider, () => new ChangeNotifier() as never),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(ProductProvider, () => products as unknown as ProductProvider),
+      register(FavoritesProvider, () => new ChangeNotifier() as never),
+    ],
+    testServices(),
+  );
   render(
     <TestProviders>
       <RegistryProvider registry={registry}>

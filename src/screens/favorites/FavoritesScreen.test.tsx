@@ -10,6 +10,7 @@ import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { nav } from '@/router/nav';
 import { StorageService } from '@/services/StorageService';
+import { testServices } from '@/testing/testServices';
 import { MessageCenter } from '@/utils/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
@@ -70,12 +71,15 @@ beforeEach(async () => {
   auth.isLoggedIn = true;
   storage = new StorageService(new MemoryPreferencesBackend());
   await storage.init();
-  const registry = new AppRegistry([
-    register(FavoritesProvider, () => favorites as unknown as FavoritesProvider),
-    register(CartProvider, () => cart as unknown as CartProvider),
-    register(AuthProvider, () => auth as unknown as AuthProvider),
-    register(StorageService, () => storage),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(FavoritesProvider, () => favorites as unknown as FavoritesProvider),
+      register(CartProvider, () => cart as unknown as CartProvider),
+      register(AuthProvider, () => auth as unknown as AuthProvider),
+      register(StorageService, () => storage),
+    ],
+    testServices(),
+  );
   render(
     <TestProviders>
       <ModalHost>

@@ -15,7 +15,7 @@ import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { storedPresetQuantity, storedPresetUnit } from '@/widgets/FavoritePresets';
 import { showFavoritePresetSheet } from '@/widgets/FavoritesPresetUomQtySheet';
-import { ModalController } from '@/widgets/ModalHost';
+import { useModals } from '@/widgets/ModalHost';
 import { useSheetContext } from '@/widgets/SheetContext';
 
 import { FavoriteRow } from './FavoriteRow';
@@ -55,7 +55,7 @@ export function FavoritesScreen() {
   const auth = useService(AuthProvider);
   const storage = useService(StorageService);
   const sheetContext = useSheetContext();
-  const modals = ModalController.instance;
+  const modals = useModals();
 
   const [_sortBy, setSortBy] = useState<FavoritesSort>('Name');
   const [sortOpen, setSortOpen] = useState(false);

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider, useService } from '@/main/AppRegistry';
+import { useProvider, useService, useServiceOr } from '@/main/AppRegistry';
 import { useScrollPositionMixin } from '@/mixins/ScrollPositionMixin';
 import type { ProductModel } from '@/models/ProductModel';
 import {
@@ -62,9 +62,11 @@ function shimmerCells(count: number): GridCell[] {
  */
 export function HomeScreen({
   connectivity = netInfoConnectivity,
-  storage = StorageService.instance,
-  scrollPositions = ScrollPositionService.instance,
+  storage: givenStorage,
+  scrollPositions: givenScrollPositions,
 }: HomeScreenProps) {
+  const storage = useServiceOr(StorageService, givenStorage);
+  const scrollPositions = useServiceOr(ScrollPositionService, givenScrollPositions);
   const products = useProvider(ProductProvider);
   const slider = useService(SliderProvider);
   const cart = useService(CartProvider);

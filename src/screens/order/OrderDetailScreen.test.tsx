@@ -8,6 +8,7 @@ import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { createSignedInKit } from '@/services/SignedInKit';
 import { StorageService } from '@/services/StorageService';
+import { testServices } from '@/testing/testServices';
 import { AppMessage } from '@/utils/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
@@ -53,10 +54,10 @@ afterEach(() => {
 });
 
 function renderScreen(tranNo: string) {
-  const registry = new AppRegistry([
-    register(CartProvider, () => cart),
-    register(OrderProvider, () => orders),
-  ]);
+  const registry = new AppRegistry(
+    [register(CartProvider, () => cart), register(OrderProvider, () => orders)],
+    testServices(),
+  );
   const tree = (number: string) => (
     <TestProviders>
       <ModalHost controller={modals}>

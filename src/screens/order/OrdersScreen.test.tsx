@@ -15,7 +15,8 @@ import { OrderProvider } from '@/provider/OrderProvider';
 import { ReturnProvider } from '@/provider/ReturnProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
+import { testApiService } from '@/testing/testApiService';
+import { testServices } from '@/testing/testServices';
 import { AppMessage } from '@/utils/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
@@ -53,7 +54,7 @@ function signedIn(customer: typeof FULL): AuthProvider {
 async function renderScreen(customer: typeof FULL = FULL) {
   await backend.reset();
   const token = customer.token;
-  const api = new ApiService({
+  const api = testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     tokens: { getToken: async () => token } as never,
@@ -64,11 +65,14 @@ async function renderScreen(customer: typeof FULL = FULL) {
   orders = new OrderProvider(api);
   returns = new ReturnProvider(api);
   modals = new ModalController();
-  const registry = new AppRegistry([
-    register(OrderProvider, () => orders),
-    register(ReturnProvider, () => returns),
-    register(AuthProvider, () => signedIn(customer)),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(OrderProvider, () => orders),
+      register(ReturnProvider, () => returns),
+      register(AuthProvider, () => signedIn(customer)),
+    ],
+    testServices(),
+  );
   render(
     <TestProviders>
       <ModalHost controller={modals}>

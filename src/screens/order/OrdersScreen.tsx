@@ -28,7 +28,7 @@ import { wrapTabWithBackGuard } from '@/utils/BackGuard';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { PermissionHelper } from '@/utils/PermissionHelper';
 import { nearEnd } from '@/utils/ScrollController';
-import { ModalController } from '@/widgets/ModalHost';
+import { ModalController, useModals } from '@/widgets/ModalHost';
 import { ReturnCard } from '@/widgets/ReturnCard';
 
 import { EnhancedOrderCard } from './EnhancedOrderCard';
@@ -164,7 +164,8 @@ export interface OrdersScreenProps {
   modals?: ModalController;
 }
 
-function OrdersScreenState({ modals = ModalController.instance }: OrdersScreenProps) {
+function OrdersScreenState({ modals: givenModals }: OrdersScreenProps) {
+  const modals = useModals(givenModals);
   const orders = useProvider(OrderProvider);
   const returns = useProvider(ReturnProvider);
   const auth = useProvider(AuthProvider);

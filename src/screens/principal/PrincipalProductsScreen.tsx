@@ -286,12 +286,15 @@ export function PrincipalProductsScreen({
       const result = await cart.addToCartWithDialog(itemCode, 1, product.uom);
       if (result.showDialog) {
         if (!isShown()) return;
-        const answer = await CartConfirmationDialog.show({
-          quantityToAdd: 1,
-          existingQuantity: result.existingQuantity,
-          productName: short,
-          uom: product.uom,
-        });
+        const answer = await CartConfirmationDialog.show(
+          {
+            quantityToAdd: 1,
+            existingQuantity: result.existingQuantity,
+            productName: short,
+            uom: product.uom,
+          },
+          sheets.modals,
+        );
         if (answer !== true) return;
         const ok = await cart.addQuantityToExistingItem(result.cartId, 1);
         if (ok) showCustomNotification(`Added 1 more ${short} to cart`, true);
@@ -320,7 +323,7 @@ export function PrincipalProductsScreen({
 
   const handleFavoriteToggle = async (product: ProductModel, wasFavorite: boolean) => {
     if (!auth.isLoggedIn) {
-      if (isShown()) showFavoritesAuthPromptDialog();
+      if (isShown()) showFavoritesAuthPromptDialog(sheets.modals);
       return;
     }
     const key = favoriteKey(product.itemcode, product.uom);
@@ -728,8 +731,8 @@ function CardPicture({ url }: { url: string }) {
   );
 }
 
-function showFavoritesAuthPromptDialog(): void {
-  ModalController.instance.open<void>((close) => (
+function showFavoritesAuthPromptDialog(modals: ModalController): void {
+  modals.open<void>((close) => (
     <BottomSheet onClose={() => close()} testID="favorites-sign-in-sheet">
       <SafeAreaView edges={['bottom']} style={styles.prompt}>
         <MaterialIcons name="favorite-border" size={48} color="#F44336" />

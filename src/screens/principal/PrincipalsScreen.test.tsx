@@ -5,6 +5,7 @@ import { Principal } from '@/models/Principal';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { nav } from '@/router/nav';
 import type { PrincipalService } from '@/services/PrincipalService';
+import { testServices } from '@/testing/testServices';
 import { TestProviders } from '@/widgets/TestProviders';
 
 import { PrincipalsScreen } from './PrincipalsScreen';
@@ -25,7 +26,7 @@ let requests: number;
 let holder: PrincipalProvider;
 
 function mount() {
-  const registry = new AppRegistry([register(PrincipalProvider, () => holder)]);
+  const registry = new AppRegistry([register(PrincipalProvider, () => holder)], testServices());
   return render(
     <TestProviders>
       <RegistryProvider registry={registry}>

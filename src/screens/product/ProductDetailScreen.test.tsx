@@ -8,6 +8,7 @@ import { CartProvider } from '@/provider/CartProvider';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
+import { testServices } from '@/testing/testServices';
 import { MessageCenter } from '@/utils/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
@@ -96,12 +97,15 @@ let products: Products;
 let cart: Cart;
 
 function mount(id: string, signedIn = true) {
-  const registry = new AppRegistry([
-    register(AuthProvider, () => new SignedIn(signedIn) as unknown as AuthProvider),
-    register(ProductProvider, () => products as unknown as ProductProvider),
-    register(CartProvider, () => cart as unknown as CartProvider),
-    register(FavoritesProvider, () => favorites as unknown as FavoritesProvider),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(AuthProvider, () => new SignedIn(signedIn) as unknown as AuthProvider),
+      register(ProductProvider, () => products as unknown as ProductProvider),
+      register(CartProvider, () => cart as unknown as CartProvider),
+      register(FavoritesProvider, () => favorites as unknown as FavoritesProvider),
+    ],
+    testServices(),
+  );
   return render(
     <TestProviders>
       <RegistryProvider registry={registry}>

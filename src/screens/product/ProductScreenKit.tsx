@@ -14,12 +14,15 @@ import { FavoritesProvider, favoriteKey } from '@/provider/FavoritesProvider';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
+import type { ApiService } from '@/services/ApiService';
+import { HttpTransport } from '@/services/HttpTransport';
+import { testApiService } from '@/testing/testApiService';
 import { AuthService } from '@/services/AuthService';
 import type { HttpRequest } from '@/services/HttpTransport';
 import { PrincipalService } from '@/services/PrincipalService';
 import { StorageService } from '@/services/StorageService';
 
+import { testServices } from '@/testing/testServices';
 import { TestProviders } from '@/widgets/TestProviders';
 
 /**
@@ -49,7 +52,7 @@ export function createProductScreenKit(
     },
   };
   const connectivity = { networkType: async () => 'wifi' };
-  const api = new ApiService({
+  const api = testApiService({
     baseUrl: `${IN_PROCESS_ORIGIN}/api`,
     transport,
     tokens: { getToken: async () => null },
@@ -58,7 +61,11 @@ export function createProductScreenKit(
   });
   const storage = new StorageService(new MemoryPreferencesBackend());
   const database = new DatabaseHelper({ opener: folder.opener });
-  const products = new ProductProvider(api, { database, connectivity });
+  const products = new ProductProvider(api, {
+    database,
+    connectivity,
+    imageTransport: new HttpTransport(),
+  });
   const favorites = new FavoritesProvider({ api, tokens: { getToken: async () => null } });
   const principals = new PrincipalProvider({
     service: new PrincipalService({ baseUrl: `${IN_PROCESS_ORIGIN}/api`, transport }),
@@ -77,14 +84,17 @@ export function createProductScreenKit(
     connectivity: new FakeConnectivityMonitor(),
     onBackground: () => () => undefined,
   });
-  const registry = new AppRegistry([
-    register(AuthProvider, () => auth),
-    register(ProductProvider, () => products),
-    register(FavoritesProvider, () => favorites),
-    register(PrincipalProvider, () => principals),
-    register(CartProvider, () => cart),
-    ...more(api),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(AuthProvider, () => auth),
+      register(ProductProvider, () => products),
+      register(FavoritesProvider, () => favorites),
+      register(PrincipalProvider, () => principals),
+      register(CartProvider, () => cart),
+      ...more(api),
+    ],
+    testServices(),
+  );
 
   /** The product-list requests sent, as their query values. */
   const productQueries = (path = '/api/products') =>
