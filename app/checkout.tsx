@@ -1,7 +1,7 @@
 import { parseCheckoutExtra } from '@/router/checkoutExtra';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { useExtra } from '@/router/useExtra';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { MissingExtraNotice } from '@/widgets/MissingExtraNotice';
 
 export default function CheckoutRoute() {

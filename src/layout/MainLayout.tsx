@@ -3,10 +3,10 @@ import { router, useFocusEffect, useNavigation, useRoute } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useService } from '@/main/AppRegistry';
+import { NavigationHelper } from '@/router/NavigationHelper';
 import { nav } from '@/router/nav';
 import { ShellBackContext, type BackRule, type ShellBackRules } from '@/router/useBackRule';
-import { NavigationHelper } from '@/utils/NavigationHelper';
+import { useService } from '@/state/AppRegistry';
 import { THEME_COLOR } from '@/widgets/AppButton';
 
 import { navigationItems, selectedTabIndex } from './NavigationItem';

@@ -5,11 +5,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PermissionService } from '@/services/PermissionService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
 import { StorageService } from '@/services/StorageService';
+import type { AppRegistry } from '@/state/AppRegistry';
 
-import type { AppRegistry } from './AppRegistry';
-import { buildAppRegistry, buildServiceRegistry } from './buildAppRegistry';
 import { ErrorApp } from './ErrorApp';
 import { MyApp } from './MyApp';
+import { buildAppRegistry, buildServiceRegistry } from './buildAppRegistry';
 import { startUp, type StartUpResult } from './startUp';
 
 // The native splash stays up until the start-up has answered.

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { AppRouter } from '@/router/AppRouter';
 import { guestAuthSource } from '@/router/GuardAuthState';
+import { AppRegistry, register } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
-import { AppRegistry, register } from './AppRegistry';
-import { buildServiceRegistry } from './buildAppRegistry';
 import { MyApp } from './MyApp';
+import { buildServiceRegistry } from './buildAppRegistry';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: Glyph } = jest.requireActual('react-native');

@@ -6,11 +6,11 @@ import { AuthProvider } from '@/provider/AuthProvider';
 import { AppRouter } from '@/router/AppRouter';
 import { RouterAuthContext } from '@/router/GuardContext';
 import { PermissionIntroScreen } from '@/screens/permission/PermissionIntroScreen';
-import { MessageHost } from '@/utils/AppMessage';
+import { type AppRegistry, RegistryProvider, useProvider } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
+import { MessageHost } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 
-import { type AppRegistry, RegistryProvider, useProvider } from './AppRegistry';
 import { lightTheme } from './lightTheme';
 
 export const APP_TITLE = 'TARVIK User App';

@@ -13,8 +13,8 @@ import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { ReturnProvider } from '@/provider/ReturnProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
+import { NavigationHelper } from '@/router/NavigationHelper';
 import { nav } from '@/router/nav';
-import { ApiClient } from '@/services/api/ApiClient';
 import { ApiLogger } from '@/services/ApiLogger';
 import { ApiService } from '@/services/ApiService';
 import { AppConfigService } from '@/services/AppConfigService';
@@ -28,13 +28,12 @@ import { PusherNotificationService } from '@/services/PusherNotificationService'
 import { ScrollPositionService } from '@/services/ScrollPositionService';
 import { SearchHistoryService } from '@/services/SearchHistoryService';
 import { StorageService } from '@/services/StorageService';
-import { AppMessage } from '@/utils/AppMessage';
+import { ApiClient } from '@/services/api/ApiClient';
+import { AppRegistry, register, registerDependent } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
-import { NavigationHelper } from '@/utils/NavigationHelper';
+import { AppMessage } from '@/widgets/AppMessage';
 import { FavoriteBusyKeys } from '@/widgets/FavoriteBusyKeys';
 import { ModalController } from '@/widgets/ModalHost';
-
-import { AppRegistry, register, registerDependent } from './AppRegistry';
 
 type CartAuthState = Pick<AuthProvider, 'isInitialized' | 'isLoggedIn'>;
 

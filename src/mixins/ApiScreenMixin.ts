@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { useServiceOr } from '@/main/AppRegistry';
 import { ApiLogger } from '@/services/ApiLogger';
+import { useServiceOr } from '@/state/AppRegistry';
 
 /**
  * Names the screen in the API call log once its first frame is on screen;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useServiceOr } from '@/main/AppRegistry';
 import { ScrollPositionService } from '@/services/ScrollPositionService';
+import { useServiceOr } from '@/state/AppRegistry';
 import { ScrollController } from '@/utils/ScrollController';
 
 export interface ScrollPositionMixin {

@@ -10,9 +10,8 @@ import {
 } from '@/services/AppConfigService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
 import type { StorageService } from '@/services/StorageService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 const BREAK_ACTIVE = 'maintenance_break_active';
 const BREAK_START_TIME = 'maintenance_break_start_time';

@@ -14,11 +14,11 @@ import {
   type TemporaryDatabaseFolder,
 } from '@/platform/sqlite/BetterSqliteDatabase';
 import { ApiLogger } from '@/services/ApiLogger';
-import { testApiService } from '@/testing/testApiService';
 import { AuthService } from '@/services/AuthService';
 import type { DeviceFacts } from '@/services/DeviceFacts';
 import { StorageService } from '@/services/StorageService';
-import { PermissionHelper, type SignedInState } from '@/utils/PermissionHelper';
+import { testApiService } from '@/testing/testApiService';
+import { PermissionHelper, type SignedInState } from '@/widgets/PermissionHelper';
 
 import { AuthProvider } from './AuthProvider';
 

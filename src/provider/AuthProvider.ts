@@ -1,6 +1,10 @@
 // The one observable holder of the signed-in customer: restores the previous
 // sign-in at start-up and runs every account operation that changes it.
 import { UserModel } from '@/models/UserModel';
+import type { ApiLogger } from '@/services/ApiLogger';
+import type { ApiService } from '@/services/ApiService';
+import type { AuthService } from '@/services/AuthService';
+import type { StorageService } from '@/services/StorageService';
 import {
   readLoginReply,
   readOtpResendReply,
@@ -8,14 +12,9 @@ import {
   readResetRequestReply,
 } from '@/services/api/AccountApi';
 import { readCreditFigures } from '@/services/api/SelfServiceApi';
-import type { ApiLogger } from '@/services/ApiLogger';
-import type { ApiService } from '@/services/ApiService';
-import type { AuthService } from '@/services/AuthService';
-import type { StorageService } from '@/services/StorageService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
 import { LoggerConfig } from '@/utils/LoggerConfig';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 export type AuthStateCallback = (isAuthenticated: boolean, userId: string | null) => void;
 

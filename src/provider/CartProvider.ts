@@ -12,6 +12,9 @@ import {
   readOptionalMap,
 } from '@/models/JsonReaders';
 import type { ConnectivityMonitor } from '@/platform/device/ConnectivityMonitor';
+import type { ApiService } from '@/services/ApiService';
+import type { AuthService } from '@/services/AuthService';
+import type { StorageService } from '@/services/StorageService';
 import {
   readBatchFigures,
   readBatchOutcome,
@@ -19,14 +22,10 @@ import {
   readCartReply,
   type CartReply,
 } from '@/services/api/CartApi';
-import type { ApiService } from '@/services/ApiService';
-import type { AuthService } from '@/services/AuthService';
-import type { StorageService } from '@/services/StorageService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { priceValue, twoDecimals } from '@/utils/DecimalText';
 import { Log } from '@/utils/Log';
 import { SerialQueue } from '@/utils/SerialQueue';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 const CART_CACHE = 'cart_cache';
 const CART_COUNT_CACHE = 'cart_count_cache';

@@ -1,16 +1,15 @@
 // The signed-in customer's favourites as the server holds them. Every change goes
 // to the server first; the local state follows its answer.
 import type { ProductModel } from '@/models/ProductModel';
+import type { ApiService } from '@/services/ApiService';
 import type { TokenSource } from '@/services/api/ApiClient';
 import {
   type FavoriteList,
   readFavoriteList,
   readNewFavoriteId,
 } from '@/services/api/CatalogueApi';
-import type { ApiService } from '@/services/ApiService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 /** What the update step reads of the signed-in state. */
 export interface FavoritesAuthState {

@@ -1,13 +1,13 @@
 // The signed-in customer's orders: the list page by page, the order last opened
 // in detail, and the reply of the last order placed.
 import type { CheckoutLine } from '@/models/CheckoutLine';
+import type { JsonMap } from '@/models/JsonReaders';
 import { OrderDetailModel } from '@/models/OrderDetailModel';
 import { OrderModel } from '@/models/OrderModel';
-import type { JsonMap } from '@/models/JsonReaders';
 import type { ApiService } from '@/services/ApiService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 import type { AuthProvider } from './AuthProvider';
-import { ChangeNotifier } from './ChangeNotifier';
 
 const LOAD_ERROR = 'Unable to load orders. Please try again.';
 const DETAIL_ERROR = 'Unable to load order details. Please try again.';

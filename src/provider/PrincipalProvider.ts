@@ -1,8 +1,7 @@
 // All principals are fetched in one request; paging and search happen here.
 import type { Principal } from '@/models/Principal';
 import type { PrincipalService } from '@/services/PrincipalService';
-
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 const PAGE_SIZE = 9;
 const REVEAL_DELAY_MS = 300;

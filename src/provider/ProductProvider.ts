@@ -6,15 +6,14 @@ import type { ProductModel } from '@/models/ProductModel';
 import { imageCache } from '@/platform/imageCache/imageCache';
 import type { ImageCache } from '@/platform/imageCache/types';
 import { ProductRepository } from '@/repository/ProductRepository';
-import type { ConnectivityQuery } from '@/services/api/ApiClient';
 import type { ApiService } from '@/services/ApiService';
 import type { ApiTransport } from '@/services/HttpTransport';
-import type { PaginatedResponse } from '@/services/PaginatedResponse';
 import { isRemoteImageAvailable } from '@/services/RemoteImageCheck';
-import { SecretMask } from '@/services/SecretMask';
+import type { ConnectivityQuery } from '@/services/api/ApiClient';
+import type { PaginatedResponse } from '@/services/api/PaginatedResponse';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
-
-import { ChangeNotifier } from './ChangeNotifier';
+import { SecretMask } from '@/utils/SecretMask';
 
 const THROTTLE_MS = 800;
 const REFRESH_DELAY_MS = 500;

@@ -1,8 +1,7 @@
 import type { ReturnModel } from '@/models/ReturnModel';
 import { ApiService } from '@/services/ApiService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 const LOAD_FAILED = 'Unable to load returns. Please check your connection and try again.';
 

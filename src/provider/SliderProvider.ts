@@ -6,9 +6,8 @@ import type { ImageCache } from '@/platform/imageCache/types';
 import type { ApiService } from '@/services/ApiService';
 import type { ApiTransport } from '@/services/HttpTransport';
 import { isRemoteImageAvailable } from '@/services/RemoteImageCheck';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 const LOAD_FAILED = 'Unable to load images. Please try again.';
 const REFRESH_FAILED = 'Unable to refresh images. Please try again.';

@@ -3,12 +3,12 @@
 // reads have an offline answer; the paged list and company lists do not.
 import type { DatabaseHelper } from '@/helper/DatabaseHelper';
 import type { ProductModel } from '@/models/ProductModel';
-import { ApiResponse } from '@/services/ApiResponse';
-import type { ConnectivityQuery } from '@/services/api/ApiClient';
 import type { ApiService } from '@/services/ApiService';
-import { PaginatedResponse } from '@/services/PaginatedResponse';
-import { SecretMask } from '@/services/SecretMask';
+import type { ConnectivityQuery } from '@/services/api/ApiClient';
+import { ApiResponse } from '@/services/api/ApiResponse';
+import { PaginatedResponse } from '@/services/api/PaginatedResponse';
 import { Log } from '@/utils/Log';
+import { SecretMask } from '@/utils/SecretMask';
 
 const SYNC_INTERVAL_HOURS = 24;
 const HOUR_MS = 3_600_000;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 import { guestAuthSource, type GuardAuthSource } from './GuardAuthState';
 import type { Nav } from './nav';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 // What the redirect guard and the guest rule read of the signed-in state.
 // AuthProvider has these very fields, so it serves as a source unchanged.

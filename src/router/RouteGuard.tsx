@@ -2,17 +2,17 @@ import { router } from 'expo-router';
 import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { useListenable } from '@/provider/useListenable';
+import { useListenable } from '@/state/useListenable';
 import { Log } from '@/utils/Log';
 
 import { AppRouter, REDIRECT_LIMIT } from './AppRouter';
 import type { GuardAuthSource, GuardAuthState } from './GuardAuthState';
 import { GuardContext, RouterAuthContext } from './GuardContext';
+import { maskLocation } from './RouteLocation';
+import { RouterErrorPage } from './RouterErrorPage';
+import { StackFrames } from './StackFrames';
 import { nav } from './nav';
 import { redirectFor } from './redirectFor';
-import { RouterErrorPage } from './RouterErrorPage';
-import { maskLocation } from './RouteLocation';
-import { StackFrames } from './StackFrames';
 import { useAuthSource } from './useAuthSource';
 import { useShownLocation } from './useLocation';
 

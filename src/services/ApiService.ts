@@ -13,17 +13,17 @@ import type { SliderResponse } from '@/models/SliderResponse';
 import type { UserModel } from '@/models/UserModel';
 import type { UploadFiles } from '@/platform/files/types';
 
+import type { DeviceFacts } from './DeviceFacts';
 import { AccountApi } from './api/AccountApi';
 import type { ApiClient, RawResponse } from './api/ApiClient';
+import type { ApiResponse } from './api/ApiResponse';
 import { CartApi, type CartBatchEntry } from './api/CartApi';
 import { CatalogueApi } from './api/CatalogueApi';
 import { OrderApi } from './api/OrderApi';
+import type { PaginatedResponse } from './api/PaginatedResponse';
+import type { PayloadReader } from './api/PayloadReaders';
 import { RegistrationApi } from './api/RegistrationApi';
 import { SelfServiceApi, type UserSource } from './api/SelfServiceApi';
-import type { ApiResponse } from './ApiResponse';
-import type { DeviceFacts } from './DeviceFacts';
-import type { PaginatedResponse } from './PaginatedResponse';
-import type { PayloadReader } from './PayloadReaders';
 
 export interface ApiServiceDependencies {
   client: ApiClient;

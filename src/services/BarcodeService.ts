@@ -4,9 +4,9 @@ import { isJsonMap, type JsonMap } from '@/models/JsonReaders';
 import { ProductModel } from '@/models/ProductModel';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
-import { apiPath } from './api/apiPath';
-import { ApiResponse } from './ApiResponse';
 import type { ApiService } from './ApiService';
+import { ApiResponse } from './api/ApiResponse';
+import { apiPath } from './api/apiPath';
 
 export const INVALID_BARCODE_MESSAGE = 'Invalid barcode format. Please scan a valid barcode.';
 export const NO_PRODUCTS_MESSAGE = 'No products found for this barcode';

@@ -1,11 +1,11 @@
-import { AppRegistry, register } from '@/main/AppRegistry';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
+import { NavigationHelper } from '@/router/NavigationHelper';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
 import { ScrollPositionService } from '@/services/ScrollPositionService';
 import { StorageService } from '@/services/StorageService';
+import { AppRegistry, register } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
-import { NavigationHelper } from '@/utils/NavigationHelper';
 import { FavoriteBusyKeys } from '@/widgets/FavoriteBusyKeys';
 
 /**

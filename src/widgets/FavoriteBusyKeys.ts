@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 // The favourites being changed right now, by favourite key. Kept outside the
 // cards so a card recycled by its list still shows, and guards, a running change.

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { useListenable } from '@/provider/useListenable';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { useListenable } from '@/state/useListenable';
 
 // The one place dialogs and sheets are drawn, above every page. Each opening has
 // its own id, so a caller closes exactly what it opened, never "whatever is on top".

@@ -4,23 +4,23 @@ import { Text } from 'react-native';
 import { seedCustomers } from '../../fake-backend/fixtures/customers';
 import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
 import { DatabaseHelper } from '@/helper/DatabaseHelper';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { ProductModel } from '@/models/ProductModel';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
 import { HttpTransport } from '@/services/HttpTransport';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
 import { testApiService } from '@/testing/testApiService';
 import { testServices } from '@/testing/testServices';
-import { MessageCenter } from '@/utils/AppMessage';
+import { MessageCenter } from '@/widgets/AppMessage';
 
 import { ModalController, ModalHost } from './ModalHost';
 import { ProductCard } from './ProductCard';
-import { TestProviders } from './TestProviders';
 
 jest.mock('@/router/nav', () => ({ nav: { go: jest.fn() } }));
 

@@ -13,19 +13,19 @@ import {
   View,
 } from 'react-native';
 
-import { useProviderValue, useService } from '@/main/AppRegistry';
 import type { ProductModel } from '@/models/ProductModel';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { favoriteKey, FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
-import { useListenableValue } from '@/provider/useListenable';
-import { AppMessage } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useProviderValue, useService } from '@/state/AppRegistry';
+import { useListenableValue } from '@/state/useListenable';
+import { AppMessage } from '@/widgets/AppMessage';
 
 import { FavoriteBusyKeys } from './FavoriteBusyKeys';
 import type { ModalController } from './ModalHost';
-import { useMontserrat } from './productFonts';
 import { showProductUomSelectorSheet } from './ProductUomSelectorSheet';
 import { type SheetContext, useSheetContext } from './SheetContext';
+import { useMontserrat } from './productFonts';
 
 export const PRODUCT_CARD_WIDTH = 160;
 export const PRODUCT_CARD_HEIGHT = 240;

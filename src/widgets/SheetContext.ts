@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useRegistry } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { StorageService } from '@/services/StorageService';
+import { useRegistry } from '@/state/AppRegistry';
 
 import { type ModalController, useModals } from './ModalHost';
 

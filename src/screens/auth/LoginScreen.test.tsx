@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
-import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
 import { nav } from '@/router/nav';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { FakeAuthProvider } from '@/testing/FakeAuthProvider';
+import { TestProviders } from '@/testing/TestProviders';
 import { testServices } from '@/testing/testServices';
-import { MessageCenter } from '@/utils/AppMessage';
+import { MessageCenter } from '@/widgets/AppMessage';
 import { ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { LoginScreen, validateMobile, validatePassword } from './LoginScreen';
 

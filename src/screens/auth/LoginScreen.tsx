@@ -17,16 +17,16 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient as SvgGradient, Stop, Text as SvgText } from 'react-native-svg';
 
-import { useService } from '@/main/AppRegistry';
 import { useApiScreenMixin } from '@/mixins/ApiScreenMixin';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { nav } from '@/router/nav';
 import { safeReturnTo } from '@/router/safeReturnTo';
 import { useBackRule } from '@/router/useBackRule';
-import { AppMessage } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useService } from '@/state/AppRegistry';
 import { useScale } from '@/utils/Scale';
-import { useScreenTimers } from '@/utils/useScreenTimers';
+import { AppMessage } from '@/widgets/AppMessage';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form, useFormController } from '@/widgets/Form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';

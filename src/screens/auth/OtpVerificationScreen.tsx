@@ -12,14 +12,14 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useProvider } from '@/main/AppRegistry';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { nav } from '@/router/nav';
 import { safeReturnTo } from '@/router/safeReturnTo';
-import { AppMessage, type MessageKind } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useProvider } from '@/state/AppRegistry';
 import { useScale } from '@/utils/Scale';
 import { AppBar } from '@/widgets/AppBar';
+import { AppMessage, type MessageKind } from '@/widgets/AppMessage';
 
 import { returnToQuery } from './LoginScreen';
 

@@ -15,22 +15,22 @@ import {
   View,
 } from 'react-native';
 
-import { useServiceOr } from '@/main/AppRegistry';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { nav } from '@/router/nav';
+import { ApiService } from '@/services/ApiService';
 import {
   BarcodeService,
   INVALID_BARCODE_MESSAGE,
   type BarcodeApi,
 } from '@/services/BarcodeService';
-import { ApiService } from '@/services/ApiService';
 import { PermissionService } from '@/services/PermissionService';
-import { AppMessage } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useServiceOr } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
+import { AppMessage } from '@/widgets/AppMessage';
 
+import type { ScanReport } from './ScanReport';
 import { ScannerCamera } from './ScannerCamera';
 import { ScannerController } from './ScannerController';
-import type { ScanReport } from './ScanReport';
 
 export const PERMISSION_MESSAGE =
   'Camera permission is required to scan barcodes. Please grant permission in settings.';

@@ -1,16 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { CartModel } from '@/models/CartModel';
 import { UserModel } from '@/models/UserModel';
 import type { AuthProvider } from '@/provider/AuthProvider';
 import { AuthProvider as AuthKey } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { OrderProvider } from '@/provider/OrderProvider';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
 import { testServices } from '@/testing/testServices';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { CartCheckoutArea } from './CartCheckoutArea';
 

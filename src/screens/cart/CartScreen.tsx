@@ -15,7 +15,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '@/main/AppRegistry';
 import { useApiScreenMixin } from '@/mixins/ApiScreenMixin';
 import type { CartModel } from '@/models/CartModel';
 import {
@@ -27,7 +26,8 @@ import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
-import { AppMessage } from '@/utils/AppMessage';
+import { useProvider } from '@/state/AppRegistry';
+import { AppMessage } from '@/widgets/AppMessage';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LottieAnimation } from '@/widgets/LottieAnimation';

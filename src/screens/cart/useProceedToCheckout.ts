@@ -6,10 +6,10 @@ import type { AuthProvider } from '@/provider/AuthProvider';
 import type { CartProvider } from '@/provider/CartProvider';
 import type { CheckoutHandOff } from '@/router/checkoutExtra';
 import { nav } from '@/router/nav';
-import { AppMessage } from '@/utils/AppMessage';
 import { Log } from '@/utils/Log';
-import { PermissionHelper } from '@/utils/PermissionHelper';
+import { AppMessage } from '@/widgets/AppMessage';
 import type { ModalController } from '@/widgets/ModalHost';
+import { PermissionHelper } from '@/widgets/PermissionHelper';
 
 import { buildCheckoutLines, generateCartHash, newIdempotencyKey } from './checkoutLines';
 import { creditFigures } from './creditFigures';

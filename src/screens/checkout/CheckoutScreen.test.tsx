@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import type { CheckoutLine } from '@/models/CheckoutLine';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
 import { AuthProvider } from '@/provider/AuthProvider';
@@ -10,12 +9,13 @@ import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
-import { createSignedInKit } from '@/services/SignedInKit';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { createSignedInKit } from '@/testing/SignedInKit';
+import { TestProviders } from '@/testing/TestProviders';
 import { TEST_DEVICE } from '@/testing/testApiService';
 import { testServices } from '@/testing/testServices';
-import { AppMessage } from '@/utils/AppMessage';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { CheckoutScreen } from './CheckoutScreen';
 

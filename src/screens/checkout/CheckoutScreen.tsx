@@ -5,7 +5,6 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { Button, Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '@/main/AppRegistry';
 import type { CheckoutLine } from '@/models/CheckoutLine';
 import { productImageBaseUrl } from '@/models/ProductModel';
 import {
@@ -16,7 +15,8 @@ import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
-import { AppMessage } from '@/utils/AppMessage';
+import { useProvider } from '@/state/AppRegistry';
+import { AppMessage } from '@/widgets/AppMessage';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { ModalController, useModals } from '@/widgets/ModalHost';
 

@@ -4,8 +4,8 @@ import type { CheckoutLine } from '@/models/CheckoutLine';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
 import type { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
-import { createSignedInKit } from '@/services/SignedInKit';
 import type { StorageService } from '@/services/StorageService';
+import { createSignedInKit } from '@/testing/SignedInKit';
 import { TEST_DEVICE } from '@/testing/testApiService';
 
 import { placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { seedCatalogue } from '../../../fake-backend/fixtures/catalogue';
+import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import {
   inProcessBackend,
   IN_PROCESS_ORIGIN,
   type InProcessBackend,
 } from '../../../fake-backend/inProcess';
-import { seedCatalogue } from '../../../fake-backend/fixtures/catalogue';
-import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { DatabaseHelper } from '@/helper/DatabaseHelper';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { UserModel } from '@/models/UserModel';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
 import { FakeImageCache } from '@/platform/imageCache/FakeImageCache';
@@ -20,20 +19,21 @@ import {
 } from '@/platform/sqlite/BetterSqliteDatabase';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
 import type { ApiService } from '@/services/ApiService';
-import { testApiService } from '@/testing/testApiService';
 import { AuthService } from '@/services/AuthService';
 import { ScrollPositionService } from '@/services/ScrollPositionService';
 import { StorageService } from '@/services/StorageService';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
+import { testApiService } from '@/testing/testApiService';
 import { testServices } from '@/testing/testServices';
-import { MessageCenter } from '@/utils/AppMessage';
-import { TestProviders } from '@/widgets/TestProviders';
+import { MessageCenter } from '@/widgets/AppMessage';
 
 import { HomeScreen } from './HomeScreen';
 

@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { useServiceLookup } from '@/main/AppRegistry';
 import { nav } from '@/router/nav';
 import { SearchHistoryService } from '@/services/SearchHistoryService';
+import { useServiceLookup } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
 import { type CloseModal, ModalController, useModals } from '@/widgets/ModalHost';
 

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
-import { createSignedInKit } from '@/services/SignedInKit';
 import { StorageService } from '@/services/StorageService';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { createSignedInKit } from '@/testing/SignedInKit';
+import { TestProviders } from '@/testing/TestProviders';
 import { testServices } from '@/testing/testServices';
-import { AppMessage } from '@/utils/AppMessage';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { OrderDetailScreen } from './OrderDetailScreen';
 

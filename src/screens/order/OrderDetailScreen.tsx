@@ -12,17 +12,17 @@ import {
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider, useService } from '@/main/AppRegistry';
 import type { OrderItemModel } from '@/models/OrderItemModel';
 import type { OrderModel } from '@/models/OrderModel';
 import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { StorageService } from '@/services/StorageService';
-import { AppMessage } from '@/utils/AppMessage';
-import { formatDisplayDate } from '@/utils/formatDisplayDate';
+import { useProvider, useService } from '@/state/AppRegistry';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
+import { formatDisplayDate } from '@/utils/formatDisplayDate';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, useModals } from '@/widgets/ModalHost';
 
 import { CompactOrderItemCard } from './CompactOrderItemCard';

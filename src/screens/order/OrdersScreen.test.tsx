@@ -6,20 +6,20 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../../fake-backend/testing';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { OrderModel } from '@/models/OrderModel';
 import { UserModel } from '@/models/UserModel';
 import { AuthProvider } from '@/provider/AuthProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { ReturnProvider } from '@/provider/ReturnProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
 import { testApiService } from '@/testing/testApiService';
 import { testServices } from '@/testing/testServices';
-import { AppMessage } from '@/utils/AppMessage';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { EMPTY_STATES, filterOrdersByStatus, OrdersScreen, ORDER_TABS } from './OrdersScreen';
 

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServiceOr } from '@/main/AppRegistry';
 import { restartApp as platformRestart } from '@/platform/restart/restartApp';
 import { PermissionService } from '@/services/PermissionService';
-import { AppMessage } from '@/utils/AppMessage';
+import { useServiceOr } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, useModals } from '@/widgets/ModalHost';
 
 const logo = require('../../../assets/logo/quendal_logo_head.png');

@@ -14,9 +14,10 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider, useService } from '@/main/AppRegistry';
 import { useScrollPositionMixin } from '@/mixins/ScrollPositionMixin';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { productImageBaseUrl, type ProductModel } from '@/models/ProductModel';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { favoriteKey, FavoritesProvider } from '@/provider/FavoritesProvider';
@@ -24,10 +25,9 @@ import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { CartButton } from '@/screens/product/ProductGridViews';
-import { useScreenTimers } from '@/utils/useScreenTimers';
-import { AppMessage } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useProvider, useService } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
+import { AppMessage } from '@/widgets/AppMessage';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { CartConfirmationDialog } from '@/widgets/CartConfirmationDialog';
 import { ModalController } from '@/widgets/ModalHost';

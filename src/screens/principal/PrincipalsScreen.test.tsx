@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { Principal } from '@/models/Principal';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { nav } from '@/router/nav';
 import type { PrincipalService } from '@/services/PrincipalService';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { TestProviders } from '@/testing/TestProviders';
 import { testServices } from '@/testing/testServices';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { PrincipalsScreen } from './PrincipalsScreen';
 
 jest.mock('@/router/nav', () => ({ nav: { push: jest.fn(), go: jest.fn() } }));
-jest.mock('@/utils/BackGuard', () => ({ wrapTabWithBackGuard: (page: unknown) => page }));
+jest.mock('@/router/BackGuard', () => ({ wrapTabWithBackGuard: (page: unknown) => page }));
 
 const NAMES = ['Rico Foods', 'Bayside', 'Ricardo', 'Fabric Care', 'Alpha', 'Beta'];
 const PRINCIPALS = Array.from({ length: 12 }, (_, index) =>

@@ -10,7 +10,7 @@ jest.mock('@expo/vector-icons', () => {
   return { MaterialIcons: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph> };
 });
 
-jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
+jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 // The home page has its own tests; here it only has to be where "Disagree" can lead.
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text: Label } = jest.requireActual('react-native');

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { register } from '@/main/AppRegistry';
 import { ProductModel } from '@/models/ProductModel';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
+import { AppConfigWrapper } from '@/router/gates/AppConfigWrapper';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
-import { MessageCenter } from '@/utils/AppMessage';
-import { AppConfigWrapper } from '@/widgets/AppConfigWrapper';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { createStatusKit } from '@/widgets/createStatusKit';
+import { register } from '@/state/AppRegistry';
+import { createProductScreenKit } from '@/testing/ProductScreenKit';
+import { createStatusKit } from '@/testing/createStatusKit';
+import { MessageCenter } from '@/widgets/AppMessage';
 
-import { createProductScreenKit } from './ProductScreenKit';
 import {
   favoritesFirst,
   productsEmptyLook,

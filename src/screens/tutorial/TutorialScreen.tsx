@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServiceOr } from '@/main/AppRegistry';
 import { StorageService } from '@/services/StorageService';
+import { useServiceOr } from '@/state/AppRegistry';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
 export const HAS_SEEN_TUTORIAL = 'has_seen_tutorial';

@@ -11,13 +11,13 @@ import {
 import { UserModel } from '@/models/UserModel';
 import type { UploadFiles } from '@/platform/files/types';
 import { Log } from '@/utils/Log';
+import { SecretMask } from '@/utils/SecretMask';
 
-import { ApiFailure } from '../ApiFailure';
-import { ApiResponse } from '../ApiResponse';
 import type { DeviceFacts } from '../DeviceFacts';
-import { PayloadReaders } from '../PayloadReaders';
-import { SecretMask } from '../SecretMask';
 import type { ApiClient } from './ApiClient';
+import { ApiFailure } from './ApiFailure';
+import { ApiResponse } from './ApiResponse';
+import { PayloadReaders } from './PayloadReaders';
 
 const MIN_TOKEN_LENGTH = 40;
 const TOKEN_PREFIX = /^\d+\|/;

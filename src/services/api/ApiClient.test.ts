@@ -8,15 +8,15 @@ import {
 } from '../../../fake-backend/testing';
 import { isJsonMap, type JsonMap, readInt } from '@/models/JsonReaders';
 
-import { ApiFailure } from '../ApiFailure';
 import { ApiLogger } from '../ApiLogger';
-import { PayloadReaders } from '../PayloadReaders';
 import {
   ApiClient,
   type ApiClientDependencies,
   type ConnectivityQuery,
   type TokenSource,
 } from './ApiClient';
+import { ApiFailure } from './ApiFailure';
+import { PayloadReaders } from './PayloadReaders';
 import { apiPath } from './apiPath';
 
 const transport = loopbackTransport();

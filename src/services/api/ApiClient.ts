@@ -4,10 +4,9 @@
 import { originOf } from '@/configs/originOf';
 import { isJsonMap, type JsonMap, jsonTypeName } from '@/models/JsonReaders';
 import { LoggerConfig } from '@/utils/LoggerConfig';
+import { SecretMask } from '@/utils/SecretMask';
 
-import { ApiFailure } from '../ApiFailure';
 import type { ApiLogger } from '../ApiLogger';
-import { ApiResponse } from '../ApiResponse';
 import {
   type ApiTransport,
   decodeJson,
@@ -15,8 +14,9 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../HttpTransport';
-import { type PayloadReader, PayloadReaders } from '../PayloadReaders';
-import { SecretMask } from '../SecretMask';
+import { ApiFailure } from './ApiFailure';
+import { ApiResponse } from './ApiResponse';
+import { type PayloadReader, PayloadReaders } from './PayloadReaders';
 
 /** Where the access token comes from. */
 export interface TokenSource {

@@ -13,9 +13,9 @@ import {
   textFormOf,
 } from '@/models/JsonReaders';
 
-import type { ApiResponse } from '../ApiResponse';
-import { PayloadReaders } from '../PayloadReaders';
 import { type ApiClient } from './ApiClient';
+import type { ApiResponse } from './ApiResponse';
+import { PayloadReaders } from './PayloadReaders';
 import { apiPath } from './apiPath';
 
 /** The cart's lines and totals. */

@@ -4,12 +4,12 @@ import { ProductModel } from '@/models/ProductModel';
 import { SliderResponse } from '@/models/SliderResponse';
 import { Log } from '@/utils/Log';
 
-import { ApiResponse } from '../ApiResponse';
-import { CatalogueReaders } from '../CatalogueReaders';
 import { decodeJson } from '../HttpTransport';
-import type { PaginatedResponse } from '../PaginatedResponse';
-import { PayloadReaders } from '../PayloadReaders';
 import { type ApiClient, failureText, isSuccessStatus, logged, traced } from './ApiClient';
+import { ApiResponse } from './ApiResponse';
+import { CatalogueReaders } from './CatalogueReaders';
+import type { PaginatedResponse } from './PaginatedResponse';
+import { PayloadReaders } from './PayloadReaders';
 import { apiPath } from './apiPath';
 
 const PRODUCTS_PER_PAGE = 20;

@@ -6,11 +6,11 @@ import { OrderDetailModel } from '@/models/OrderDetailModel';
 import { OrderModel } from '@/models/OrderModel';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
-import { ApiResponse } from '../ApiResponse';
 import type { DeviceFacts } from '../DeviceFacts';
-import type { PaginatedResponse } from '../PaginatedResponse';
-import { PayloadReaders } from '../PayloadReaders';
 import { type ApiClient, failureText, logged } from './ApiClient';
+import { ApiResponse } from './ApiResponse';
+import type { PaginatedResponse } from './PaginatedResponse';
+import { PayloadReaders } from './PayloadReaders';
 import { apiPath } from './apiPath';
 
 const ORDERS_PER_PAGE = 15;

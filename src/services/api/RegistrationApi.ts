@@ -3,10 +3,10 @@ import type { JsonMap } from '@/models/JsonReaders';
 import type { UploadFiles } from '@/platform/files/types';
 import { Log } from '@/utils/Log';
 
-import type { ApiResponse } from '../ApiResponse';
 import type { DeviceFacts } from '../DeviceFacts';
-import { PayloadReaders } from '../PayloadReaders';
 import { type ApiClient } from './ApiClient';
+import type { ApiResponse } from './ApiResponse';
+import { PayloadReaders } from './PayloadReaders';
 import { apiPath } from './apiPath';
 
 /** A form field's text: "true"/"false" for flags, the default decimal form for numbers. */

@@ -8,10 +8,7 @@ import type { UserModel } from '@/models/UserModel';
 import { Log } from '@/utils/Log';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
-import { ApiResponse } from '../ApiResponse';
 import { decodeJson } from '../HttpTransport';
-import { PaginatedResponse } from '../PaginatedResponse';
-import { PayloadReaders } from '../PayloadReaders';
 import {
   type ApiClient,
   failureText,
@@ -21,6 +18,9 @@ import {
   type RawResponse,
   stackOf,
 } from './ApiClient';
+import { ApiResponse } from './ApiResponse';
+import { PaginatedResponse } from './PaginatedResponse';
+import { PayloadReaders } from './PayloadReaders';
 import { apiPath } from './apiPath';
 
 /** Where the signed-in customer's stored record comes from. */

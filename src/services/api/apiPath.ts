@@ -1,4 +1,4 @@
-import { ApiFailure } from '../ApiFailure';
+import { ApiFailure } from './ApiFailure';
 
 /**
  * A path whose inserted values are percent-encoded: apiPath`/orders/${orderNumber}`.

@@ -3,21 +3,21 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
-import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
+import { NavigationHelper } from '@/router/NavigationHelper';
 import { nav } from '@/router/nav';
-import { testServices } from '@/testing/testServices';
-import { MessageHost } from '@/utils/AppMessage';
-import { NavigationHelper } from '@/utils/NavigationHelper';
-import { createStatusKit } from '@/widgets/createStatusKit';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { MessageHost } from '@/widgets/AppMessage';
 import { ModalHost } from '@/widgets/ModalHost';
 
-import { AppRegistry, register, RegistryProvider } from './AppRegistry';
+import { FakeAuthProvider } from './FakeAuthProvider';
+import { createStatusKit } from './createStatusKit';
+import { testServices } from './testServices';
 
 // For tests that render the real route files: the pages' status gates get a
 // real status holder over the in-process back end, and the sign-in pages a
 // stand-in signed-in state, without the start-up steps. The guard follows
 // whatever the test hands AppRouter.setAuth.
-// Use: jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
+// Use: jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 const kit = createStatusKit();
 
 /** The tab pages' back rules, with their two outward steps recorded. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { useService } from '@/main/AppRegistry';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
+import { useService } from '@/state/AppRegistry';
 
 import { AppDialogHandler } from './AppDialogHandler';
 import { useStatusRefreshOnResume } from './AppStatusRouteHandler';

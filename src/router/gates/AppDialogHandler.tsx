@@ -1,12 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { useProvider } from '@/main/AppRegistry';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
-import { AppMessage } from '@/utils/AppMessage';
+import { useProvider } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
-
-import { AppDialogs } from './AppDialogs';
-import { useModals } from './ModalHost';
+import { AppDialogs } from '@/widgets/AppDialogs';
+import { AppMessage } from '@/widgets/AppMessage';
+import { useModals } from '@/widgets/ModalHost';
 
 const PROMPT_DELAY_MS = 300;
 const RETRY_DELAY_MS = 500;

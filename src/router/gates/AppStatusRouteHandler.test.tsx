@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { AppState, BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
+import { createStatusKit } from '@/testing/createStatusKit';
+
 import { AppConfigWrapper } from './AppConfigWrapper';
 import { withAppStatusRouteHandler } from './AppStatusRouteHandler';
-import { createStatusKit } from './createStatusKit';
 
 jest.mock('lottie-react-native', () => {
   const { View } = jest.requireActual('react-native');

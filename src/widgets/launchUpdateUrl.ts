@@ -1,8 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { AppConfig } from '@/configs/AppConfig';
-
-import { Log } from './Log';
+import { Log } from '@/utils/Log';
 
 /** Opens the update link in an outside app; a link the device cannot open is only logged. */
 export async function launchUpdateUrl(updateUrl: string): Promise<void> {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useService } from '@/main/AppRegistry';
-import { useBackRule } from '@/router/useBackRule';
+import { useService } from '@/state/AppRegistry';
 
 import { NavigationHelper } from './NavigationHelper';
+import { useBackRule } from './useBackRule';
 
 /**
  * Keeps the system from popping a tab page: on home a second press within

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { useListenable, useListenableValue } from '@/provider/useListenable';
+import { ChangeNotifier } from './ChangeNotifier';
+import { useListenable, useListenableValue } from './useListenable';
 
 // The shared objects of the app, created once each in registration order.
 // Lazy entries are made at their first lookup; eager ones when the registry is built.

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { InvalidProductPage } from '@/screens/product/InvalidProductPage';
-import { ProductDetailScreen } from '@/screens/product/ProductDetailScreen';
+import { maskLocation } from '@/router/RouteLocation';
+import { useLocation } from '@/router/useLocation';
 import { Log } from '@/utils/Log';
 
-import { maskLocation } from './RouteLocation';
-import { useLocation } from './useLocation';
+import { InvalidProductPage } from './InvalidProductPage';
+import { ProductDetailScreen } from './ProductDetailScreen';
 
 /** The product page of one id; each id is a page of its own (keyed by the root stack). */
 export function ProductDetailRoute({ productId }: { productId: string | undefined }) {

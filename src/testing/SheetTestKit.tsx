@@ -5,10 +5,10 @@ import { ProductModel } from '@/models/ProductModel';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import type { AddWithDialogResult } from '@/provider/CartProvider';
 import { StorageService } from '@/services/StorageService';
-import { AppMessage, MessageCenter } from '@/utils/AppMessage';
+import { AppMessage, MessageCenter } from '@/widgets/AppMessage';
+import { ModalController, ModalHost } from '@/widgets/ModalHost';
+import type { SheetContext } from '@/widgets/SheetContext';
 
-import { ModalController, ModalHost } from './ModalHost';
-import type { SheetContext } from './SheetContext';
 import { TestProviders } from './TestProviders';
 
 // Screen-test wiring for the unit sheets: a modal host of their own, real

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { UserModel } from '@/models/UserModel';
-import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
+import { ModalController, ModalHost } from './ModalHost';
 import { CHECKOUT_RESTRICTED_TEXT, PermissionHelper, type SignedInState } from './PermissionHelper';
 
 function customer(flags: { has_full_access: boolean; can_checkout: boolean }): UserModel {

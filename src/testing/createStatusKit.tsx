@@ -2,7 +2,6 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../fake-backend/inProcess';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { FakeDevice } from '@/platform/device/FakeDevice';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
@@ -10,11 +9,12 @@ import { AppConfigService } from '@/services/AppConfigService';
 import { LocationService } from '@/services/LocationService';
 import { PermissionService } from '@/services/PermissionService';
 import { StorageService } from '@/services/StorageService';
-import { testApiClient } from '@/testing/testApiClient';
-import { testServices } from '@/testing/testServices';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ModalHost } from '@/widgets/ModalHost';
 
-import { ModalHost } from './ModalHost';
 import { TestProviders } from './TestProviders';
+import { testApiClient } from './testApiClient';
+import { testServices } from './testServices';
 
 /**
  * For screen tests of the status views: a real status holder and settings client

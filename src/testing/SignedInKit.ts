@@ -8,10 +8,11 @@ import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
 import { temporaryDatabaseFolder } from '@/platform/sqlite/BetterSqliteDatabase';
 import { CartProvider } from '@/provider/CartProvider';
 import { ApiLogger } from '@/services/ApiLogger';
-import { testApiService } from '@/testing/testApiService';
 import { AuthService } from '@/services/AuthService';
 import type { DeviceFacts } from '@/services/DeviceFacts';
 import { StorageService } from '@/services/StorageService';
+
+import { testApiService } from './testApiService';
 
 export interface SignedInKitOptions {
   device?: DeviceFacts;

@@ -1,5 +1,5 @@
-import type { AuthProvider } from './AuthProvider';
-import { ChangeNotifier } from './ChangeNotifier';
+import type { AuthProvider } from '@/provider/AuthProvider';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 type Answer = boolean | Error | Promise<boolean>;
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 
+import { useOnResume } from '@/mixins/useOnResume';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
-import { useProvider } from '@/main/AppRegistry';
 import { ForceUpdateScreen } from '@/screens/status/ForceUpdateScreen';
 import { MaintenanceScreen } from '@/screens/status/MaintenanceScreen';
-import { useOnResume } from '@/utils/useOnResume';
+import { useProvider } from '@/state/AppRegistry';
 
 /** Re-reads the status when the app returns to the foreground; each gate and wrapper on its own. */
 export function useStatusRefreshOnResume(status: AppConfigProvider): void {

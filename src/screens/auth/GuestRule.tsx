@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { AuthPromptScreen } from '@/screens/auth/AuthPromptScreen';
+import { useGuard } from '@/router/GuardContext';
+import { routeNamed } from '@/router/routes';
+import { useAuthSource } from '@/router/useAuthSource';
 
-import { useGuard } from './GuardContext';
-import { routeNamed } from './routes';
-import { useAuthSource } from './useAuthSource';
+import { AuthPromptScreen } from './AuthPromptScreen';
 
 /**
  * Shows the page to a signed-in customer and the route's sign-in prompt to a

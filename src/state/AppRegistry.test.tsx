@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
-
 import {
   AppRegistry,
   register,
@@ -10,6 +8,7 @@ import {
   RegistryProvider,
   useProvider,
 } from './AppRegistry';
+import { ChangeNotifier } from './ChangeNotifier';
 
 class Api {}
 class Session extends ChangeNotifier {

@@ -1,9 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../../fake-backend/inProcess';
+import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../fake-backend/inProcess';
 import { DatabaseHelper } from '@/helper/DatabaseHelper';
-import { AppRegistry, register, type Registration, RegistryProvider } from '@/main/AppRegistry';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
@@ -15,15 +14,16 @@ import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { ApiLogger } from '@/services/ApiLogger';
 import type { ApiService } from '@/services/ApiService';
-import { HttpTransport } from '@/services/HttpTransport';
-import { testApiService } from '@/testing/testApiService';
 import { AuthService } from '@/services/AuthService';
+import { HttpTransport } from '@/services/HttpTransport';
 import type { HttpRequest } from '@/services/HttpTransport';
 import { PrincipalService } from '@/services/PrincipalService';
 import { StorageService } from '@/services/StorageService';
+import { AppRegistry, register, type Registration, RegistryProvider } from '@/state/AppRegistry';
 
-import { testServices } from '@/testing/testServices';
-import { TestProviders } from '@/widgets/TestProviders';
+import { TestProviders } from './TestProviders';
+import { testApiService } from './testApiService';
+import { testServices } from './testServices';
 
 /**
  * For the product screens' tests: the real holders over the contract routes

@@ -3,10 +3,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { useListenable } from '@/provider/useListenable';
-
-import { LoggerConfig } from './LoggerConfig';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { useListenable } from '@/state/useListenable';
+import { LoggerConfig } from '@/utils/LoggerConfig';
 
 // The app's transient message bars: one look, one queue, and one translation of
 // technical failures into words a store owner can act on.

@@ -1,7 +1,8 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { UserModel } from '@/models/UserModel';
-import { ModalController } from '@/widgets/ModalHost';
+
+import { ModalController } from './ModalHost';
 
 /** What the permission rules read of the signed-in state holder, once, without subscribing. */
 export interface SignedInState {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 
-import { MessageCenter } from '@/utils/AppMessage';
+import { createStatusKit } from '@/testing/createStatusKit';
+import { AppDialogs } from '@/widgets/AppDialogs';
+import { MessageCenter } from '@/widgets/AppMessage';
+import { ModalController } from '@/widgets/ModalHost';
 
 import { AppDialogHandler } from './AppDialogHandler';
-import { AppDialogs } from './AppDialogs';
-import { createStatusKit } from './createStatusKit';
-import { ModalController } from './ModalHost';
 
 const START = new Date(2025, 5, 1, 10, 0, 0).getTime();
 const SECOND = 1000;
