@@ -4,7 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { NavigationHelper } from '@/router/NavigationHelper';
+import { StatusPagesContext } from '@/router/gates/StatusPages';
 import { nav } from '@/router/nav';
+import { statusPages } from '@/screens/status/statusPages';
 import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
 import { MessageHost } from '@/widgets/AppMessage';
 import { ModalHost } from '@/widgets/ModalHost';
@@ -41,7 +43,11 @@ export function AppRoot({ children }: { children: ReactNode }) {
     <RegistryProvider registry={registry}>
       <PaperProvider>
         <MessageHost>
-          <ModalHost>{children}</ModalHost>
+          <ModalHost>
+            <StatusPagesContext.Provider value={statusPages}>
+              {children}
+            </StatusPagesContext.Provider>
+          </ModalHost>
         </MessageHost>
       </PaperProvider>
     </RegistryProvider>
