@@ -3,13 +3,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { installBrowserBackGuard } from '@/router/useBrowserBack';
+import { PermissionService } from '@/services/PermissionService';
+import { PusherNotificationService } from '@/services/PusherNotificationService';
+import { StorageService } from '@/services/StorageService';
+import type { AppRegistry } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
 import { loadProductFonts } from '@/widgets/productFonts';
 
-import type { AppRegistry } from './AppRegistry';
-import { buildAppRegistry } from './buildAppRegistry';
 import { ErrorApp } from './ErrorApp';
 import { MyApp } from './MyApp';
+import { buildAppRegistry, buildServiceRegistry } from './buildAppRegistry';
 import { startUp, type StartUpResult } from './startUp';
 
 // The native splash stays up until the start-up has answered.
@@ -21,14 +24,26 @@ installBrowserBackGuard();
 // link opened in the running app does), and that must find the same start-up
 // answer and the same holders, never a second signed-in state.
 let started: Promise<StartUpResult> | null = null;
+let services: AppRegistry | null = null;
 let registry: AppRegistry | null = null;
 
+function processServices(): AppRegistry {
+  return (services ??= buildServiceRegistry());
+}
+
 function startOnce(): Promise<StartUpResult> {
-  return (started ??= startUp());
+  const shared = processServices();
+  const permissions = () => shared.get(PermissionService);
+  return (started ??= startUp({
+    storageInit: () => shared.get(StorageService).init(),
+    pusherInit: () => shared.get(PusherNotificationService).initialize(),
+    permissions: { isFirstLaunch: () => permissions().isFirstLaunch() },
+    initializePermissions: () => PermissionService.initializePermissions(permissions()),
+  }));
 }
 
 function processRegistry(): AppRegistry {
-  return (registry ??= buildAppRegistry());
+  return (registry ??= buildAppRegistry(processServices()));
 }
 
 // A font that has not loaded by then is drawn when it comes, as before.

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { launchUpdateUrl } from '@/utils/launchUpdateUrl';
 import { useFrameSize } from '@/utils/Scale';
+import { launchUpdateUrl } from '@/widgets/launchUpdateUrl';
 
 import { DialogBackdrop } from './DialogBackdrop';
 import { ModalController, type ModalHandle } from './ModalHost';
@@ -26,7 +26,7 @@ export const AppDialogs = {
   /** The optional update prompt, opened on the root modal host. */
   showUpdateDialog(
     options: UpdateDialogOptions,
-    modals: ModalController = ModalController.instance,
+    modals: ModalController,
   ): ModalHandle<UpdateDialogChoice> {
     return modals.open<UpdateDialogChoice>((close) => (
       <UpdateDialog

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { MessageCenter, MessageHost } from '@/utils/AppMessage';
+import { MessageCenter, MessageHost } from './AppMessage';
 
 import { MessageBarClearance } from './MessageBarClearance';
-import { TestProviders } from './TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 it('keeps the tallest claimed strip free until each is given back', () => {
   const clearance = new MessageBarClearance();

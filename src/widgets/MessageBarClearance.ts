@@ -2,7 +2,7 @@ import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 // What a message bar must stay above: the tab bar, or a page's bottom action
 // area (its only button may sit there). Each focused page says how tall its
@@ -14,13 +14,6 @@ export interface Claim {
 }
 
 export class MessageBarClearance extends ChangeNotifier {
-  private static _instance: MessageBarClearance | null = null;
-
-  static get instance(): MessageBarClearance {
-    MessageBarClearance._instance ??= new MessageBarClearance();
-    return MessageBarClearance._instance;
-  }
-
   private _heights = new Map<number, number>();
   private _nextKey = 1;
 
@@ -52,12 +45,15 @@ export class MessageBarClearance extends ChangeNotifier {
   }
 }
 
+/** The app's one clearance, which the message host reads. */
+export const appClearance = new MessageBarClearance();
+
 /**
  * Keeps message bars above the view given the returned layout handler, while
  * its page is focused (while it is shown, outside a navigator).
  */
 export function useMessageBarClearance(
-  clearance: MessageBarClearance = MessageBarClearance.instance,
+  clearance: MessageBarClearance = appClearance,
 ): (event: LayoutChangeEvent) => void {
   const navigation = useContext(NavigationContext);
   const height = useRef(0);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '@/main/AppRegistry';
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import { productImageBaseUrl } from '@/models/ProductModel';
 import {
   netInfoConnectivity,
@@ -14,16 +14,16 @@ import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
-import { AppMessage } from '@/utils/AppMessage';
+import { useProvider } from '@/state/AppRegistry';
+import { AppMessage } from '@/widgets/AppMessage';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
+import { ModalController, useModals } from '@/widgets/ModalHost';
 
 import { NO_INTERNET_TEXT } from '../cart/useProceedToCheckout';
 import { PLACE_FAILED_TEXT, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
 import { useCheckoutBack } from './useCheckoutBack';
-
-type Entry = Readonly<Record<string, unknown>>;
 
 const PARCEL_STILL = {
   testID: 'checkout-waiting-still',
@@ -38,22 +38,26 @@ export interface CheckoutScreenProps extends CheckoutOrder {
 }
 
 /** Asks before leaving; a tap outside does not answer. */
-function confirmLeave(): Promise<boolean> {
-  const { promise } = showConfirmDialog({
-    title: 'Leave Checkout?',
-    message: 'Are you sure you want to leave the checkout process? Your progress will be lost.',
-    icon: { name: 'warning-amber', color: '#F57C00' },
-    confirmLabel: 'Leave',
-    cancelLabel: 'Continue Checkout',
-    dismissable: false,
-    testID: 'leave-checkout-dialog',
-  });
+function confirmLeave(modals: ModalController): Promise<boolean> {
+  const { promise } = showConfirmDialog(
+    {
+      title: 'Leave Checkout?',
+      message: 'Are you sure you want to leave the checkout process? Your progress will be lost.',
+      icon: { name: 'warning-amber', color: '#F57C00' },
+      confirmLabel: 'Leave',
+      cancelLabel: 'Continue Checkout',
+      dismissable: false,
+      testID: 'leave-checkout-dialog',
+    },
+    modals,
+  );
   return promise.then((answer) => answer === true);
 }
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
-function CheckoutItemCard({ entry }: { entry: Entry }) {
+// Read with care: a line handed over without a member still shows.
+function CheckoutItemCard({ entry }: { entry: CheckoutLine }) {
   const itemcode = text(entry.itemcode, '');
   const given = text(entry.image_url, '');
   const uri = given !== '' ? given : `${productImageBaseUrl()}${itemcode}.jpg`;
@@ -97,6 +101,7 @@ export function CheckoutScreen({
 }: CheckoutScreenProps) {
   const orders = useProvider(OrderProvider);
   const cart = useProvider(CartProvider);
+  const modals = useModals();
   const [isPlacingOrder, setIsPlacingOrder] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const [leaveTo, setLeaveTo] = useState<{ path: string | null; extra?: Extra } | null>(null);
@@ -112,10 +117,10 @@ export function CheckoutScreen({
 
   const onBack = useCallback(() => {
     if (placing.current) return;
-    void confirmLeave().then((leave) => {
+    void confirmLeave(modals).then((leave) => {
       if (leave && shown.current && !placing.current) setLeaveTo({ path: null });
     });
-  }, []);
+  }, [modals]);
   useCheckoutBack(leaveTo !== null, onBack);
   const keepBarsAbove = useMessageBarClearance();
 
@@ -206,15 +211,6 @@ export function CheckoutScreen({
     </SafeAreaView>
   );
 }
-
-/** Reads the hand-off record; the route checks it is complete first. */
-CheckoutScreen.fromGoRouterExtra = (extra: Extra): CheckoutScreenProps => ({
-  items: (extra.items as Entry[]) ?? [],
-  idempotencyKey: String(extra.idempotencyKey ?? ''),
-  selectedItemIds: ((extra.selectedItemIds as unknown[]) ?? []).filter(
-    (id): id is number => typeof id === 'number',
-  ),
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
