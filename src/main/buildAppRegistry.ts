@@ -12,6 +12,7 @@ import { SliderProvider } from '@/provider/SliderProvider';
 import { ApiService } from '@/services/ApiService';
 import { AppConfigService } from '@/services/AppConfigService';
 import { AuthService } from '@/services/AuthService';
+import { FeedbackService } from '@/services/FeedbackService';
 import { HttpTransport } from '@/services/HttpTransport';
 import { NotificationService } from '@/services/NotificationService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
@@ -80,6 +81,7 @@ export function buildAppRegistry(): AppRegistry {
   return new AppRegistry([
     register(ApiService, () => ApiService.instance),
     register(StorageService, () => StorageService.instance),
+    register(FeedbackService, (r) => new FeedbackService(r.get(ApiService))),
     register(PusherNotificationService, () => appPushService()),
     register(
       NotificationService,
