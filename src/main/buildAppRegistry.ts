@@ -12,6 +12,7 @@ import { SliderProvider } from '@/provider/SliderProvider';
 import { ApiService } from '@/services/ApiService';
 import { AppConfigService } from '@/services/AppConfigService';
 import { AuthService } from '@/services/AuthService';
+import { FAQService } from '@/services/FAQService';
 import { FeedbackService } from '@/services/FeedbackService';
 import { HttpTransport } from '@/services/HttpTransport';
 import { NotificationService } from '@/services/NotificationService';
@@ -82,6 +83,7 @@ export function buildAppRegistry(): AppRegistry {
     register(ApiService, () => ApiService.instance),
     register(StorageService, () => StorageService.instance),
     register(FeedbackService, (r) => new FeedbackService(r.get(ApiService))),
+    register(FAQService, () => new FAQService()),
     register(PusherNotificationService, () => appPushService()),
     register(
       NotificationService,

@@ -71,17 +71,7 @@ const NOTIFICATION_FIELDS = {
     'end_time',
     notificationDate('notificationDate', () => null),
   ),
-  targetVersions: field(
-    'target_versions',
-    rules.custom('textList', (json, key): readonly string[] | null => {
-      const value = json[key];
-      if (isAbsent(value)) return null;
-      if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
-        throw new TypeError(`Expected a list of texts for "${key}", got ${jsonTypeName(value)}`);
-      }
-      return Object.freeze([...(value as string[])]);
-    }),
-  ),
+  targetVersions: field('target_versions', rules.textList(() => null)),
   metadata: field('metadata', rules.custom('map', readOptionalMap)),
   isRead: field('is_read', rules.bool(false)),
   isDismissed: field('is_dismissed', rules.bool(false)),
