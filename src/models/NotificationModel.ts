@@ -71,7 +71,10 @@ const NOTIFICATION_FIELDS = {
     'end_time',
     notificationDate('notificationDate', () => null),
   ),
-  targetVersions: field('target_versions', rules.textList(() => null)),
+  targetVersions: field(
+    'target_versions',
+    rules.textList(() => null),
+  ),
   metadata: field('metadata', rules.custom('map', readOptionalMap)),
   isRead: field('is_read', rules.bool(false)),
   isDismissed: field('is_dismissed', rules.bool(false)),
