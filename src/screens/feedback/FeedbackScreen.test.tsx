@@ -23,6 +23,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     return <Glyph>{`icon:${name}`}</Glyph>;
   };
 });
+// The app bar's arrow comes from the icon package's index.
+jest.mock('@expo/vector-icons', () => ({
+  MaterialIcons: jest.requireMock('@expo/vector-icons/MaterialIcons'),
+}));
 jest.mock('@/router/nav', () => ({ nav: { popOrHome: jest.fn() } }));
 
 // The seed entry of customer 101 was written at 10:30 UTC; the clock stands 25 h later.

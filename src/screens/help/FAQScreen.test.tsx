@@ -13,6 +13,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     return <Glyph>{`icon:${name}`}</Glyph>;
   };
 });
+// The app bar's arrow comes from the icon package's index.
+jest.mock('@expo/vector-icons', () => ({
+  MaterialIcons: jest.requireMock('@expo/vector-icons/MaterialIcons'),
+}));
 jest.mock('@/router/nav', () => ({ nav: { popOrHome: jest.fn() } }));
 jest.mock('@/router/useBackRule', () => ({ useBackRule: jest.fn() }));
 
