@@ -66,7 +66,7 @@ export function FeedbackForm({ state }: { state: FeedbackScreenState }) {
       accessibilityState={{ disabled: submitting, busy: submitting }}
       disabled={submitting}
       onPress={state.submit}
-      style={[styles.button, styles.filled, submitting && styles.dimmed]}
+      style={[styles.button, styles.grow, styles.filled, submitting && styles.dimmed]}
       testID="feedback-submit"
     >
       {submitting ? (
@@ -111,7 +111,7 @@ export function FeedbackForm({ state }: { state: FeedbackScreenState }) {
               accessibilityState={{ disabled: submitting }}
               disabled={submitting}
               onPress={state.cancelEdit}
-              style={[styles.button, styles.outlined, submitting && styles.dimmed]}
+              style={[styles.button, styles.grow, styles.outlined, submitting && styles.dimmed]}
             >
               <Text style={styles.outlinedText}>Cancel</Text>
             </Pressable>
@@ -173,8 +173,8 @@ const styles = StyleSheet.create({
   muted: { fontSize: 13, color: MaterialColors.grey600 },
   gapAbove: { marginTop: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  grow: { flex: 1 },
   button: {
-    flex: 1,
     height: 48,
     borderRadius: 8,
     alignItems: 'center',
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  retry: { flex: 0, alignSelf: 'stretch', marginTop: 16 },
+  retry: { alignSelf: 'stretch', marginTop: 16 },
   info: {
     flexDirection: 'row',
     gap: 12,
