@@ -70,30 +70,37 @@ export function useFeedbackScreen(service: FeedbackService, modals?: ModalContro
     return read();
   };
 
-  const submit = async () => {
-    if (!form.validate()) return;
+  // A save or delete: the form is busy while it runs, and a throw is shown as it is.
+  const busyStep = async (step: () => Promise<void>) => {
     setSubmitting(true);
-    const entry = existing;
     try {
-      const result =
-        entry === null
-          ? await service.submitFeedback(text.trim(), rating)
-          : await service.updateFeedback(idOf(entry), text.trim(), rating);
-      if (!isShown()) return;
-      if (result.success) {
-        AppMessage.showSuccess(
-          entry === null ? 'Thank you for your feedback!' : 'Feedback updated successfully!',
-        );
-        await load();
-        if (isShown()) setEditing(false);
-      } else {
-        AppMessage.showError(result.message);
-      }
+      await step();
     } catch (error) {
       if (isShown()) AppMessage.showError(`Error: ${String(error)}`);
     } finally {
       if (isShown()) setSubmitting(false);
     }
+  };
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    const entry = existing;
+    await busyStep(async () => {
+      const result =
+        entry === null
+          ? await service.submitFeedback(text.trim(), rating)
+          : await service.updateFeedback(idOf(entry), text.trim(), rating);
+      if (!isShown()) return;
+      if (!result.success) {
+        AppMessage.showError(result.message);
+        return;
+      }
+      AppMessage.showSuccess(
+        entry === null ? 'Thank you for your feedback!' : 'Feedback updated successfully!',
+      );
+      await load();
+      if (isShown()) setEditing(false);
+    });
   };
 
   const remove = async () => {
@@ -109,23 +116,18 @@ export function useFeedbackScreen(service: FeedbackService, modals?: ModalContro
       modals,
     ).promise;
     if (confirmed !== true || !isShown()) return;
-    setSubmitting(true);
-    try {
+    await busyStep(async () => {
       const result = await service.deleteFeedback(idOf(entry));
       if (!isShown()) return;
-      if (result.success) {
-        AppMessage.showSuccess('Feedback deleted successfully');
-        setExisting(null);
-        setEditing(false);
-        setText('');
-      } else {
+      if (!result.success) {
         AppMessage.showError(result.message);
+        return;
       }
-    } catch (error) {
-      if (isShown()) AppMessage.showError(`Error: ${String(error)}`);
-    } finally {
-      if (isShown()) setSubmitting(false);
-    }
+      AppMessage.showSuccess('Feedback deleted successfully');
+      setExisting(null);
+      setEditing(false);
+      setText('');
+    });
   };
 
   const cancelEdit = () => {

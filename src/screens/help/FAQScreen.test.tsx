@@ -18,7 +18,10 @@ jest.mock('@expo/vector-icons', () => ({
   MaterialIcons: jest.requireMock('@expo/vector-icons/MaterialIcons'),
 }));
 jest.mock('@/router/nav', () => ({ nav: { popOrHome: jest.fn() } }));
-jest.mock('@/router/useBackRule', () => ({ useBackRule: jest.fn() }));
+jest.mock('@/router/useBackRule', () => ({
+  ...jest.requireActual('@/router/useBackRule'),
+  useBackRule: jest.fn(),
+}));
 
 const { nav } = jest.requireMock('@/router/nav') as { nav: { popOrHome: jest.Mock } };
 const { useBackRule } = jest.requireMock('@/router/useBackRule') as { useBackRule: jest.Mock };

@@ -1,9 +1,7 @@
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useService } from '@/main/AppRegistry';
-import { nav } from '@/router/nav';
-import { useBackRule } from '@/router/useBackRule';
+import { popOrHomeRule, useBackRule } from '@/router/useBackRule';
 import { FAQService } from '@/services/FAQService';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { AppBar } from '@/widgets/AppBar';
@@ -16,17 +14,13 @@ export function FAQScreen() {
   const state = useFAQScreen(useService(FAQService));
   const { faqs, searching, query } = state;
 
-  const back = useCallback(() => {
-    nav.popOrHome();
-    return true;
-  }, []);
-  useBackRule(back);
+  useBackRule(popOrHomeRule);
 
   return (
     <View style={styles.page} testID="faq-screen">
       <AppBar
         title="Frequently Asked Questions"
-        onBack={back}
+        onBack={popOrHomeRule}
         action={{
           icon: searching ? 'close' : 'search',
           label: searching ? 'Close search' : 'Search',

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '@/router/nav';
-import { useBackRule } from '@/router/useBackRule';
+import { popOrHomeRule, useBackRule } from '@/router/useBackRule';
 import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
 import { AppBar } from '@/widgets/AppBar';
 
@@ -11,15 +10,11 @@ const ACCENT = MaterialColors.blue;
 
 /** A fixed help page: the way to the FAQ and the support team's hours. */
 export function HelpCenterScreen() {
-  const back = useCallback(() => {
-    nav.popOrHome();
-    return true;
-  }, []);
-  useBackRule(back);
+  useBackRule(popOrHomeRule);
 
   return (
     <View style={styles.page} testID="help-center-screen">
-      <AppBar title="Help Center" onBack={back} />
+      <AppBar title="Help Center" onBack={popOrHomeRule} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <MaterialIcons name="support-agent" size={48} color={MaterialColors.white} />
