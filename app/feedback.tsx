@@ -1,4 +1,4 @@
-import { GuestRule } from '@/router/GuestRule';
+import { GuestRule } from '@/screens/auth/GuestRule';
 import { FeedbackScreen } from '@/screens/feedback/FeedbackScreen';
 
 export default function FeedbackRoute() {

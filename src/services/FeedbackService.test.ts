@@ -1,10 +1,7 @@
-import { seedCustomer } from '../../fake-backend/fixtures/customers';
-import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
-import { UserModel } from '@/models/UserModel';
+import { startTestBackend, type TestBackend } from '../../fake-backend/testing';
+import { signedInApi } from '@/testing/SignedInKit';
 
-import { ApiLogger } from './ApiLogger';
-import { ApiResponse } from './ApiResponse';
-import { ApiService } from './ApiService';
+import { ApiResponse } from './api/ApiResponse';
 import { type FeedbackApi, FeedbackService } from './FeedbackService';
 
 let backend: TestBackend;
@@ -22,17 +19,7 @@ afterEach(() => jest.restoreAllMocks());
 
 // The service over the real REST client, signed in as a seed customer.
 function serviceFor(customerId: number) {
-  const customer = seedCustomer(customerId);
-  const user = UserModel.fromJson(customer.user);
-  const api = new ApiService({
-    baseUrl: backend.apiBaseUrl,
-    transport: loopbackTransport(),
-    logger: new ApiLogger(),
-    tokens: { getToken: async () => customer.token },
-    users: { getUser: async () => user },
-    connectivity: { networkType: async () => 'wifi' },
-  });
-  const service = new FeedbackService(api);
+  const service = new FeedbackService(signedInApi(backend, customerId));
   const busy: boolean[] = [];
   service.onBusyChanged((value) => busy.push(value));
   return { service, busy };

@@ -1,6 +1,6 @@
 import type { FeedbackModel } from '@/models/FeedbackModel';
 
-import { ApiResponse } from './ApiResponse';
+import { ApiResponse } from './api/ApiResponse';
 import type { ApiService } from './ApiService';
 
 /** The REST client's feedback operations. */

@@ -1,19 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { seedCustomer } from '../../../fake-backend/fixtures/customers';
-import {
-  loopbackTransport,
-  startTestBackend,
-  type TestBackend,
-} from '../../../fake-backend/testing';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
-import { UserModel } from '@/models/UserModel';
-import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
+import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
 import { FeedbackService } from '@/services/FeedbackService';
-import { AppMessage } from '@/utils/AppMessage';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { signedInApi } from '@/testing/SignedInKit';
+import { TestProviders } from '@/testing/TestProviders';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { FeedbackScreen } from './FeedbackScreen';
 
@@ -50,17 +43,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderScreen(customerId: number) {
-  const customer = seedCustomer(customerId);
-  const user = UserModel.fromJson(customer.user);
-  const api = new ApiService({
-    baseUrl: backend.apiBaseUrl,
-    transport: loopbackTransport(),
-    logger: new ApiLogger(),
-    tokens: { getToken: async () => customer.token },
-    users: { getUser: async () => user },
-    connectivity: { networkType: async () => 'wifi' },
-  });
-  const registry = new AppRegistry([register(FeedbackService, () => new FeedbackService(api))]);
+  const registry = new AppRegistry([
+    register(FeedbackService, () => new FeedbackService(signedInApi(backend, customerId))),
+  ]);
   render(
     <TestProviders>
       <ModalHost controller={modals}>

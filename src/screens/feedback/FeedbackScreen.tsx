@@ -1,8 +1,8 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useService } from '@/main/AppRegistry';
 import { nav } from '@/router/nav';
 import { FeedbackService } from '@/services/FeedbackService';
+import { useService } from '@/state/AppRegistry';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { AppBar } from '@/widgets/AppBar';
 import type { ModalController } from '@/widgets/ModalHost';

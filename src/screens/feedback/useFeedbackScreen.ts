@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import type { FeedbackModel } from '@/models/FeedbackModel';
 import type { FeedbackService } from '@/services/FeedbackService';
-import { AppMessage } from '@/utils/AppMessage';
 import { MaterialColors } from '@/utils/MaterialColors';
-import { useScreenTimers } from '@/utils/useScreenTimers';
+import { AppMessage } from '@/widgets/AppMessage';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { useFormController } from '@/widgets/Form';
-import type { ModalController } from '@/widgets/ModalHost';
+import { type ModalController, useModals } from '@/widgets/ModalHost';
 
 export const MIN_FEEDBACK_LENGTH = 10;
 
@@ -25,7 +25,8 @@ function idOf(entry: FeedbackModel): number {
 }
 
 /** The feedback screen's state and steps: one entry to read, write, change or delete. */
-export function useFeedbackScreen(service: FeedbackService, modals?: ModalController) {
+export function useFeedbackScreen(service: FeedbackService, givenModals?: ModalController) {
+  const modals = useModals(givenModals);
   const { isShown } = useScreenTimers();
   const form = useFormController();
   const [existing, setExisting] = useState<FeedbackModel | null>(null);

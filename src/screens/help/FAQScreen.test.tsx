@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { FAQService } from '@/services/FAQService';
-import { AppMessage } from '@/utils/AppMessage';
-import { TestProviders } from '@/widgets/TestProviders';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { TestProviders } from '@/testing/TestProviders';
+import { AppMessage } from '@/widgets/AppMessage';
 
 import { FAQScreen } from './FAQScreen';
 

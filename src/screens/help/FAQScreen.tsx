@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useService } from '@/main/AppRegistry';
 import { popOrHomeRule, useBackRule } from '@/router/useBackRule';
 import { FAQService } from '@/services/FAQService';
+import { useService } from '@/state/AppRegistry';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { AppBar } from '@/widgets/AppBar';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TestProviders } from '@/widgets/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { HelpCenterScreen } from './HelpCenterScreen';
 

@@ -1,8 +1,8 @@
 import { useReducer, useState } from 'react';
 
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import type { FAQService } from '@/services/FAQService';
-import { AppMessage } from '@/utils/AppMessage';
-import { useScreenTimers } from '@/utils/useScreenTimers';
+import { AppMessage } from '@/widgets/AppMessage';
 
 export const ALL_CATEGORIES = 'all';
 
