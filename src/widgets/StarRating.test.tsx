@@ -3,12 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RatingDisplay } from './RatingDisplay';
 import { StarRating } from './StarRating';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text: Glyph } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Glyph>{`icon:${name}`}</Glyph>;
-  };
-});
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('@/testing/GlyphIcon').GlyphIcon,
+);
 
 const filled = () => screen.queryAllByText('icon:star').length;
 const star = (k: number) => screen.getByTestId(`star-rating-${k}`);

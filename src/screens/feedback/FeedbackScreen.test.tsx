@@ -10,15 +10,13 @@ import { ModalController, ModalHost } from '@/widgets/ModalHost';
 
 import { FeedbackScreen } from './FeedbackScreen';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text: Glyph } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Glyph>{`icon:${name}`}</Glyph>;
-  };
-});
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('@/testing/GlyphIcon').GlyphIcon,
+);
 // The app bar's arrow comes from the icon package's index.
 jest.mock('@expo/vector-icons', () => ({
-  MaterialIcons: jest.requireMock('@expo/vector-icons/MaterialIcons'),
+  MaterialIcons: jest.requireActual('@/testing/GlyphIcon').GlyphIcon,
 }));
 jest.mock('@/router/nav', () => ({ nav: { popOrHome: jest.fn() } }));
 
