@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export interface AppBarAction {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -19,7 +20,13 @@ interface Props {
 }
 
 /** A page's top bar: centred title, back arrow on the left and an action on the right when given. */
-export function AppBar({ title, onBack, color = '#fff', textColor = '#000', action }: Props) {
+export function AppBar({
+  title,
+  onBack,
+  color = palette.white,
+  textColor = palette.black,
+  action,
+}: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: color }]}>
       {onBack ? (

@@ -36,17 +36,18 @@ import { useModals } from '@/widgets/ModalHost';
 import { CartCheckoutArea } from './CartCheckoutArea';
 import { CompactCartItemCard } from './CompactCartItemCard';
 import { useProceedToCheckout } from './useProceedToCheckout';
+import { palette } from '@/theme/palette';
 
 const SEARCH_PAUSE_MS = 250;
-const RED = '#D32F2F';
-const BLUE = '#2196F3';
+const RED = palette.red700;
+const BLUE = palette.blue500;
 
 const EMPTY_STILL = {
   testID: 'empty-cart-still',
   label: 'Your cart is empty',
   icon: 'remove-shopping-cart',
   color: BLUE,
-  background: '#E3F2FD',
+  background: palette.blue50,
 } as const;
 
 type MenuValue = 'select_all' | 'clear_all' | 'clear_selected';
@@ -267,7 +268,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
     body = (
       <>
         <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={22} color="#757575" />
+          <MaterialIcons name="search" size={22} color={palette.grey600} />
           <TextInput
             testID="cart-search"
             value={searchText}
@@ -283,7 +284,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
               testID="cart-search-clear"
               onPress={clearSearch}
             >
-              <MaterialIcons name="clear" size={22} color="#757575" />
+              <MaterialIcons name="clear" size={22} color={palette.grey600} />
             </Pressable>
           ) : null}
         </View>
@@ -293,7 +294,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
             contentContainerStyle={styles.center}
             refreshControl={refreshControl}
           >
-            <MaterialIcons name="search-off" size={48} color="#9E9E9E" />
+            <MaterialIcons name="search-off" size={48} color={palette.grey500} />
             <Text style={styles.noMatch}>{`No items match '${_searchQuery}'`}</Text>
           </ScrollView>
         ) : (
@@ -339,7 +340,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
               onPress={() => nav.popOrHome()}
               style={styles.back}
             >
-              <MaterialIcons name="arrow-back" size={24} color="#000" />
+              <MaterialIcons name="arrow-back" size={24} color={palette.black} />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header">
               Shopping Cart
@@ -351,7 +352,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
               onPress={() => setMenuOpen(true)}
               style={styles.menuButton}
             >
-              <MaterialIcons name="more-vert" size={24} color="#000" />
+              <MaterialIcons name="more-vert" size={24} color={palette.black} />
             </Pressable>
           </View>
           {body}
@@ -387,16 +388,16 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.grey100 },
   appBar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 8,
   },
   back: { width: 40, padding: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#000' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: palette.black },
   menuButton: { width: 40, padding: 8 },
   menu: {
     position: 'absolute',
@@ -405,13 +406,13 @@ const styles = StyleSheet.create({
     minWidth: 200,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.2)',
   },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { fontSize: 15, color: '#212121' },
+  menuText: { fontSize: 15, color: palette.grey900 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: '#616161', marginTop: 16, textAlign: 'center' },
+  emptyText: { fontSize: 16, color: palette.grey700, marginTop: 16, textAlign: 'center' },
   browse: { marginTop: 20 },
   searchBox: {
     flexDirection: 'row',
@@ -419,22 +420,22 @@ const styles = StyleSheet.create({
     margin: 12,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.grey300,
   },
   searchInput: { flex: 1, fontSize: 15, paddingVertical: 10, marginLeft: 8 },
-  noMatch: { fontSize: 15, color: '#757575', marginTop: 12, textAlign: 'center' },
+  noMatch: { fontSize: 15, color: palette.grey600, marginTop: 12, textAlign: 'center' },
   lineCard: {
     marginHorizontal: 12,
     marginBottom: 8,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.08)',
   },
   bottomArea: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px -2px 8px 0px rgba(0, 0, 0, 0.08)',
   },
 });
