@@ -27,6 +27,7 @@ import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { useProvider } from '@/state/AppRegistry';
+import { AppBar } from '@/widgets/AppBar';
 import { AppMessage } from '@/widgets/AppMessage';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
@@ -332,29 +333,12 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
     <GestureHandlerRootView style={styles.fill}>
       <LoadingOverlay message="Preparing checkout..." isLoading={_isProcessing}>
         <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-          <View style={styles.appBar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              testID="cart-back"
-              onPress={() => nav.popOrHome()}
-              style={styles.back}
-            >
-              <MaterialIcons name="arrow-back" size={24} color={palette.black} />
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              Shopping Cart
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cart menu"
-              testID="cart-menu"
-              onPress={() => setMenuOpen(true)}
-              style={styles.menuButton}
-            >
-              <MaterialIcons name="more-vert" size={24} color={palette.black} />
-            </Pressable>
-          </View>
+          <AppBar
+            title="Shopping Cart"
+            onBack={() => nav.popOrHome()}
+            backTestID="cart-back"
+            menu={{ label: 'Cart menu', testID: 'cart-menu', onPress: () => setMenuOpen(true) }}
+          />
           {body}
           {menuOpen ? (
             <View style={StyleSheet.absoluteFill}>
@@ -389,16 +373,6 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: palette.grey100 },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    paddingHorizontal: 8,
-  },
-  back: { width: 40, padding: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: palette.black },
-  menuButton: { width: 40, padding: 8 },
   menu: {
     position: 'absolute',
     top: 48,

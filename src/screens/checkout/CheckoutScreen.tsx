@@ -16,6 +16,7 @@ import { OrderProvider } from '@/provider/OrderProvider';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
 import { useProvider } from '@/state/AppRegistry';
+import { AppBar } from '@/widgets/AppBar';
 import { AppMessage } from '@/widgets/AppMessage';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { ModalController, useModals } from '@/widgets/ModalHost';
@@ -162,27 +163,12 @@ export function CheckoutScreen({
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          accessibilityState={{ disabled: isPlacingOrder }}
-          disabled={isPlacingOrder}
-          testID="checkout-back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MaterialIcons
-            name="arrow-back"
-            size={24}
-            color={isPlacingOrder ? palette.grey400 : palette.black}
-          />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Checkout
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <AppBar
+        title="Checkout"
+        onBack={onBack}
+        backTestID="checkout-back"
+        backDisabled={isPlacingOrder}
+      />
       <Text style={styles.heading}>{`Order Items (${items.length})`}</Text>
       <View style={styles.divider} />
       <FlatList
@@ -220,9 +206,6 @@ export function CheckoutScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 40, padding: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: palette.black },
   heading: { fontSize: 18, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 12 },
   divider: { height: 1, backgroundColor: palette.grey300 },
   list: { flex: 1 },

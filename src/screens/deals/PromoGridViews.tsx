@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GRID_ASPECT, GRID_SPACING } from '@/screens/product/ProductGridViews';
+import { AppBar } from '@/widgets/AppBar';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 import { palette } from '@/theme/palette';
 
@@ -43,20 +44,15 @@ export function PromoPage({
 }) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="promo-back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.grey900} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {look.title}
-        </Text>
-      </View>
+      <AppBar
+        title={look.title}
+        onBack={onBack}
+        backTestID="promo-back"
+        titleAlign="start"
+        textColor={palette.grey900}
+        style={styles.appBar}
+        titleStyle={styles.title}
+      />
       <View style={[styles.banner, { backgroundColor: look.bannerColor }]}>
         <MaterialIcons name={look.bannerIcon} size={32} color={look.accent} />
         <View style={styles.bannerText}>
@@ -138,16 +134,8 @@ export const promoStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.grey100 },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    paddingHorizontal: 8,
-    boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.08)',
-  },
-  back: { padding: 8 },
-  title: { fontSize: 20, fontWeight: '600', color: palette.grey900, marginLeft: 8 },
+  appBar: { boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.08)' },
+  title: { fontWeight: '600' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { nav } from '@/router/nav';
 import { StorageService } from '@/services/StorageService';
 import { useProvider, useService } from '@/state/AppRegistry';
+import { AppBar } from '@/widgets/AppBar';
 import { AppMessage } from '@/widgets/AppMessage';
 import { storedPresetQuantity, storedPresetUnit } from '@/widgets/FavoritePresets';
 import { showFavoritePresetSheet } from '@/widgets/FavoritesPresetUomQtySheet';
@@ -334,32 +335,24 @@ export function FavoritesScreen() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="favorites-screen">
-        <View style={styles.appBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="favorites-back"
-            onPress={() => nav.popOrHome()}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={palette.grey900} />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            My Favorites
-          </Text>
-          <Text style={styles.countChip} testID="favorites-count">
-            {favorites.favoriteKeys.size}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="More"
-            testID="favorites-more"
-            onPress={() => void _showOptionsBottomSheet()}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="more-vert" size={24} color={palette.grey900} />
-          </Pressable>
-        </View>
+        <AppBar
+          title="My Favorites"
+          onBack={() => nav.popOrHome()}
+          backTestID="favorites-back"
+          titleAlign="start"
+          textColor={palette.grey900}
+          titleStyle={styles.title}
+          actions={
+            <Text style={styles.countChip} testID="favorites-count">
+              {favorites.favoriteKeys.size}
+            </Text>
+          }
+          menu={{
+            label: 'More',
+            testID: 'favorites-more',
+            onPress: () => void _showOptionsBottomSheet(),
+          }}
+        />
         {_buildSortDropdown()}
         <View style={styles.fill}>{rows.length === 0 ? _buildEmptyState() : _buildList()}</View>
         {rows.length > 0 ? _buildCheckoutBottomBar() : null}
@@ -371,15 +364,7 @@ export function FavoritesScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: palette.grey100 },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    paddingHorizontal: 8,
-  },
-  iconButton: { padding: 8 },
-  title: { flex: 1, fontSize: 20, fontWeight: '600', color: palette.grey900, marginLeft: 8 },
+  title: { fontWeight: '600' },
   countChip: {
     backgroundColor: palette.grey200,
     color: palette.grey800,

@@ -25,6 +25,7 @@ import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { useLocation } from '@/router/useLocation';
 import { useProvider, useService } from '@/state/AppRegistry';
+import { AppBar } from '@/widgets/AppBar';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import type { ModalController } from '@/widgets/ModalHost';
 import { showProductUomSelectorSheet } from '@/widgets/ProductUomSelectorSheet';
@@ -141,13 +142,15 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
   }
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="product-detail">
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back}>
-          <MaterialIcons name="arrow-back" size={24} color={palette.grey900} />
-        </Pressable>
-        <Text style={styles.title}>Product Details</Text>
-        <DetailHeart product={product} />
-      </View>
+      <AppBar
+        title="Product Details"
+        onBack={back}
+        titleAlign="start"
+        textColor={palette.grey900}
+        style={styles.bar}
+        titleStyle={styles.title}
+        actions={<DetailHeart product={product} />}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <LinearGradient
           colors={[palette.orange50, palette.blue50]}
@@ -505,15 +508,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.blueGrey50,
   },
   tonalText: { color: palette.blueGrey800, fontWeight: '500' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 16,
-    backgroundColor: palette.white,
-  },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: palette.grey900 },
+  bar: { height: 64, paddingRight: 16 },
+  title: { fontWeight: 'bold' },
   heart: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   burst: { position: 'absolute', width: 36, height: 36, borderRadius: 18 },
   body: { padding: 16, paddingBottom: 100 },
