@@ -8,8 +8,10 @@ import { ProductProvider } from '@/provider/ProductProvider';
 import { ReturnProvider } from '@/provider/ReturnProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
 import { ApiService } from '@/services/ApiService';
+import { PermissionService } from '@/services/PermissionService';
 import { StorageService } from '@/services/StorageService';
 import { Log } from '@/utils/Log';
+import { ModalController } from '@/widgets/ModalHost';
 
 import { AppRegistry, register, registerDependent } from './AppRegistry';
 
@@ -79,5 +81,9 @@ export function buildAppRegistry(): AppRegistry {
     ),
     // NotificationProvider: dependent, eager; "Creating NotificationProvider...",
     // the holder and its initialize; the update step forwards sign-in and sign-out.
+
+    // Shared services the screens take as well.
+    register(PermissionService, () => PermissionService.instance),
+    register(ModalController, () => ModalController.instance),
   ]);
 }
