@@ -25,7 +25,7 @@ interface Props {
 /** The four map types one under the other, the current one highlighted in blue. */
 export function MapTypeSelector({ value, onChange, testID = 'map-type' }: Props) {
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={styles.box} testID={`${testID}-selector`}>
       {MAP_TYPE_CHOICES.map((choice, index) => {
         const current = choice.type === value;
         const color = current ? MaterialColors.blue : MaterialColors.grey600;

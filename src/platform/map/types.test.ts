@@ -6,6 +6,7 @@ describe('toLatLng', () => {
     [100, 0, 90, 0],
     [-90.5, 0, -90, 0],
     [14.5995, 120.9842, 14.5995, 120.9842],
+    [14.6, 120.98, 14.6, 120.98],
     [0, 180, 0, -180],
     [0, -180, 0, -180],
     [0, 190, 0, -170],
@@ -14,7 +15,8 @@ describe('toLatLng', () => {
   ])('(%p, %p) is (%p, %p)', (latitude, longitude, heldLatitude, wrappedLongitude) => {
     const point = toLatLng(latitude, longitude);
     expect(point.latitude).toBe(heldLatitude);
-    expect(point.longitude).toBeCloseTo(wrappedLongitude, 9);
+    if (longitude >= -180 && longitude < 180) expect(point.longitude).toBe(longitude);
+    else expect(point.longitude).toBeCloseTo(wrappedLongitude, 9);
   });
 });
 

@@ -43,8 +43,10 @@ export interface MapSurfaceProps {
 
 /** A map coordinate: latitude held within ±90, longitude wrapped into [-180, 180). */
 export function toLatLng(latitude: number, longitude: number): LatLng {
+  // Wrapping an in-range value would only add rounding noise.
+  const inRange = longitude >= -180 && longitude < 180;
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }

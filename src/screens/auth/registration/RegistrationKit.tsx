@@ -2,15 +2,22 @@ import type { ReactNode } from 'react';
 
 import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../../../fake-backend/inProcess';
 import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
+import { FakeDevice } from '@/platform/device/FakeDevice';
+import { FakePhotos } from '@/platform/photo/FakePhotos';
+import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { ApiLogger } from '@/services/ApiLogger';
 import { ApiService } from '@/services/ApiService';
 import type { HttpRequest } from '@/services/HttpTransport';
+import { PermissionService } from '@/services/PermissionService';
+import { StorageService } from '@/services/StorageService';
+import { ModalController, ModalHost } from '@/widgets/ModalHost';
 import { TestProviders } from '@/widgets/TestProviders';
 
 /**
  * For the registration tests: a guest's REST client over the contract routes
  * called in-process (fake timers drive it), with replies of chosen paths held
- * until the test lets them go.
+ * until the test lets them go; a fake device and photo picker, and a modal
+ * host of its own.
  */
 export function createRegistrationKit() {
   const backend = inProcessBackend();
@@ -34,11 +41,25 @@ export function createRegistrationKit() {
     connectivity: { networkType: async () => 'wifi' },
     logger: new ApiLogger(),
   });
-  const registry = new AppRegistry([register(ApiService, () => api)]);
+  const device = new FakeDevice();
+  const photos = new FakePhotos();
+  const permissions = new PermissionService({
+    device,
+    storage: new StorageService(new MemoryPreferencesBackend()),
+  });
+  const modals = new ModalController();
+  const registry = new AppRegistry([
+    register(ApiService, () => api),
+    register(PermissionService, () => permissions),
+    register(ModalController, () => modals),
+  ]);
   return {
     backend,
     api,
     registry,
+    device,
+    photos,
+    modals,
     /** Requests to this path wait from now on, until released. */
     hold(path: string) {
       holding.add(path);
@@ -52,7 +73,9 @@ export function createRegistrationKit() {
     wrap(children: ReactNode) {
       return (
         <TestProviders>
-          <RegistryProvider registry={registry}>{children}</RegistryProvider>
+          <RegistryProvider registry={registry}>
+            <ModalHost controller={modals}>{children}</ModalHost>
+          </RegistryProvider>
         </TestProviders>
       );
     },

@@ -1,0 +1,148 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
+
+import { MaterialColors } from '@/utils/MaterialColors';
+import { useScale } from '@/utils/Scale';
+import { AppBar } from '@/widgets/AppBar';
+import { CustomButton } from '@/widgets/CustomButton';
+import { CustomTextField, type CustomTextFieldProps } from '@/widgets/CustomTextField';
+import { Form } from '@/widgets/Form';
+
+import { CascadeDropdown } from './CascadeDropdown';
+import { RegistrationProgress } from './RegistrationProgress';
+import {
+  RegistrationHeading,
+  RegistrationSection as Section,
+  registrationStyles as shared,
+} from './RegistrationSection';
+import { required } from './registrationChecks';
+import { StoreLocationSection } from './StoreLocationSection';
+import { StorePhotoSection } from './StorePhotoSection';
+import { useStoreDetails, type StoreDetailsOptions, type StoreTextField } from './useStoreDetails';
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`);
+
+/** Step 2 of the registration wizard: the store, its photo, address and position. */
+export function StoreDetailsScreen(options: StoreDetailsOptions) {
+  const scale = useScale();
+  const step = useStoreDetails(options);
+  const { texts, setText, cascade, sameAddress } = step;
+  const typed = (
+    field: StoreTextField,
+    label: string,
+    more: Partial<CustomTextFieldProps> = {},
+  ) => (
+    <CustomTextField
+      testID={`store-${kebab(field)}`}
+      label={label}
+      value={texts[field]}
+      onChangeText={setText(field)}
+      validator={required}
+      {...more}
+    />
+  );
+  return (
+    <View style={shared.page} testID="store-details">
+      <AppBar title="Store Details" onBack={step.handleBack} />
+      <ScrollView
+        contentContainerStyle={[shared.content, { padding: scale.w(20) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <RegistrationProgress current={2} />
+        <RegistrationHeading title="Store Information" line="Provide details about your business" />
+        <Form controller={step.form}>
+          <Section title="Store Details">
+            {typed('storeName', 'Store Name', { icon: 'store' })}
+            {typed('dtiNo', 'DTI Number', { icon: 'business' })}
+          </Section>
+          <Section title="Store Photo">
+            <StorePhotoSection photo={step.photo} onPick={() => void step.pickPhoto()} />
+          </Section>
+          <Section title="Store Address">
+            <Checkbox.Item
+              mode="android"
+              position="leading"
+              label="Use same address as home address"
+              status={sameAddress ? 'checked' : 'unchecked'}
+              onPress={() => step.toggleSameAddress(!sameAddress)}
+              color={MaterialColors.blue}
+              style={styles.check}
+              labelStyle={styles.checkLabel}
+              testID="store-same-address"
+            />
+            {typed('street', 'Street Address /Purok /House No.', {
+              icon: 'location-on',
+              disabled: sameAddress,
+            })}
+            <CascadeDropdown
+              testID="store-province"
+              cascade={cascade}
+              level="province"
+              disabled={sameAddress}
+            />
+            <View style={shared.row}>
+              <View style={shared.half}>
+                <CascadeDropdown
+                  testID="store-municipality"
+                  cascade={cascade}
+                  level="municipality"
+                  disabled={sameAddress}
+                />
+              </View>
+              <View style={shared.half}>
+                <CascadeDropdown
+                  testID="store-barangay"
+                  cascade={cascade}
+                  level="barangay"
+                  disabled={sameAddress}
+                />
+              </View>
+            </View>
+            <View style={shared.row}>
+              <View style={shared.half}>
+                <CustomTextField
+                  testID="store-zip-code"
+                  label="Zip Code"
+                  value={cascade.state.zipCode}
+                  onChangeText={(text) => cascade.setZipCode(text)}
+                  validator={required}
+                  disabled={sameAddress}
+                />
+              </View>
+              <View style={shared.half}>
+                <CustomTextField
+                  testID="store-selected-province"
+                  label="Selected Province"
+                  value={cascade.state.province.name}
+                  onChangeText={() => undefined}
+                  readOnly
+                />
+              </View>
+            </View>
+            {typed('landmark', 'Landmark (Optional)', { icon: 'place', validator: undefined })}
+          </Section>
+          <Section title="Store Location">
+            <StoreLocationSection step={step} />
+          </Section>
+        </Form>
+        <View style={styles.continue}>
+          <CustomButton
+            testID="store-continue"
+            text="Continue to Review"
+            onPressed={step.proceed}
+            backgroundColor={MaterialColors.blue}
+          />
+        </View>
+        <Button mode="text" onPress={step.goBack} testID="store-back-to-personal">
+          Back to Personal Information
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  check: { paddingHorizontal: 0 },
+  checkLabel: { textAlign: 'left' },
+  continue: { marginTop: 24 },
+});
