@@ -46,7 +46,7 @@ describe('app settings routes', () => {
 
   it.each([
     ['14.5995', '120.9842', 'Manila', 'Ermita'],
-    ['14.6040', '120.9830', 'Manila', 'Quiapo'],
+    ['14.6005', '120.9830', 'Manila', 'Ermita'],
     ['14.5547', '121.0244', 'Makati', 'Poblacion'],
     ['14.6100', '120.9842', 'Quezon City', 'Quezon City'],
     ['abc', '120.9842', 'Quezon City', 'Quezon City'],

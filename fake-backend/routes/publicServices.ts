@@ -1,10 +1,9 @@
 import type { Router } from '../router';
 
 // Places the reverse geocoder knows, each answering within about 150 m of its
-// point (the journeys click a fixed number of pixels from the map's centre).
+// point; the first is where the map opens and the journeys' device stands.
 export const GEOCODE_PLACES = [
   { latitude: 14.5995, longitude: 120.9842, city: 'Manila', locality: 'Ermita' },
-  { latitude: 14.6037, longitude: 120.9842, city: 'Manila', locality: 'Quiapo' },
   { latitude: 14.5547, longitude: 121.0244, city: 'Makati', locality: 'Poblacion' },
 ] as const;
 

@@ -2,20 +2,25 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { IN_PROCESS_ORIGIN } from '../../fake-backend/inProcess';
+import { FakeDevice } from '@/platform/device/FakeDevice';
+import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
 import { ApiService } from '@/services/ApiService';
+import { PermissionService } from '@/services/PermissionService';
+import { StorageService } from '@/services/StorageService';
 import { MessageHost } from '@/utils/AppMessage';
 import { createStatusKit } from '@/widgets/createStatusKit';
-import { ModalHost } from '@/widgets/ModalHost';
+import { ModalController, ModalHost } from '@/widgets/ModalHost';
 
 import { AppRegistry, register, RegistryProvider } from './AppRegistry';
 
 // For tests that render the real route files: the pages' status gates get a
 // real status holder over the in-process back end, the sign-in pages a
 // stand-in signed-in state, and the registration pages a guest's REST client
-// over the same back end, without the start-up steps. The guard follows
+// over the same back end and permissions of a fake device, without the
+// start-up steps. The guard follows
 // whatever the test hands AppRouter.setAuth.
 // Use: jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
 const kit = createStatusKit();
@@ -32,6 +37,15 @@ const registry = new AppRegistry([
         connectivity: { networkType: async () => 'wifi' },
       }),
   ),
+  register(
+    PermissionService,
+    () =>
+      new PermissionService({
+        device: new FakeDevice(),
+        storage: new StorageService(new MemoryPreferencesBackend()),
+      }),
+  ),
+  register(ModalController, () => ModalController.instance),
 ]);
 
 export function AppRoot({ children }: { children: ReactNode }) {

@@ -34,6 +34,7 @@ export function MapTypeSelector({ value, onChange, testID = 'map-type' }: Props)
             key={choice.type}
             accessibilityRole="button"
             accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => onChange(choice.type)}
             style={[styles.choice, index > 0 && styles.divided, current && styles.current]}
             testID={`${testID}-${choice.type}`}
