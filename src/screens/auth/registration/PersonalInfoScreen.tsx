@@ -4,7 +4,7 @@ import type { RegistrationData } from '@/models/RegistrationData';
 import { useScale } from '@/utils/Scale';
 import { AppBar } from '@/widgets/AppBar';
 import { CustomButton } from '@/widgets/CustomButton';
-import { CustomTextField, type CustomTextFieldProps } from '@/widgets/CustomTextField';
+import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form } from '@/widgets/Form';
 
 import { CascadeDropdown } from './CascadeDropdown';
@@ -15,9 +15,8 @@ import {
   registrationStyles as shared,
 } from './RegistrationSection';
 import { required, validatePhone } from './registrationChecks';
-import { usePersonalInfo, type TypedField } from './usePersonalInfo';
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`);
+import { typedFields } from './typedFields';
+import { usePersonalInfo } from './usePersonalInfo';
 
 export interface PersonalInfoScreenProps {
   returnTo?: string | null;
@@ -35,16 +34,7 @@ export function PersonalInfoScreen({
     returnTo,
     registrationData,
   });
-  const typed = (field: TypedField, label: string, more: Partial<CustomTextFieldProps> = {}) => (
-    <CustomTextField
-      testID={`personal-${kebab(field)}`}
-      label={label}
-      value={texts[field]}
-      onChangeText={setText(field)}
-      validator={required}
-      {...more}
-    />
-  );
+  const typed = typedFields('personal', texts, setText);
   return (
     <View style={shared.page} testID="personal-info">
       <AppBar title="Personal Information" onBack={back} />

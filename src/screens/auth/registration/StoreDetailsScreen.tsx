@@ -5,7 +5,7 @@ import { MaterialColors } from '@/utils/MaterialColors';
 import { useScale } from '@/utils/Scale';
 import { AppBar } from '@/widgets/AppBar';
 import { CustomButton } from '@/widgets/CustomButton';
-import { CustomTextField, type CustomTextFieldProps } from '@/widgets/CustomTextField';
+import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form } from '@/widgets/Form';
 
 import { CascadeDropdown } from './CascadeDropdown';
@@ -18,29 +18,15 @@ import {
 import { required } from './registrationChecks';
 import { StoreLocationSection } from './StoreLocationSection';
 import { StorePhotoSection } from './StorePhotoSection';
-import { useStoreDetails, type StoreDetailsOptions, type StoreTextField } from './useStoreDetails';
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`);
+import { typedFields } from './typedFields';
+import { useStoreDetails, type StoreDetailsOptions } from './useStoreDetails';
 
 /** Step 2 of the registration wizard: the store, its photo, address and position. */
 export function StoreDetailsScreen(options: StoreDetailsOptions) {
   const scale = useScale();
   const step = useStoreDetails(options);
   const { texts, setText, cascade, sameAddress } = step;
-  const typed = (
-    field: StoreTextField,
-    label: string,
-    more: Partial<CustomTextFieldProps> = {},
-  ) => (
-    <CustomTextField
-      testID={`store-${kebab(field)}`}
-      label={label}
-      value={texts[field]}
-      onChangeText={setText(field)}
-      validator={required}
-      {...more}
-    />
-  );
+  const typed = typedFields('store', texts, setText);
   return (
     <View style={shared.page} testID="store-details">
       <AppBar title="Store Details" onBack={step.handleBack} />
@@ -122,7 +108,7 @@ export function StoreDetailsScreen(options: StoreDetailsOptions) {
             {typed('landmark', 'Landmark (Optional)', { icon: 'place', validator: undefined })}
           </Section>
           <Section title="Store Location">
-            <StoreLocationSection step={step} />
+            <StoreLocationSection step={step} typed={typed} />
           </Section>
         </Form>
         <View style={styles.continue}>

@@ -2,19 +2,25 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialColors } from '@/utils/MaterialColors';
-import { CustomTextField } from '@/widgets/CustomTextField';
 
 import { registrationStyles as shared } from './RegistrationSection';
 import { validateLatitude, validateLongitude } from './registrationChecks';
-import type { StoreDetailsController } from './useStoreDetails';
+import type { typedFields } from './typedFields';
+import type { StoreDetailsController, StoreTextField } from './useStoreDetails';
 
 interface Props {
   step: StoreDetailsController;
+  typed: ReturnType<typeof typedFields<StoreTextField>>;
 }
 
+const COORDINATES = [
+  { field: 'latitude', label: 'Latitude', validator: validateLatitude },
+  { field: 'longitude', label: 'Longitude', validator: validateLongitude },
+] as const;
+
 /** The store's coordinates: from the device, from the map, or typed; and a place name. */
-export function StoreLocationSection({ step }: Props) {
-  const { texts, setText, locating } = step;
+export function StoreLocationSection({ step, typed }: Props) {
+  const { locating } = step;
   return (
     <>
       <Text style={styles.caption}>
@@ -47,37 +53,17 @@ export function StoreLocationSection({ step }: Props) {
         </Pressable>
       </View>
       <View style={shared.row}>
-        <View style={shared.half}>
-          <CustomTextField
-            testID="store-latitude"
-            label="Latitude"
-            icon="location-on"
-            keyboardType="decimal"
-            value={texts.latitude}
-            onChangeText={setText('latitude')}
-            validator={validateLatitude}
-          />
-        </View>
-        <View style={shared.half}>
-          <CustomTextField
-            testID="store-longitude"
-            label="Longitude"
-            icon="location-on"
-            keyboardType="decimal"
-            value={texts.longitude}
-            onChangeText={setText('longitude')}
-            validator={validateLongitude}
-          />
-        </View>
+        {COORDINATES.map(({ field, label, validator }) => (
+          <View key={field} style={shared.half}>
+            {typed(field, label, { icon: 'location-on', keyboardType: 'decimal', validator })}
+          </View>
+        ))}
       </View>
-      <CustomTextField
-        testID="store-location-name"
-        label="Location Name (Optional)"
-        hint="e.g., Near City Hall, Main Street"
-        icon="place"
-        value={texts.locationName}
-        onChangeText={setText('locationName')}
-      />
+      {typed('locationName', 'Location Name (Optional)', {
+        hint: 'e.g., Near City Hall, Main Street',
+        icon: 'place',
+        validator: undefined,
+      })}
     </>
   );
 }
