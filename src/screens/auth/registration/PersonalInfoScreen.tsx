@@ -7,7 +7,7 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form } from '@/widgets/Form';
 
-import { CascadeDropdown } from './CascadeDropdown';
+import { CascadeDropdowns } from './CascadeDropdown';
 import { RegistrationProgress } from './RegistrationProgress';
 import {
   RegistrationHeading,
@@ -62,19 +62,7 @@ export function PersonalInfoScreen({
           </Section>
           <Section title="Address">
             {typed('street', 'Street Address /Purok /House No.', { icon: 'home' })}
-            <CascadeDropdown testID="personal-province" cascade={cascade} level="province" />
-            <View style={shared.row}>
-              <View style={shared.wide}>
-                <CascadeDropdown
-                  testID="personal-municipality"
-                  cascade={cascade}
-                  level="municipality"
-                />
-              </View>
-              <View style={shared.wide}>
-                <CascadeDropdown testID="personal-barangay" cascade={cascade} level="barangay" />
-              </View>
-            </View>
+            <CascadeDropdowns step="personal" cascade={cascade} />
             <CustomTextField
               testID="personal-zip-code"
               label="Zip Code"

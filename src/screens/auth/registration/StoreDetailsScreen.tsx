@@ -8,7 +8,7 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form } from '@/widgets/Form';
 
-import { CascadeDropdown } from './CascadeDropdown';
+import { CascadeDropdowns } from './CascadeDropdown';
 import { RegistrationProgress } from './RegistrationProgress';
 import {
   RegistrationHeading,
@@ -60,30 +60,7 @@ export function StoreDetailsScreen(options: StoreDetailsOptions) {
               icon: 'location-on',
               disabled: sameAddress,
             })}
-            <CascadeDropdown
-              testID="store-province"
-              cascade={cascade}
-              level="province"
-              disabled={sameAddress}
-            />
-            <View style={shared.row}>
-              <View style={shared.half}>
-                <CascadeDropdown
-                  testID="store-municipality"
-                  cascade={cascade}
-                  level="municipality"
-                  disabled={sameAddress}
-                />
-              </View>
-              <View style={shared.half}>
-                <CascadeDropdown
-                  testID="store-barangay"
-                  cascade={cascade}
-                  level="barangay"
-                  disabled={sameAddress}
-                />
-              </View>
-            </View>
+            <CascadeDropdowns step="store" cascade={cascade} disabled={sameAddress} />
             <View style={shared.row}>
               <View style={shared.half}>
                 <CustomTextField
