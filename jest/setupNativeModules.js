@@ -12,3 +12,7 @@ jest.mock('../src/platform/photo/photos', () => require('../src/platform/photo/F
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// Local notifications reach expo-notifications' native side; tests get the layer's fake.
+jest.mock('../src/platform/localNotifications/localNotifications', () =>
+  require('../src/platform/localNotifications/FakeLocalNotifications'),
+);
