@@ -172,30 +172,9 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
             <MaterialIcons name="shopping-bag" size={24} color={ORANGE} />
             <Text style={styles.name}>{displayName(product)}</Text>
           </View>
-          <DetailRow
-            icon="business"
-            color={palette.blue500}
-            label="Principal"
-            value={product.principal}
-          />
-          <DetailRow
-            icon="code"
-            color={palette.purple500}
-            label="Item Code"
-            value={product.itemcode}
-          />
-          <DetailRow
-            icon="qr-code-scanner"
-            color={palette.indigo500}
-            label="Barcode"
-            value={product.barcode}
-          />
-          <DetailRow
-            icon="description"
-            color={palette.grey500}
-            label="Description"
-            value={product.description}
-          />
+          {DETAIL_ROWS.map(([icon, color, label, field]) => (
+            <DetailRow key={field} icon={icon} color={color} label={label} value={product[field]} />
+          ))}
         </View>
       </ScrollView>
       <BottomBar product={product} />
@@ -206,6 +185,18 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
 function displayName(product: ProductModel): string {
   return product.productShrtName !== '' ? product.productShrtName : product.productName;
 }
+
+const DETAIL_ROWS: readonly [
+  keyof typeof MaterialIcons.glyphMap,
+  string,
+  string,
+  'principal' | 'itemcode' | 'barcode' | 'description',
+][] = [
+  ['business', palette.blue500, 'Principal', 'principal'],
+  ['code', palette.purple500, 'Item Code', 'itemcode'],
+  ['qr-code-scanner', palette.indigo500, 'Barcode', 'barcode'],
+  ['description', palette.grey500, 'Description', 'description'],
+];
 
 function DetailRow({
   icon,
