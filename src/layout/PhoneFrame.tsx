@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MAX_FRAME_WIDTH } from '@/utils/Scale';
+import { palette } from '@/theme/palette';
 
 /**
  * The app's column: the whole window on a phone, a phone-wide column in the
@@ -19,12 +20,12 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: '#E5E7EB' },
+  window: { flex: 1, alignItems: 'center', backgroundColor: palette.grey300 },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: MAX_FRAME_WIDTH,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
 });

@@ -7,6 +7,7 @@ import { useFrameSize } from '@/utils/Scale';
 
 import { DialogBackdrop } from './DialogBackdrop';
 import { ModalController, type ModalHandle } from './ModalHost';
+import { palette } from '@/theme/palette';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -41,7 +42,7 @@ function ConfirmDialog({
   title,
   message,
   confirmLabel,
-  confirmColor = '#1565C0',
+  confirmColor = palette.blue800,
   cancelLabel = 'Cancel',
   icon,
   dismissable = true,
@@ -69,7 +70,7 @@ function ConfirmDialog({
         <Text style={styles.message}>{message}</Text>
         <View style={styles.actions}>
           {cancelLabel !== null ? (
-            <Button onPress={onDismiss} textColor="#616161">
+            <Button onPress={onDismiss} textColor={palette.grey700}>
               {cancelLabel}
             </Button>
           ) : null}
@@ -83,9 +84,9 @@ function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20 },
+  dialog: { backgroundColor: palette.white, borderRadius: 12, padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: '#212121' },
-  message: { fontSize: 15, color: '#424242', lineHeight: 21 },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: palette.grey900 },
+  message: { fontSize: 15, color: palette.grey800, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
 });

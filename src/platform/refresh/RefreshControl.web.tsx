@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { palette } from '@/theme/palette';
 
 // The web's scroll views draw no refresh control. The web build takes this one
 // in place of react-native-web's (see metro.config.js), so every list with a
@@ -86,7 +87,7 @@ export function RefreshControl({
             },
           ]}
         >
-          <ActivityIndicator size="small" color={colors?.[0] ?? tintColor ?? '#1565C0'} />
+          <ActivityIndicator size="small" color={colors?.[0] ?? tintColor ?? palette.blue800} />
         </View>
       ) : null}
     </View>
@@ -102,10 +103,10 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
