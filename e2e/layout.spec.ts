@@ -24,18 +24,23 @@ const inside = (inner: Box, outer: Box) =>
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** The bar on show, once it has slid into place. */
-async function messageBar(page: Page, text: string): Promise<Box> {
-  const bar = page.getByTestId('app-message');
-  await expect(bar).toContainText(text);
-  let last = await boxOf(bar);
+/** Where the view ends up once it has stopped moving (an entrance or a slide-in). */
+async function settledBox(locator: Locator): Promise<Box> {
+  let last = await boxOf(locator);
   await expect(async () => {
-    const now = await boxOf(bar);
-    const settled = now.y === last.y;
+    const now = await boxOf(locator);
+    const settled = now.x === last.x && now.y === last.y;
     last = now;
     expect(settled).toBe(true);
   }).toPass({ intervals: [150] });
   return last;
+}
+
+/** The bar on show, once it has slid into place. */
+async function messageBar(page: Page, text: string): Promise<Box> {
+  const bar = page.getByTestId('app-message');
+  await expect(bar).toContainText(text);
+  return settledBox(bar);
 }
 
 test.describe('at 1280 × 800', () => {
@@ -52,7 +57,8 @@ test.describe('at 1280 × 800', () => {
     const button = page.getByTestId('login-submit');
     await expect(button).toBeVisible();
     const label = button.getByText('Sign In', { exact: true });
-    expect(inside(await boxOf(label), await boxOf(button))).toBe(true);
+    const buttonBox = await settledBox(button);
+    expect(inside(await boxOf(label), buttonBox)).toBe(true);
     const frame = await boxOf(page.getByTestId('phone-frame'));
     expect(frame.width).toBe(480);
     expect(frame.x).toBe((1280 - 480) / 2);
