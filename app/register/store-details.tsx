@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { registrationDataIn } from '@/router/registrationExtra';
 import { useExtra } from '@/router/useExtra';
 import { StoreDetailsScreen } from '@/screens/auth/registration/StoreDetailsScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { MissingExtraNotice } from '@/widgets/MissingExtraNotice';
 
 export default function StoreDetailsRoute() {

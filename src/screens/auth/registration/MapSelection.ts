@@ -6,9 +6,9 @@ import {
   type MapHandle,
   type MapType,
 } from '@/platform/map/types';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import type { PermissionService } from '@/services/PermissionService';
-import { AppMessage } from '@/utils/AppMessage';
+import { AppMessage } from '@/widgets/AppMessage';
 
 export const PICKER_ZOOM = 16;
 export const DEFAULT_CENTRE: LatLng = { latitude: 14.5995, longitude: 120.9842 };

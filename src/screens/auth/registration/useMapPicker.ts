@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useService } from '@/main/AppRegistry';
+import { useService } from '@/state/AppRegistry';
 import { device as platformDevice } from '@/platform/device/device';
 import type { DeviceLayer } from '@/platform/device/types';
-import { useListenable } from '@/provider/useListenable';
+import { useListenable } from '@/state/useListenable';
 import { PermissionService } from '@/services/PermissionService';
 
 import { MapSelection, type MapPickerAnswer } from './MapSelection';

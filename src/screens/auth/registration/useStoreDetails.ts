@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useService } from '@/main/AppRegistry';
+import { useService } from '@/state/AppRegistry';
 import { parseReal } from '@/models/JsonReaders';
 import type { RegistrationData } from '@/models/RegistrationData';
 import { device as platformDevice } from '@/platform/device/device';
@@ -12,9 +12,9 @@ import { returnToQuery } from '@/router/returnToQuery';
 import { safeReturnTo } from '@/router/safeReturnTo';
 import { useBackRule } from '@/router/useBackRule';
 import { PermissionService } from '@/services/PermissionService';
-import { AppMessage } from '@/utils/AppMessage';
+import { AppMessage } from '@/widgets/AppMessage';
 import { Log } from '@/utils/Log';
-import { useScreenTimers } from '@/utils/useScreenTimers';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { useFormController } from '@/widgets/Form';
 import { ModalController } from '@/widgets/ModalHost';
 
