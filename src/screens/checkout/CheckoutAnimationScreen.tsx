@@ -4,9 +4,8 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/models/JsonReaders';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
+import { usePageBack } from '@/router/usePageBack';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
-
-import { useCheckoutBack } from './useCheckoutBack';
 
 export const PROCESSING_MS = 3000;
 const FADE_MS = 500;
@@ -44,7 +43,7 @@ export function CheckoutAnimationScreen({ orderId, orderData }: CheckoutAnimatio
     };
   }, [opacity]);
 
-  useCheckoutBack(
+  usePageBack(
     done,
     useCallback(() => undefined, []),
   );

@@ -15,6 +15,7 @@ import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
+import { usePageBack } from '@/router/usePageBack';
 import { useProvider } from '@/state/AppRegistry';
 import { AppMessage } from '@/widgets/AppMessage';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
@@ -22,7 +23,6 @@ import { ModalController, useModals } from '@/widgets/ModalHost';
 
 import { NO_INTERNET_TEXT } from '../cart/useProceedToCheckout';
 import { PLACE_FAILED_TEXT, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
-import { useCheckoutBack } from './useCheckoutBack';
 
 const PARCEL_STILL = {
   testID: 'checkout-waiting-still',
@@ -123,7 +123,7 @@ export function CheckoutScreen({
       if (leave && shown.current && !placing.current) setLeaveTo({ path: null });
     });
   }, [modals]);
-  useCheckoutBack(leaveTo !== null, onBack);
+  usePageBack(leaveTo !== null, onBack);
 
   // After the guard above, so that it is lifted before the page moves.
   useEffect(() => {
