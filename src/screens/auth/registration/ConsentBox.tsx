@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Checkbox, useTheme } from 'react-native-paper';
+
+import { MaterialColors } from '@/utils/MaterialColors';
+
+interface Props {
+  enabled: boolean;
+  ticked: boolean;
+  onTick: (value: boolean) => void;
+  onPrivacy: () => void;
+  onConsent: () => void;
+}
+
+/** The consent checkbox and its agreement text, whose two links work at all times. */
+export function ConsentBox({ enabled, ticked, onTick, onPrivacy, onConsent }: Props) {
+  const theme = useTheme();
+  return (
+    <View style={styles.box} testID="consent-box">
+      <View style={styles.head}>
+        <MaterialIcons name="privacy-tip" size={22} color={MaterialColors.blue} />
+        <Text style={styles.title}>Data Privacy & Consent</Text>
+      </View>
+      <View style={styles.agreement}>
+        <Checkbox.Android
+          status={ticked ? 'checked' : 'unchecked'}
+          disabled={!enabled}
+          onPress={() => onTick(!ticked)}
+          color={MaterialColors.blue}
+          testID="consent-checkbox"
+        />
+        <Text
+          style={[
+            styles.text,
+            { color: enabled ? theme.colors.onSurfaceVariant : MaterialColors.grey },
+          ]}
+          onPress={enabled ? () => onTick(!ticked) : undefined}
+          testID="consent-text"
+        >
+          {'I agree to the collection and processing of my personal data as stated in the '}
+          <Text style={styles.link} onPress={onPrivacy} testID="consent-privacy-link">
+            Data Privacy Policy
+          </Text>
+          {' and '}
+          <Text style={styles.link} onPress={onConsent} testID="consent-consent-link">
+            Data Consent
+          </Text>
+          {
+            '. I understand that my data will be used for account verification, service delivery, and communication purposes.'
+          }
+        </Text>
+      </View>
+      {enabled ? null : (
+        <Text style={styles.hint}>
+          Please read and agree to the Data Consent to enable the checkbox above.
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: MaterialColors.grey300,
+    borderRadius: 12,
+    padding: 12,
+    gap: 8,
+    marginTop: 16,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: 16, fontWeight: '600' },
+  agreement: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  text: { flex: 1, fontSize: 14, lineHeight: 20, textAlign: 'justify', paddingTop: 6 },
+  link: { color: MaterialColors.blue, textDecorationLine: 'underline' },
+  hint: { color: MaterialColors.orange, fontStyle: 'italic', fontSize: 13 },
+});
