@@ -28,6 +28,9 @@ export function ConsentBox({ enabled, ticked, onTick, onPrivacy, onConsent }: Pr
           onPress={() => onTick(!ticked)}
           color={MaterialColors.blue}
           testID="consent-checkbox"
+          // The web build reads the state from these, not from Paper's accessibilityState.
+          aria-checked={ticked}
+          aria-disabled={!enabled}
         />
         <Text
           style={[

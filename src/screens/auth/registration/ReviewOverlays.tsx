@@ -35,7 +35,9 @@ export function ReviewOverlay({ kind }: { kind: 'busy' | 'success' }) {
             size={200}
             still={SCANNING_STILL}
           />
-          <Text style={styles.text}>Please wait while we process your information</Text>
+          <Text style={styles.text} selectable={false}>
+            Please wait while we process your information
+          </Text>
         </>
       ) : (
         // Played once, at the file's own length.
