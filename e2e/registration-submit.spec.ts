@@ -141,7 +141,7 @@ test('a guest registers through the whole wizard, copies the password and signs 
   await expect.poll(() => path(page)).toBe('/home');
 });
 
-test('"Disagree" on the consent page, opened from the review or through the notice, leaves the review as it was', async ({
+test('"Disagree" on the consent page, opened from the review or through the notice, leaves the review as it was; browser back leads to step 2', async ({
   page,
 }) => {
   await reachReview(page);
@@ -160,6 +160,11 @@ test('"Disagree" on the consent page, opened from the review or through the noti
   await expect.poll(() => path(page)).toBe('/register/review');
   await expect(row(page, 'Store Name')).toHaveText('Rosa Sari-Sari');
   await expect(page.getByText(HINT)).toBeVisible();
+
+  // The browser's back leads to step 2 with the record, as the arrow does.
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe('/register/store-details');
+  await expect(page.getByTestId('store-store-name')).toHaveValue('Rosa Sari-Sari');
 });
 
 test('a phone registered before is refused with the box still ticked', async ({ page }) => {
