@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../fake-backend/inProcess';
 import { FakeDevice } from '@/platform/device/FakeDevice';
 import { FakePhotos } from '@/platform/photo/FakePhotos';
-import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { ApiLogger } from '@/services/ApiLogger';
 import { ApiService } from '@/services/ApiService';
 import type { HttpRequest } from '@/services/HttpTransport';
@@ -46,16 +45,14 @@ export function createRegistrationKit() {
   });
   const device = new FakeDevice();
   const photos = new FakePhotos();
-  const permissions = new PermissionService({
-    device,
-    storage: new StorageService(new MemoryPreferencesBackend()),
-  });
   const modals = new ModalController();
   const registry = new AppRegistry(
     [
       register(ApiService, () => api),
-      register(PermissionService, () => permissions),
-      register(ModalController, () => modals),
+      register(
+        PermissionService,
+        (r) => new PermissionService({ device, storage: r.get(StorageService) }),
+      ),
     ],
     testServices(),
   );

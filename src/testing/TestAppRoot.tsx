@@ -3,7 +3,6 @@ import { PaperProvider } from 'react-native-paper';
 
 import { IN_PROCESS_ORIGIN } from '../../fake-backend/inProcess';
 import { FakeDevice } from '@/platform/device/FakeDevice';
-import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { NavigationHelper } from '@/router/NavigationHelper';
@@ -15,7 +14,7 @@ import { PermissionService } from '@/services/PermissionService';
 import { StorageService } from '@/services/StorageService';
 import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
 import { MessageHost } from '@/widgets/AppMessage';
-import { ModalController, ModalHost } from '@/widgets/ModalHost';
+import { ModalHost } from '@/widgets/ModalHost';
 
 import { FakeAuthProvider } from './FakeAuthProvider';
 import { createStatusKit } from './createStatusKit';
@@ -26,11 +25,9 @@ import { testServices } from './testServices';
 // real status holder over the in-process back end, the sign-in pages a
 // stand-in signed-in state, and the registration pages a guest's REST client
 // over the same back end and permissions of a fake device, without the
-// start-up steps. The guard follows
-// whatever the test hands AppRouter.setAuth.
+// start-up steps. The guard follows whatever the test hands AppRouter.setAuth.
 // Use: jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 const kit = createStatusKit();
-const modals = new ModalController();
 
 /** The tab pages' back rules, with their two outward steps recorded. */
 export const testNavigation = new NavigationHelper({
@@ -54,13 +51,8 @@ const registry = new AppRegistry(
     ),
     register(
       PermissionService,
-      () =>
-        new PermissionService({
-          device: new FakeDevice(),
-          storage: new StorageService(new MemoryPreferencesBackend()),
-        }),
+      (r) => new PermissionService({ device: new FakeDevice(), storage: r.get(StorageService) }),
     ),
-    register(ModalController, () => modals),
   ],
   testServices(),
 );
@@ -70,7 +62,7 @@ export function AppRoot({ children }: { children: ReactNode }) {
     <RegistryProvider registry={registry}>
       <PaperProvider>
         <MessageHost>
-          <ModalHost controller={modals}>
+          <ModalHost>
             <StatusPagesContext.Provider value={statusPages}>
               {children}
             </StatusPagesContext.Provider>

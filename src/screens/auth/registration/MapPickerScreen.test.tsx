@@ -3,11 +3,11 @@ import { DeviceEventEmitter, View } from 'react-native';
 
 import type { Placemark } from '@/platform/device/types';
 import { fakeMap } from '@/platform/map/FakeMapSurface';
+import { createRegistrationKit, type RegistrationKit } from '@/testing/RegistrationKit';
 import { MessageCenter } from '@/widgets/AppMessage';
 
 import { openMapPicker } from './MapPickerScreen';
 import type { MapPickerAnswer } from './MapSelection';
-import { createRegistrationKit, type RegistrationKit } from '@/testing/RegistrationKit';
 
 let kit: RegistrationKit;
 

@@ -19,14 +19,12 @@ export function MapPickerScreen(options: MapPickerOptions) {
       <AppBar
         title="Select Store Location"
         onBack={back}
-        actions={[
-          {
-            icon: 'my-location',
-            label: 'Get Current Location',
-            onPress: () => void picker.locate(),
-            testID: 'map-picker-locate',
-          },
-        ]}
+        action={{
+          icon: 'my-location',
+          label: 'Get Current Location',
+          onPress: () => void picker.locate(),
+          testID: 'map-picker-locate',
+        }}
       />
       <View style={styles.panel} testID="map-picker-panel">
         <Text style={styles.panelTitle}>Selected Location:</Text>

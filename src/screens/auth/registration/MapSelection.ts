@@ -6,8 +6,8 @@ import {
   type MapHandle,
   type MapType,
 } from '@/platform/map/types';
-import { ChangeNotifier } from '@/state/ChangeNotifier';
 import type { PermissionService } from '@/services/PermissionService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { AppMessage } from '@/widgets/AppMessage';
 
 export const PICKER_ZOOM = 16;

@@ -4,9 +4,9 @@ import { DeviceEventEmitter } from 'react-native';
 import { RegistrationData, type RegistrationChanges } from '@/models/RegistrationData';
 import { fakeMap } from '@/platform/map/FakeMapSurface';
 import { nav } from '@/router/nav';
+import { createRegistrationKit, type RegistrationKit } from '@/testing/RegistrationKit';
 import { MessageCenter } from '@/widgets/AppMessage';
 
-import { createRegistrationKit, type RegistrationKit } from '@/testing/RegistrationKit';
 import { validateLatitude, validateLongitude } from './registrationChecks';
 import { StoreDetailsScreen } from './StoreDetailsScreen';
 

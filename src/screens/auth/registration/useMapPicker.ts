@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useService } from '@/state/AppRegistry';
 import { device as platformDevice } from '@/platform/device/device';
 import type { DeviceLayer } from '@/platform/device/types';
-import { useListenable } from '@/state/useListenable';
 import { PermissionService } from '@/services/PermissionService';
+import { useService } from '@/state/AppRegistry';
+import { useListenable } from '@/state/useListenable';
 
 import { MapSelection, type MapPickerAnswer } from './MapSelection';
 

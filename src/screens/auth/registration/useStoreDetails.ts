@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useService } from '@/state/AppRegistry';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { parseReal } from '@/models/JsonReaders';
 import type { RegistrationData } from '@/models/RegistrationData';
 import { device as platformDevice } from '@/platform/device/device';
@@ -12,11 +12,11 @@ import { returnToQuery } from '@/router/returnToQuery';
 import { safeReturnTo } from '@/router/safeReturnTo';
 import { useBackRule } from '@/router/useBackRule';
 import { PermissionService } from '@/services/PermissionService';
-import { AppMessage } from '@/widgets/AppMessage';
+import { useService } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
-import { useScreenTimers } from '@/mixins/useScreenTimers';
+import { AppMessage } from '@/widgets/AppMessage';
 import { useFormController } from '@/widgets/Form';
-import { ModalController } from '@/widgets/ModalHost';
+import { useModals } from '@/widgets/ModalHost';
 
 import type { SavedAddress } from './AddressCascade';
 import { openMapPicker } from './MapPickerScreen';
@@ -68,7 +68,7 @@ export function useStoreDetails({
 }: StoreDetailsOptions) {
   const suffix = returnToQuery(safeReturnTo(rawReturnTo));
   const permissions = useService(PermissionService);
-  const modals = useService(ModalController);
+  const modals = useModals();
   const form = useFormController();
   const { later, isShown } = useScreenTimers();
 
