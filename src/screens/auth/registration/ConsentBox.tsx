@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox, useTheme } from 'react-native-paper';
 
 import { MaterialColors } from '@/utils/MaterialColors';
+
+import { ReviewCard } from './ReviewSections';
 
 interface Props {
   enabled: boolean;
@@ -16,11 +17,7 @@ interface Props {
 export function ConsentBox({ enabled, ticked, onTick, onPrivacy, onConsent }: Props) {
   const theme = useTheme();
   return (
-    <View style={styles.box} testID="consent-box">
-      <View style={styles.head}>
-        <MaterialIcons name="privacy-tip" size={22} color={MaterialColors.blue} />
-        <Text style={styles.title}>Data Privacy & Consent</Text>
-      </View>
+    <ReviewCard title="Data Privacy & Consent" icon="privacy-tip" testID="consent-box">
       <View style={styles.agreement}>
         <Checkbox.Android
           status={ticked ? 'checked' : 'unchecked'}
@@ -58,21 +55,11 @@ export function ConsentBox({ enabled, ticked, onTick, onPrivacy, onConsent }: Pr
           Please read and agree to the Data Consent to enable the checkbox above.
         </Text>
       )}
-    </View>
+    </ReviewCard>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: MaterialColors.grey300,
-    borderRadius: 12,
-    padding: 12,
-    gap: 8,
-    marginTop: 16,
-  },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 16, fontWeight: '600' },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   text: { flex: 1, fontSize: 14, lineHeight: 20, textAlign: 'justify', paddingTop: 6 },
   link: { color: MaterialColors.blue, textDecorationLine: 'underline' },

@@ -13,21 +13,24 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 interface CardProps {
   title: string;
   icon: IconName;
-  onEdit: () => void;
+  /** The "Edit" in the head; none without. */
+  onEdit?: () => void;
   testID: string;
   children: ReactNode;
 }
 
-/** A bordered card of the review with its "Edit" in the head. */
+/** A bordered card of the review with its icon, title and "Edit" in the head. */
 export function ReviewCard({ title, icon, onEdit, testID, children }: CardProps) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.head}>
         <MaterialIcons name={icon} size={22} color={MaterialColors.blue} />
         <Text style={styles.title}>{title}</Text>
-        <Button mode="text" compact onPress={onEdit} testID={`${testID}-edit`}>
-          Edit
-        </Button>
+        {onEdit ? (
+          <Button mode="text" compact onPress={onEdit} testID={`${testID}-edit`}>
+            Edit
+          </Button>
+        ) : null}
       </View>
       {children}
     </View>
@@ -80,7 +83,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 16,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
   title: { flex: 1, fontSize: 16, fontWeight: '600' },
   row: { flexDirection: 'row', gap: 8 },
   label: { width: 120, color: MaterialColors.grey600, fontSize: 14 },
