@@ -5,6 +5,7 @@ import type { JsonMap } from '@/models/JsonReaders';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
 import { usePageBack } from '@/router/usePageBack';
+import { palette } from '@/theme/palette';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
 export const PROCESSING_MS = 3000;
@@ -14,8 +15,8 @@ const BOX_STILL = {
   testID: 'processing-still',
   label: 'Processing',
   icon: 'inventory-2',
-  color: '#000000',
-  background: '#F5F5F5',
+  color: palette.black,
+  background: palette.grey100,
 } as const;
 
 export interface CheckoutAnimationScreenProps {
@@ -78,7 +79,13 @@ CheckoutAnimationScreen.fromGoRouterExtra = (
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginTop: 16, color: '#000' },
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: 16,
+    color: palette.black,
+  },
 });
