@@ -1,11 +1,6 @@
 import { DateTimeValue } from '@/models/DateTimeValue';
 
-import {
-  formatDateTimeAt,
-  formatDisplayDate,
-  formatLongAge,
-  formatShortAge,
-} from './formatDisplayDate';
+import { formatDisplayDate, formatLongAge, formatShortAge } from './formatDisplayDate';
 
 it.each([
   ['2025-03-05', 'Mar 05, 2025'],
