@@ -22,6 +22,7 @@ import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
+import { NotificationProvider } from '@/provider/NotificationProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
 import { nav } from '@/router/nav';
@@ -153,6 +154,12 @@ function showHome() {
     register(
       FavoritesProvider,
       () => new FavoritesProvider({ tokens: { getToken: async () => null } }),
+    ),
+    // The header's badge reads only the unread count.
+    register(
+      NotificationProvider,
+      () =>
+        Object.assign(new ChangeNotifier(), { unreadCount: 0 }) as unknown as NotificationProvider,
     ),
   ]);
   return render(
