@@ -13,10 +13,15 @@ export const MaterialColors = {
   cyan: '#00BCD4',
   lime: '#CDDC39',
   brown: '#795548',
+  blue50: '#E3F2FD',
+  red50: '#FFEBEE',
+  red300: '#E57373',
   grey50: '#FAFAFA',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey600: '#757575',
+  grey700: '#616161',
+  grey900: '#212121',
   white: '#FFFFFF',
 } as const;
 

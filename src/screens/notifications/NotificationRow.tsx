@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { NotificationModel } from '@/models/NotificationModel';
+import { MaterialColors } from '@/utils/MaterialColors';
+import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { SwipeableRow, type SwipeableRowHandle } from '@/widgets/SwipeableRow';
+
+import { NotificationCard } from './NotificationCard';
+
+export interface NotificationRowProps {
+  notification: NotificationModel;
+  // Handlers take the entry, so the list can hand every row the same ones.
+  onOpen: (notification: NotificationModel) => void;
+  onMarkRead: (id: number) => void;
+  onDismiss: (id: number) => void;
+}
+
+function renderDeleteBackground() {
+  return (
+    <View style={styles.deleteBackground}>
+      <MaterialIcons name="delete" size={28} color={MaterialColors.white} />
+    </View>
+  );
+}
+
+/** A list row: the card, which a dismissible entry lets swipe away after asking. */
+export const NotificationRow = memo(function NotificationRow({
+  notification,
+  onOpen,
+  onMarkRead,
+  onDismiss,
+}: NotificationRowProps) {
+  const swipeable = useRef<SwipeableRowHandle>(null);
+  const shown = useRef(true);
+  // The entry let go of: hidden while the holder keeps that same entry. A
+  // refused dismissal keeps it in the holder, so the next load shows it again.
+  const [goneEntry, setGoneEntry] = useState<NotificationModel | null>(null);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const card = (
+    <NotificationCard
+      notification={notification}
+      onTap={() => onOpen(notification)}
+      onMarkRead={() => onMarkRead(notification.id)}
+    />
+  );
+  if (!notification.isDismissible) return card;
+  if (goneEntry === notification) return null;
+
+  const confirmDismissal = async () => {
+    const answer = await showConfirmDialog({
+      title: 'Dismiss Notification',
+      message: 'Are you sure you want to dismiss this notification?',
+      confirmLabel: 'Dismiss',
+      confirmColor: MaterialColors.red,
+    }).promise;
+    if (!shown.current) return;
+    if (answer !== true) {
+      swipeable.current?.close();
+      return;
+    }
+    setGoneEntry(notification);
+    swipeable.current?.reset();
+    onDismiss(notification.id);
+  };
+
+  return (
+    <SwipeableRow
+      ref={swipeable}
+      testID={`notification_${notification.id}`}
+      renderRightActions={renderDeleteBackground}
+      onOpen={() => void confirmDismissal()}
+    >
+      {card}
+    </SwipeableRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  deleteBackground: {
+    width: 96,
+    borderRadius: 12,
+    backgroundColor: MaterialColors.red,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 24,
+  },
+});
