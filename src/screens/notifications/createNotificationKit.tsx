@@ -16,15 +16,18 @@ import { TestProviders } from '@/widgets/TestProviders';
 /**
  * For the notification screens' tests: a real notifications holder over the
  * contract routes called in-process (fake timers work), signed in as a seed
- * customer, with refusals of exact requests ("POST /api/notifications/2/dismiss").
+ * customer, with refusals and slow replies of exact requests ("POST /api/notifications/2/dismiss").
  */
 export function createNotificationKit(customerId = 101) {
   const backend = inProcessBackend();
   const token = seedCustomer(customerId).token;
   const refused = new Map<string, number>();
+  const delays = new Map<string, number>();
   const transport = {
     async send(request: HttpRequest) {
       const line = `${request.method} ${new URL(request.url).pathname}`;
+      const delay = delays.get(line);
+      if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
       const status = refused.get(line);
       if (status === undefined) return backend.transport.send(request);
       backend.requests.push(line);
@@ -65,6 +68,10 @@ export function createNotificationKit(customerId = 101) {
     },
     allow(line: string) {
       refused.delete(line);
+    },
+    /** Holds the reply to this request for a while (on the test's timers). */
+    delay(line: string, ms: number) {
+      delays.set(line, ms);
     },
     /** The requests sent so far that start with this text. */
     sent(prefix = '') {
