@@ -34,9 +34,9 @@ export const NotificationRow = memo(function NotificationRow({
 }: NotificationRowProps) {
   const swipeable = useRef<SwipeableRowHandle>(null);
   const shown = useRef(true);
-  // The entry let go of: hidden while the holder keeps that same entry. A
-  // refused dismissal keeps it in the holder, so the next load shows it again.
-  const [goneEntry, setGoneEntry] = useState<NotificationModel | null>(null);
+  // Let go of at once. A refused dismissal keeps the entry in the holder and
+  // shows the error in place of the list, so the next load draws it again.
+  const [gone, setGone] = useState(false);
   useEffect(
     () => () => {
       shown.current = false;
@@ -52,7 +52,7 @@ export const NotificationRow = memo(function NotificationRow({
     />
   );
   if (!notification.isDismissible) return card;
-  if (goneEntry === notification) return null;
+  if (gone) return null;
 
   const confirmDismissal = async () => {
     const answer = await showConfirmDialog({
@@ -66,7 +66,7 @@ export const NotificationRow = memo(function NotificationRow({
       swipeable.current?.close();
       return;
     }
-    setGoneEntry(notification);
+    setGone(true);
     swipeable.current?.reset();
     onDismiss(notification.id);
   };
