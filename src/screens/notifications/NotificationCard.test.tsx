@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/models/JsonReaders';
 import { NotificationModel } from '@/models/NotificationModel';
@@ -18,7 +18,7 @@ function model(fields: JsonMap = {}) {
   });
 }
 
-function renderCard(fields: JsonMap = {}) {
+async function renderCard(fields: JsonMap = {}) {
   const calls: string[] = [];
   render(
     <NotificationCard
@@ -27,6 +27,8 @@ function renderCard(fields: JsonMap = {}) {
       onMarkRead={() => calls.push('read')}
     />,
   );
+  // Let the icon font settle.
+  await act(async () => {});
   return calls;
 }
 
@@ -40,8 +42,8 @@ it.each([
   ['CRITICAL', false],
   ['medium', false],
   ['urgent', false],
-])('a priority of %j shows the HIGH mark: %s', (priority, marked) => {
-  renderCard({ priority });
+])('a priority of %j shows the HIGH mark: %s', async (priority, marked) => {
+  await renderCard({ priority });
   expect(screen.queryByText('HIGH') !== null).toBe(marked);
 });
 
@@ -60,8 +62,8 @@ it.each([
   ['an update with none', 'update', [], [], null],
   ['an "Update"', 'Update', ['1.0', '1.1'], [], null],
   ['an info', 'info', ['1.0'], [], null],
-])('%s shows its chips', (_case, type, versions, shown, more) => {
-  renderCard({ type, target_versions: versions });
+])('%s shows its chips', async (_case, type, versions, shown, more) => {
+  await renderCard({ type, target_versions: versions });
   expect(chips()).toEqual(shown);
   if (more === null) expect(screen.queryByTestId('notification-more-versions')).toBeNull();
   else expect(screen.getByTestId('notification-more-versions')).toHaveTextContent(more);
@@ -71,21 +73,21 @@ it.each([
   [59, '59m ago'],
   [24 * 60, '1d ago'],
   [-30, 'Just now'],
-])('created %i minutes ago reads %j', (minutes, age) => {
-  renderCard({ created_at: minutesAgo(minutes) });
+])('created %i minutes ago reads %j', async (minutes, age) => {
+  await renderCard({ created_at: minutesAgo(minutes) });
   expect(screen.getByText(age)).toBeTruthy();
 });
 
-it('marks an unread card read before opening it, bold and with a dot', () => {
-  const calls = renderCard({ is_read: false });
+it('marks an unread card read before opening it, bold and with a dot', async () => {
+  const calls = await renderCard({ is_read: false });
   expect(screen.getByTestId('notification-title')).toHaveStyle({ fontWeight: '700' });
   expect(screen.getByTestId('notification-unread-dot')).toBeTruthy();
   fireEvent.press(screen.getByTestId('notification-card-9'));
   expect(calls).toEqual(['read', 'tap']);
 });
 
-it('only opens a read card, in a regular weight and without the dot', () => {
-  const calls = renderCard({ is_read: true });
+it('only opens a read card, in a regular weight and without the dot', async () => {
+  const calls = await renderCard({ is_read: true });
   expect(screen.getByTestId('notification-title')).toHaveStyle({ fontWeight: '400' });
   expect(screen.queryByTestId('notification-unread-dot')).toBeNull();
   fireEvent.press(screen.getByTestId('notification-card-9'));
