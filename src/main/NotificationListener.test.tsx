@@ -6,15 +6,15 @@ import { Text } from 'react-native';
 import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
 import { fakePushClients } from '@/platform/push/FakePushClient';
 import { AppRouter } from '@/router/AppRouter';
-import { GuestAuthSource } from '@/router/GuardAuthState';
+import { guestAuthSource } from '@/router/GuardAuthState';
 import { nav, type Nav } from '@/router/nav';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
 
-import { AppRegistry, register, RegistryProvider } from './AppRegistry';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
 import { NotificationListener, TAP_DELAY_MS } from './NotificationListener';
-import { testNotifier, testPush } from './TestAppRoot';
+import { testNotifier, testPush } from '@/testing/TestAppRoot';
 
-jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
+jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 // The notification pages have their own tests; here they say where the tap led.
 jest.mock('@/screens/notifications/NotificationListScreen', () => {
   const { Text: Name } = jest.requireActual('react-native');
@@ -142,7 +142,7 @@ describe('around the root stack', () => {
 
   it('navigates once for one tap, however many pages are stacked', async () => {
     await testPush.initialize();
-    AppRouter.setAuth(GuestAuthSource.instance);
+    AppRouter.setAuth(guestAuthSource);
     const app = renderRouter(APP, { initialUrl: '/faq' });
     act(() => nav.push('/help'));
     act(() => nav.push('/faq'));

@@ -11,7 +11,7 @@ import {
 } from '@/services/PusherNotificationService';
 import { Log } from '@/utils/Log';
 
-import { useService } from './AppRegistry';
+import { useService } from '@/state/AppRegistry';
 
 /** A tap navigates this long after it reaches the listener. */
 export const TAP_DELAY_MS = 100;

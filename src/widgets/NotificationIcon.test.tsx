@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { MaterialColors } from '@/utils/MaterialColors';
 

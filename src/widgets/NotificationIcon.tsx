@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useProviderValue } from '@/main/AppRegistry';
+import { useProviderValue } from '@/state/AppRegistry';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { MaterialColors } from '@/utils/MaterialColors';
 

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/models/JsonReaders';
 import { NotificationModel } from '@/models/NotificationModel';
 import { nav } from '@/router/nav';
 
-import { createNotificationKit, type NotificationKit } from './createNotificationKit';
+import { createNotificationKit, type NotificationKit } from '@/testing/createNotificationKit';
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import type { NotificationDetailProps } from './useNotificationDetail';
 

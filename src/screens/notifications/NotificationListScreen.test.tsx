@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { nav } from '@/router/nav';
 
-import { createNotificationKit, type NotificationKit } from './createNotificationKit';
+import { createNotificationKit, type NotificationKit } from '@/testing/createNotificationKit';
 import { NotificationListScreen } from './NotificationListScreen';
 
 jest.mock('@/router/nav', () => ({

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NotificationModel } from '@/models/NotificationModel';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { useModals } from '@/widgets/ModalHost';
 import { SwipeableRow, type SwipeableRowHandle } from '@/widgets/SwipeableRow';
 
 import { NotificationCard } from './NotificationCard';
@@ -33,6 +34,7 @@ export const NotificationRow = memo(function NotificationRow({
   onDismiss,
 }: NotificationRowProps) {
   const swipeable = useRef<SwipeableRowHandle>(null);
+  const modals = useModals();
   const shown = useRef(true);
   // Let go of at once. A refused dismissal keeps the entry in the holder and
   // shows the error in place of the list, so the next load draws it again.
@@ -55,12 +57,15 @@ export const NotificationRow = memo(function NotificationRow({
   if (gone) return null;
 
   const confirmDismissal = async () => {
-    const answer = await showConfirmDialog({
-      title: 'Dismiss Notification',
-      message: 'Are you sure you want to dismiss this notification?',
-      confirmLabel: 'Dismiss',
-      confirmColor: MaterialColors.red,
-    }).promise;
+    const answer = await showConfirmDialog(
+      {
+        title: 'Dismiss Notification',
+        message: 'Are you sure you want to dismiss this notification?',
+        confirmLabel: 'Dismiss',
+        confirmColor: MaterialColors.red,
+      },
+      modals,
+    ).promise;
     if (!shown.current) return;
     if (answer !== true) {
       swipeable.current?.close();

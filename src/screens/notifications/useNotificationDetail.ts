@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useService } from '@/main/AppRegistry';
+import { useService } from '@/state/AppRegistry';
 import type { NotificationModel } from '@/models/NotificationModel';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { useModals } from '@/widgets/ModalHost';
 
 export interface NotificationDetailProps {
   notification?: NotificationModel | null;
@@ -38,6 +39,7 @@ function open(
 export function useNotificationDetail({ notification, id }: NotificationDetailProps) {
   // Not observed: what the page shows does not follow later changes of the list.
   const holder = useService(NotificationProvider);
+  const modals = useModals();
   const [{ model, error }] = useState(() => open(holder, notification, id));
   const shown = useRef(true);
 
@@ -68,12 +70,16 @@ export function useNotificationDetail({ notification, id }: NotificationDetailPr
 
   const dismiss = async () => {
     if (model === null) return;
-    const answer = await showConfirmDialog({
-      title: 'Dismiss Notification',
-      message: 'Are you sure you want to dismiss this notification? This action cannot be undone.',
-      confirmLabel: 'Dismiss',
-      confirmColor: MaterialColors.red,
-    }).promise;
+    const answer = await showConfirmDialog(
+      {
+        title: 'Dismiss Notification',
+        message:
+          'Are you sure you want to dismiss this notification? This action cannot be undone.',
+        confirmLabel: 'Dismiss',
+        confirmColor: MaterialColors.red,
+      },
+      modals,
+    ).promise;
     if (answer !== true || !shown.current) return;
     const dismissed = await holder.dismissNotification(model.id);
     if (dismissed && shown.current) close();

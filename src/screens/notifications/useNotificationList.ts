@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useProvider } from '@/main/AppRegistry';
+import { useProvider } from '@/state/AppRegistry';
 import type { NotificationModel } from '@/models/NotificationModel';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { useModals } from '@/widgets/ModalHost';
 
 export type NotificationMenuValue = 'mark_all_read' | 'clear_all';
 
 /** Everything the notification list shows and does, over the notifications holder. */
 export function useNotificationList() {
   const holder = useProvider(NotificationProvider);
+  const modals = useModals();
   const shown = useRef(true);
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -64,12 +66,15 @@ export function useNotificationList() {
       void holder.markAllAsRead();
       return;
     }
-    const answer = await showConfirmDialog({
-      title: 'Clear All Notifications',
-      message: 'This will dismiss all dismissible notifications. This action cannot be undone.',
-      confirmLabel: 'Clear All',
-      confirmColor: MaterialColors.red,
-    }).promise;
+    const answer = await showConfirmDialog(
+      {
+        title: 'Clear All Notifications',
+        message: 'This will dismiss all dismissible notifications. This action cannot be undone.',
+        confirmLabel: 'Clear All',
+        confirmColor: MaterialColors.red,
+      },
+      modals,
+    ).promise;
     if (answer === true) void holder.clearAllNotifications();
   };
 

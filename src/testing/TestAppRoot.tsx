@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { IN_PROCESS_ORIGIN } from '../../fake-backend/inProcess';
+import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
+import { fakePushClients } from '@/platform/push/FakePushClient';
+import { AppConfigProvider } from '@/provider/AppConfigProvider';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { NavigationHelper } from '@/router/NavigationHelper';
+import { StatusPagesContext } from '@/router/gates/StatusPages';
+import { nav } from '@/router/nav';
+import { statusPages } from '@/screens/status/statusPages';
+import { ApiService } from '@/services/ApiService';
+import { PusherNotificationService } from '@/services/PusherNotificationService';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { MessageHost } from '@/widgets/AppMessage';
+import { ModalHost } from '@/widgets/ModalHost';
+
+import { FakeAuthProvider } from './FakeAuthProvider';
+import { createStatusKit } from './createStatusKit';
+import { testApiService } from './testApiService';
+import { testServices } from './testServices';
+
+// For tests that render the real route files: the pages' status gates get a
+// real status holder over the in-process back end, the sign-in pages a
+// stand-in signed-in state, and the registration pages a guest's REST client
+// over the same back end, without the start-up steps. The guard follows
+// whatever the test hands AppRouter.setAuth.
+// Use: jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
+const kit = createStatusKit();
+
+/** The tray the root's push service shows in; `tap` sends a tap through it. */
+export const testNotifier = new FakeLocalNotifications();
+/** The root's push service, over a fake push client and the tray above. */
+export const testPush = new PusherNotificationService({
+  createClient: fakePushClients().factory,
+  clientOptions: { key: 'test', cluster: 'ap1' },
+  notifier: testNotifier,
+  users: { getUser: async () => null },
+});
+
+/** The tab pages' back rules, with their two outward steps recorded. */
+export const testNavigation = new NavigationHelper({
+  showInfo: jest.fn(),
+  clearRegularFilters: jest.fn(),
+  goHome: () => nav.go('/home'),
+});
+
+const registry = new AppRegistry(
+  [
+    register(AppConfigProvider, () => kit.provider),
+    register(AuthProvider, () => new FakeAuthProvider() as unknown as AuthProvider),
+    register(NavigationHelper, () => testNavigation),
+    register(PusherNotificationService, () => testPush),
+    register(ApiService, () =>
+      testApiService({
+        baseUrl: `${IN_PROCESS_ORIGIN}/api`,
+        transport: kit.backend.transport,
+        tokens: { getToken: async () => null },
+        connectivity: { networkType: async () => 'wifi' },
+      }),
+    ),
+  ],
+  testServices(),
+);
+
+export function AppRoot({ children }: { children: ReactNode }) {
+  return (
+    <RegistryProvider registry={registry}>
+      <PaperProvider>
+        <MessageHost>
+          <ModalHost>
+            <StatusPagesContext.Provider value={statusPages}>
+              {children}
+            </StatusPagesContext.Provider>
+          </ModalHost>
+        </MessageHost>
+      </PaperProvider>
+    </RegistryProvider>
+  );
+}
