@@ -167,7 +167,9 @@ function showHome() {
       register(
         NotificationProvider,
         () =>
-          Object.assign(new ChangeNotifier(), { unreadCount: 0 }) as unknown as NotificationProvider,
+          Object.assign(new ChangeNotifier(), {
+            unreadCount: 0,
+          }) as unknown as NotificationProvider,
       ),
     ],
     testServices(),
