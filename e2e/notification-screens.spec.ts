@@ -32,6 +32,14 @@ async function openList(page: Page) {
   await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
 }
 
+/** Home, then the list, then one card's detail. */
+async function openDetail(page: Page, id: number) {
+  await openHome(page);
+  await openList(page);
+  await card(page, id).click();
+  await expect(page.getByText('Notification', { exact: true })).toBeVisible();
+}
+
 async function posts(page: Page, request: Parameters<typeof backendControl>[0]) {
   return (await backendControl(request).journal())
     .filter((entry) => entry.method === 'POST' && entry.path.startsWith('/api/notifications/'))
@@ -167,10 +175,7 @@ test.describe('detail', () => {
     page,
     request,
   }) => {
-    await openHome(page);
-    await openList(page);
-    await card(page, 2).click();
-    await expect(page.getByText('Notification', { exact: true })).toBeVisible();
+    await openDetail(page, 2);
     await expect(detail(page).getByText('Version 1.2.0 is out')).toBeVisible();
     expect(path(page)).toBe('/notifications/2');
     // The card reads it, and the detail opened with its unread snapshot reads it again.
@@ -185,9 +190,7 @@ test.describe('detail', () => {
     page,
     request,
   }) => {
-    await openHome(page);
-    await openList(page);
-    await card(page, 4).click();
+    await openDetail(page, 4);
     await expect(detail(page).getByText('Weekend deals')).toBeVisible();
     const control = backendControl(request);
     await control.fault({ method: 'POST', path: '/api/notifications/4/dismiss', status: 500 });
@@ -213,17 +216,24 @@ test.describe('detail', () => {
 });
 
 test.describe('taps', () => {
-  test('a tap with an id opens that detail from a map without "created_at"; back leads to the list, then home', async ({
+  /** Home, then one notification pushed on the general channel and recorded as shown. */
+  async function homeWithPushed(
+    page: Page,
+    request: Parameters<typeof backendControl>[0],
+    data: Record<string, unknown>,
+  ) {
+    await openHome(page);
+    const control = backendControl(request);
+    await expect.poll(() => control.channels()).toContain('notifications');
+    await control.push('notifications', 'notification.created', data);
+    await expect.poll(() => recordedCount(page)).toBe(1);
+  }
+
+  test('a tap with an id opens that detail from a map without "created_at"; back leads to the list', async ({
     page,
     request,
   }) => {
-    await openHome(page);
-    await expect.poll(() => backendControl(request).channels()).toContain('notifications');
-    await backendControl(request).push('notifications', 'notification.created', {
-      id: 2,
-      title: 'Version 1.2.0 is out',
-    });
-    await expect.poll(() => recordedCount(page)).toBe(1);
+    await homeWithPushed(page, request, { id: 2, title: 'Version 1.2.0 is out' });
 
     await tapRecorded(page, 0);
     await expect.poll(() => path(page)).toBe('/notifications/2');
@@ -238,12 +248,7 @@ test.describe('taps', () => {
     page,
     request,
   }) => {
-    await openHome(page);
-    await expect.poll(() => backendControl(request).channels()).toContain('notifications');
-    await backendControl(request).push('notifications', 'notification.created', {
-      title: 'Hello',
-    });
-    await expect.poll(() => recordedCount(page)).toBe(1);
+    await homeWithPushed(page, request, { title: 'Hello' });
     await openLocation(page, '/faq');
     await expect.poll(() => path(page)).toBe('/faq');
 
