@@ -14,7 +14,6 @@ export const MaterialColors = {
   lime: '#CDDC39',
   brown: '#795548',
   blue50: '#E3F2FD',
-  red50: '#FFEBEE',
   red300: '#E57373',
   grey50: '#FAFAFA',
   grey200: '#EEEEEE',
