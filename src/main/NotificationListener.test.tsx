@@ -143,9 +143,10 @@ describe('around the root stack', () => {
   it('navigates once for one tap, however many pages are stacked', async () => {
     await testPush.initialize();
     AppRouter.setAuth(guestAuthSource);
-    const app = renderRouter(APP, { initialUrl: '/faq' });
-    act(() => nav.push('/help'));
-    act(() => nav.push('/faq'));
+    // Pages of the notification routes only: their screens stand in as their names.
+    const app = renderRouter(APP, { initialUrl: '/notifications' });
+    act(() => nav.push('/notifications/1'));
+    act(() => nav.push('/notifications/2'));
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });

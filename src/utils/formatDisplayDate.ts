@@ -10,7 +10,7 @@ const DAY_MS = 24 * HOUR_MS;
  * The value's wall-clock fields as a local `Date`, so `format` shows them as
  * they were read: a UTC value by its UTC fields, a local one unchanged.
  */
-function inReadZone(value: DateTimeValue): Date {
+export function inReadZone(value: DateTimeValue): Date {
   const { date } = value;
   if (!value.isUtc) return date;
   return new Date(
@@ -41,8 +41,8 @@ export function formatDateTimeAt(value: DateTimeValue): string {
   return format(inReadZone(value), "MMM d, yyyy 'at' h:mm a");
 }
 
-// Whole days, hours and minutes since the value, each truncated; none for a future time.
-function elapsed(value: DateTimeValue, now: Date) {
+/** Whole days, hours and minutes since the value, each truncated; none for a future time. */
+export function elapsedUnits(value: DateTimeValue, now: Date) {
   const ms = Math.max(0, now.getTime() - value.date.getTime());
   return {
     days: Math.floor(ms / DAY_MS),
@@ -53,7 +53,7 @@ function elapsed(value: DateTimeValue, now: Date) {
 
 /** A list row's age: "3d ago", "5h ago", "59m ago" or "Just now". */
 export function formatShortAge(value: DateTimeValue, now: Date): string {
-  const { days, hours, minutes } = elapsed(value, now);
+  const { days, hours, minutes } = elapsedUnits(value, now);
   if (days >= 1) return `${days}d ago`;
   if (hours >= 1) return `${hours}h ago`;
   if (minutes < 1) return 'Just now';
@@ -62,7 +62,7 @@ export function formatShortAge(value: DateTimeValue, now: Date): string {
 
 /** A detail page's age: "2 days ago", "1 hour ago", "5 minutes ago" or "Just now". */
 export function formatLongAge(value: DateTimeValue, now: Date): string {
-  const { days, hours, minutes } = elapsed(value, now);
+  const { days, hours, minutes } = elapsedUnits(value, now);
   const ago = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
   if (days >= 1) return ago(days, 'day');
   if (hours >= 1) return ago(hours, 'hour');

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface AppBarAction {
   icon: ComponentProps<typeof MaterialIcons>['name'];
-  /** Read out, as a tooltip would say it. */
   label: string;
   onPress: () => void;
   testID?: string;
@@ -13,14 +12,14 @@ export interface AppBarAction {
 interface Props {
   title: string;
   onBack?: () => void;
-  /** Icon buttons at the right end. */
-  actions?: readonly AppBarAction[];
   color?: string;
   textColor?: string;
+  /** A button at the right end. */
+  action?: AppBarAction;
 }
 
-/** A page's top bar: centred title, back arrow on the left when given, actions on the right. */
-export function AppBar({ title, onBack, actions = [], color = '#fff', textColor = '#000' }: Props) {
+/** A page's top bar: centred title, back arrow on the left and an action on the right when given. */
+export function AppBar({ title, onBack, color = '#fff', textColor = '#000', action }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: color }]}>
       {onBack ? (
@@ -37,21 +36,16 @@ export function AppBar({ title, onBack, actions = [], color = '#fff', textColor 
       <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
         {title}
       </Text>
-      {actions.length > 0 ? (
-        <View style={styles.actions}>
-          {actions.map((action) => (
-            <Pressable
-              key={action.label}
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              onPress={action.onPress}
-              style={styles.action}
-              testID={action.testID}
-            >
-              <MaterialIcons name={action.icon} size={24} color={textColor} />
-            </Pressable>
-          ))}
-        </View>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={styles.action}
+          testID={action.testID}
+        >
+          <MaterialIcons name={action.icon} size={24} color={textColor} />
+        </Pressable>
       ) : null}
     </View>
   );
@@ -60,7 +54,6 @@ export function AppBar({ title, onBack, actions = [], color = '#fff', textColor 
 const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
   back: { position: 'absolute', left: 8, padding: 8 },
-  actions: { position: 'absolute', right: 8, flexDirection: 'row' },
-  action: { padding: 8 },
+  action: { position: 'absolute', right: 8, padding: 8 },
   title: { fontSize: 20, fontWeight: '500' },
 });

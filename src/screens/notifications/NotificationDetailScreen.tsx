@@ -41,17 +41,15 @@ export function NotificationDetailScreen(props: NotificationDetailProps) {
       <AppBar
         title="Notification"
         onBack={close}
-        actions={
+        action={
           model?.isDismissible
-            ? [
-                {
-                  icon: 'delete-outline',
-                  label: 'Dismiss notification',
-                  onPress: dismiss,
-                  testID: 'notification-detail-delete',
-                },
-              ]
-            : []
+            ? {
+                icon: 'delete-outline',
+                label: 'Dismiss notification',
+                onPress: dismiss,
+                testID: 'notification-detail-delete',
+              }
+            : undefined
         }
       />
       {body}

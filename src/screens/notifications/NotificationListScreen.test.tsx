@@ -10,6 +10,7 @@ jest.mock('@/router/nav', () => ({
 }));
 const mockBack: { rule: (() => boolean) | null } = { rule: null };
 jest.mock('@/router/useBackRule', () => ({
+  ...jest.requireActual('@/router/useBackRule'),
   useBackRule: (rule: () => boolean) => {
     mockBack.rule = rule;
   },

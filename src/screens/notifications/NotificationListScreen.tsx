@@ -132,17 +132,15 @@ export function NotificationListScreen() {
         <AppBar
           title="Notifications"
           onBack={list.back}
-          actions={
+          action={
             hasRows
-              ? [
-                  {
-                    icon: 'more-vert',
-                    label: 'Notification options',
-                    onPress: list.openMenu,
-                    testID: 'notifications-menu',
-                  },
-                ]
-              : []
+              ? {
+                  icon: 'more-vert',
+                  label: 'Notification options',
+                  onPress: list.openMenu,
+                  testID: 'notifications-menu',
+                }
+              : undefined
           }
         />
         <Body list={list} />

@@ -4,7 +4,7 @@ import { useProvider } from '@/state/AppRegistry';
 import type { NotificationModel } from '@/models/NotificationModel';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { nav } from '@/router/nav';
-import { useBackRule } from '@/router/useBackRule';
+import { popOrHomeRule, useBackRule } from '@/router/useBackRule';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { useModals } from '@/widgets/ModalHost';
@@ -33,11 +33,7 @@ export function useNotificationList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const back = useCallback(() => {
-    nav.popOrHome();
-    return true;
-  }, []);
-  useBackRule(back);
+  useBackRule(popOrHomeRule);
 
   const openDetail = useCallback((notification: NotificationModel) => {
     nav.pushNamed(
@@ -85,7 +81,7 @@ export function useNotificationList() {
     refreshing,
     menuOpen,
     menuKey,
-    back,
+    back: popOrHomeRule,
     openDetail,
     markRead,
     dismiss,
