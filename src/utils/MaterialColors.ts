@@ -20,6 +20,7 @@ export const MaterialColors = {
   grey300: '#E0E0E0',
   grey600: '#757575',
   grey700: '#616161',
+  grey800: '#424242',
   grey900: '#212121',
   white: '#FFFFFF',
 } as const;

@@ -10,11 +10,12 @@ import {
   View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
+import { MaterialColors } from '@/utils/MaterialColors';
 import { AppBar } from '@/widgets/AppBar';
+import { ConnectionErrorView } from '@/widgets/ConnectionErrorView';
 
 import { NotificationRow } from './NotificationRow';
 import { useNotificationList, type NotificationMenuValue } from './useNotificationList';
@@ -52,27 +53,6 @@ function NotificationMenu({ list }: { list: List }) {
   );
 }
 
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.center} testID="notifications-error">
-      <View style={styles.errorTile}>
-        <MaterialIcons name="wifi-off" size={48} color={MaterialColors.red} />
-      </View>
-      <Text style={styles.heading}>Connection Error</Text>
-      <Text style={styles.text}>{message}</Text>
-      <Button
-        mode="contained"
-        buttonColor={MaterialColors.blue}
-        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        Try Again
-      </Button>
-    </View>
-  );
-}
-
 function EmptyView() {
   return (
     <View style={styles.center} testID="notifications-empty">
@@ -96,7 +76,11 @@ function Body({ list }: { list: List }) {
       </View>
     );
   }
-  if (list.error !== null) return <ErrorView message={list.error} onRetry={list.retry} />;
+  if (list.error !== null) {
+    return (
+      <ConnectionErrorView message={list.error} onRetry={list.retry} testID="notifications-error" />
+    );
+  }
   if (empty) return <EmptyView />;
   return (
     <FlatList
@@ -154,11 +138,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: MaterialColors.grey50 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorTile: {
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: withOpacity(MaterialColors.red, 0.1),
-  },
   heading: {
     fontSize: 18,
     fontWeight: 'bold',
@@ -167,7 +146,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: { fontSize: 14, color: MaterialColors.grey600, marginTop: 8, textAlign: 'center' },
-  retry: { marginTop: 20 },
   listContent: { padding: 16 },
   separator: { height: 12 },
 });
