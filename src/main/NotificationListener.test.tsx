@@ -3,8 +3,6 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import { Text } from 'react-native';
 
-import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
-import { fakePushClients } from '@/platform/push/FakePushClient';
 import { AppRouter } from '@/router/AppRouter';
 import { guestAuthSource } from '@/router/GuardAuthState';
 import { nav, type Nav } from '@/router/nav';
@@ -13,6 +11,7 @@ import { PusherNotificationService } from '@/services/PusherNotificationService'
 import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
 import { NotificationListener, TAP_DELAY_MS } from './NotificationListener';
 import { testNotifier, testPush } from '@/testing/TestAppRoot';
+import { testPushService } from '@/testing/testPushService';
 
 jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 // The notification pages have their own tests; here they say where the tap led.
@@ -50,14 +49,7 @@ describe('alone', () => {
   let saved: Nav | null;
 
   async function mountListener() {
-    const clients = fakePushClients();
-    const notifier = new FakeLocalNotifications();
-    const push = new PusherNotificationService({
-      createClient: clients.factory,
-      clientOptions: { key: 'k', cluster: 'ap1' },
-      notifier,
-      users: { getUser: async () => ({ id: 101 }) },
-    });
+    const { push, clients, notifier } = testPushService({ getUser: async () => ({ id: 101 }) });
     await push.initialize();
     await push.subscribeToNotifications('101');
     const go = jest.fn();

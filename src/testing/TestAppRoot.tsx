@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { IN_PROCESS_ORIGIN } from '../../fake-backend/inProcess';
-import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
-import { fakePushClients } from '@/platform/push/FakePushClient';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { NavigationHelper } from '@/router/NavigationHelper';
@@ -19,6 +17,7 @@ import { ModalHost } from '@/widgets/ModalHost';
 import { FakeAuthProvider } from './FakeAuthProvider';
 import { createStatusKit } from './createStatusKit';
 import { testApiService } from './testApiService';
+import { testPushService } from './testPushService';
 import { testServices } from './testServices';
 
 // For tests that render the real route files: the pages' status gates get a
@@ -29,15 +28,8 @@ import { testServices } from './testServices';
 // Use: jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 const kit = createStatusKit();
 
-/** The tray the root's push service shows in; `tap` sends a tap through it. */
-export const testNotifier = new FakeLocalNotifications();
-/** The root's push service, over a fake push client and the tray above. */
-export const testPush = new PusherNotificationService({
-  createClient: fakePushClients().factory,
-  clientOptions: { key: 'test', cluster: 'ap1' },
-  notifier: testNotifier,
-  users: { getUser: async () => null },
-});
+/** The root's push service, and the tray it shows in (`tap` sends a tap through it). */
+export const { push: testPush, notifier: testNotifier } = testPushService();
 
 /** The tab pages' back rules, with their two outward steps recorded. */
 export const testNavigation = new NavigationHelper({

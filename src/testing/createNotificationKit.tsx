@@ -4,15 +4,13 @@ import type { ReactElement } from 'react';
 import { seedCustomer } from '../../fake-backend/fixtures/customers';
 import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../fake-backend/inProcess';
 import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
-import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
-import { fakePushClients } from '@/platform/push/FakePushClient';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import type { HttpRequest } from '@/services/HttpTransport';
 import { NotificationService } from '@/services/NotificationService';
-import { PusherNotificationService } from '@/services/PusherNotificationService';
 import { ModalHost } from '@/widgets/ModalHost';
 
 import { testApiClient } from './testApiClient';
+import { testPushService } from './testPushService';
 import { TestProviders } from './TestProviders';
 
 /**
@@ -49,12 +47,7 @@ export function createNotificationKit(customerId = 101) {
         tokens: { getToken: async () => token },
       }),
     }),
-    push: new PusherNotificationService({
-      createClient: fakePushClients().factory,
-      clientOptions: { key: 'k', cluster: 'ap1' },
-      notifier: new FakeLocalNotifications(),
-      users: { getUser: async () => user },
-    }),
+    push: testPushService({ getUser: async () => user }).push,
     auth: { isLoggedIn: async () => true, getUser: async () => user },
     versions: { installedVersion: '1.0.0' },
   });
