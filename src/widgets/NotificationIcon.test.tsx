@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { NotificationProvider } from '@/provider/NotificationProvider';
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 
 import { NotificationIcon, type NotificationIconProps } from './NotificationIcon';
 
@@ -81,7 +81,7 @@ it('overhangs the top right corner of the box, unclipped', async () => {
     right: -6,
     minWidth: 16,
     minHeight: 16,
-    backgroundColor: MaterialColors.red,
+    backgroundColor: palette.red500,
   });
 });
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { useProviderValue } from '@/state/AppRegistry';
 import { NotificationProvider } from '@/provider/NotificationProvider';
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 
 export interface NotificationIconProps {
   color?: string;
@@ -21,7 +21,7 @@ export function unreadBadgeText(count: number): string {
 
 /** The header's notifications button: a mail icon with the unread count. */
 export function NotificationIcon({
-  color = MaterialColors.white,
+  color = palette.white,
   size = 22,
   onTap,
   decoration,
@@ -58,12 +58,12 @@ const styles = StyleSheet.create({
     minHeight: 16,
     padding: 2,
     borderRadius: 8,
-    backgroundColor: MaterialColors.red,
+    backgroundColor: palette.red500,
     alignItems: 'center',
     justifyContent: 'center',
   },
   count: {
-    color: MaterialColors.white,
+    color: palette.white,
     fontSize: 10,
     lineHeight: 12,
     fontWeight: 'bold',

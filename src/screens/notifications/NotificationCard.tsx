@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '@/models/NotificationModel';
 import { formatShortAge } from '@/utils/formatDisplayDate';
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 
 import {
   isHighPriority,
@@ -88,20 +88,20 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: MaterialColors.white,
+    backgroundColor: palette.white,
   },
   raised: { boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.18)' },
   flat: { boxShadow: '0px 1px 2px 0px rgba(0, 0, 0, 0.12)' },
   body: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, fontSize: 16, color: MaterialColors.grey900 },
-  message: { fontSize: 14, color: MaterialColors.grey600, marginTop: 4 },
+  title: { flexShrink: 1, fontSize: 16, color: palette.grey900 },
+  message: { fontSize: 14, color: palette.grey600, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   chip: {
     fontSize: 12,
-    color: MaterialColors.blue,
-    backgroundColor: MaterialColors.blue50,
-    borderColor: MaterialColors.blue,
+    color: palette.blue500,
+    backgroundColor: palette.blue50,
+    borderColor: palette.blue500,
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 8,
@@ -109,11 +109,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   moreChip: {
-    color: MaterialColors.grey700,
-    backgroundColor: MaterialColors.grey200,
-    borderColor: MaterialColors.grey300,
+    color: palette.grey700,
+    backgroundColor: palette.grey200,
+    borderColor: palette.grey300,
   },
   bottomLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  age: { flex: 1, fontSize: 12, color: MaterialColors.grey },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: MaterialColors.blue },
+  age: { flex: 1, fontSize: 12, color: palette.grey500 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.blue500 },
 });

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import type { DateTimeValue } from '@/models/DateTimeValue';
 import type { NotificationModel } from '@/models/NotificationModel';
 import { formatDateTimeAt, formatLongAge } from '@/utils/formatDisplayDate';
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 import { notificationColor } from '@/widgets/notificationStyle';
 
 import {
@@ -88,7 +88,7 @@ export function NotificationDetailContent({ notification, onDismiss, onClose }: 
         {notification.isDismissible ? (
           <Button
             mode="contained"
-            buttonColor={MaterialColors.red}
+            buttonColor={palette.red500}
             icon={({ size, color: tint }) => (
               <MaterialIcons name="delete-outline" size={size} color={tint} />
             )}
@@ -112,30 +112,30 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   typeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   type: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1.2 },
-  age: { fontSize: 14, color: MaterialColors.grey, marginTop: 4 },
-  title: { fontSize: 24, fontWeight: 'bold', color: MaterialColors.grey900, marginTop: 24 },
-  message: { fontSize: 16, lineHeight: 24, color: MaterialColors.grey900, marginTop: 12 },
-  divider: { height: 1, backgroundColor: MaterialColors.grey300, marginVertical: 24 },
+  age: { fontSize: 14, color: palette.grey500, marginTop: 4 },
+  title: { fontSize: 24, fontWeight: 'bold', color: palette.grey900, marginTop: 24 },
+  message: { fontSize: 16, lineHeight: 24, color: palette.grey900, marginTop: 12 },
+  divider: { height: 1, backgroundColor: palette.grey300, marginVertical: 24 },
   sectionHeading: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: MaterialColors.grey900,
+    color: palette.grey900,
     marginBottom: 12,
   },
-  versionBox: { padding: 12, borderRadius: 8, backgroundColor: MaterialColors.blue50 },
-  versionIntro: { fontSize: 14, color: MaterialColors.grey900 },
+  versionBox: { padding: 12, borderRadius: 8, backgroundColor: palette.blue50 },
+  versionIntro: { fontSize: 14, color: palette.grey900 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   chip: {
     fontSize: 12,
-    color: MaterialColors.white,
-    backgroundColor: MaterialColors.blue,
+    color: palette.white,
+    backgroundColor: palette.blue500,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
     overflow: 'hidden',
   },
   scheduleLine: { flexDirection: 'row', marginBottom: 8 },
-  scheduleLabel: { width: 120, fontSize: 14, fontWeight: '600', color: MaterialColors.grey700 },
-  scheduleTime: { flex: 1, fontSize: 14, color: MaterialColors.grey900 },
+  scheduleLabel: { width: 120, fontSize: 14, fontWeight: '600', color: palette.grey700 },
+  scheduleTime: { flex: 1, fontSize: 14, color: palette.grey900 },
   actions: { marginTop: 32, gap: 12 },
 });

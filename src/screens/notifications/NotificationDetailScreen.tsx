@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 import { AppBar } from '@/widgets/AppBar';
 
 import { NotificationDetailContent } from './NotificationDetailContent';
@@ -12,9 +12,9 @@ import { useNotificationDetail, type NotificationDetailProps } from './useNotifi
 function ErrorView({ message, onBack }: { message: string; onBack: () => void }) {
   return (
     <View style={styles.center} testID="notification-detail-error">
-      <MaterialIcons name="error-outline" size={64} color={MaterialColors.red300} />
+      <MaterialIcons name="error-outline" size={64} color={palette.red300} />
       <Text style={styles.errorText}>{message}</Text>
-      <Button mode="contained" buttonColor={MaterialColors.blue} onPress={onBack}>
+      <Button mode="contained" buttonColor={palette.blue500} onPress={onBack}>
         Go Back
       </Button>
     </View>
@@ -58,8 +58,8 @@ export function NotificationDetailScreen(props: NotificationDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MaterialColors.white },
+  page: { flex: 1, backgroundColor: palette.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { fontSize: 16, textAlign: 'center', color: MaterialColors.grey900 },
-  notFound: { fontSize: 16, textAlign: 'center', color: MaterialColors.grey900 },
+  errorText: { fontSize: 16, textAlign: 'center', color: palette.grey900 },
+  notFound: { fontSize: 16, textAlign: 'center', color: palette.grey900 },
 });

@@ -13,7 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Menu } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 import { AppBar } from '@/widgets/AppBar';
 import { ConnectionErrorView } from '@/widgets/ConnectionErrorView';
 
@@ -56,7 +56,7 @@ function NotificationMenu({ list }: { list: List }) {
 function EmptyView() {
   return (
     <View style={styles.center} testID="notifications-empty">
-      <MaterialIcons name="notifications-none" size={64} color={MaterialColors.grey} />
+      <MaterialIcons name="notifications-none" size={64} color={palette.grey500} />
       <Text style={styles.heading}>No notifications yet</Text>
       <Text style={styles.text}>{"You'll see notifications here when you receive them"}</Text>
     </View>
@@ -68,11 +68,7 @@ function Body({ list }: { list: List }) {
   if (list.isLoading && empty) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator
-          size="large"
-          color={MaterialColors.blue}
-          testID="notifications-loading"
-        />
+        <ActivityIndicator size="large" color={palette.blue500} testID="notifications-loading" />
       </View>
     );
   }
@@ -116,10 +112,9 @@ export function NotificationListScreen() {
         <AppBar
           title="Notifications"
           onBack={list.back}
-          action={
+          menu={
             hasRows
               ? {
-                  icon: 'more-vert',
                   label: 'Notification options',
                   onPress: list.openMenu,
                   testID: 'notifications-menu',
@@ -136,16 +131,16 @@ export function NotificationListScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: MaterialColors.grey50 },
+  page: { flex: 1, backgroundColor: palette.grey50 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   heading: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: MaterialColors.grey900,
+    color: palette.grey900,
     marginTop: 16,
     textAlign: 'center',
   },
-  text: { fontSize: 14, color: MaterialColors.grey600, marginTop: 8, textAlign: 'center' },
+  text: { fontSize: 14, color: palette.grey600, marginTop: 8, textAlign: 'center' },
   listContent: { padding: 16 },
   separator: { height: 12 },
 });

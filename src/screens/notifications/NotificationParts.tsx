@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '@/models/NotificationModel';
-import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
+import { withOpacity } from '@/utils/MaterialColors';
 import { notificationColor, notificationIcon } from '@/widgets/notificationStyle';
 
 // The pieces the list card and the detail page draw alike.
@@ -48,10 +49,10 @@ export function PriorityBadge({ label }: { label: string }) {
 const styles = StyleSheet.create({
   tile: { borderRadius: 8, alignSelf: 'flex-start' },
   badge: {
-    backgroundColor: MaterialColors.red,
+    backgroundColor: palette.red500,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: MaterialColors.white, fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: palette.white, fontSize: 10, fontWeight: 'bold' },
 });

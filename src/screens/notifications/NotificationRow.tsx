@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NotificationModel } from '@/models/NotificationModel';
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { useModals } from '@/widgets/ModalHost';
 import { SwipeableRow, type SwipeableRowHandle } from '@/widgets/SwipeableRow';
@@ -21,7 +21,7 @@ export interface NotificationRowProps {
 function renderDeleteBackground() {
   return (
     <View style={styles.deleteBackground}>
-      <MaterialIcons name="delete" size={28} color={MaterialColors.white} />
+      <MaterialIcons name="delete" size={28} color={palette.white} />
     </View>
   );
 }
@@ -62,7 +62,7 @@ export const NotificationRow = memo(function NotificationRow({
         title: 'Dismiss Notification',
         message: 'Are you sure you want to dismiss this notification?',
         confirmLabel: 'Dismiss',
-        confirmColor: MaterialColors.red,
+        confirmColor: palette.red500,
       },
       modals,
     ).promise;
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   deleteBackground: {
     width: 96,
     borderRadius: 12,
-    backgroundColor: MaterialColors.red,
+    backgroundColor: palette.red500,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingRight: 24,

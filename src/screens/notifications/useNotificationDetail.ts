@@ -5,7 +5,7 @@ import type { NotificationModel } from '@/models/NotificationModel';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { useModals } from '@/widgets/ModalHost';
 
@@ -76,7 +76,7 @@ export function useNotificationDetail({ notification, id }: NotificationDetailPr
         message:
           'Are you sure you want to dismiss this notification? This action cannot be undone.',
         confirmLabel: 'Dismiss',
-        confirmColor: MaterialColors.red,
+        confirmColor: palette.red500,
       },
       modals,
     ).promise;

@@ -5,7 +5,7 @@ import type { NotificationModel } from '@/models/NotificationModel';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { nav } from '@/router/nav';
 import { popOrHomeRule, useBackRule } from '@/router/useBackRule';
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { useModals } from '@/widgets/ModalHost';
 
@@ -67,7 +67,7 @@ export function useNotificationList() {
         title: 'Clear All Notifications',
         message: 'This will dismiss all dismissible notifications. This action cannot be undone.',
         confirmLabel: 'Clear All',
-        confirmColor: MaterialColors.red,
+        confirmColor: palette.red500,
       },
       modals,
     ).promise;
