@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Checkbox, useTheme } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 
 import { ReviewCard } from './ReviewSections';
 
@@ -15,7 +15,6 @@ interface Props {
 
 /** The consent checkbox and its agreement text, whose two links work at all times. */
 export function ConsentBox({ enabled, ticked, onTick, onPrivacy, onConsent }: Props) {
-  const theme = useTheme();
   return (
     <ReviewCard title="Data Privacy & Consent" icon="privacy-tip" testID="consent-box">
       <View style={styles.agreement}>
@@ -23,17 +22,14 @@ export function ConsentBox({ enabled, ticked, onTick, onPrivacy, onConsent }: Pr
           status={ticked ? 'checked' : 'unchecked'}
           disabled={!enabled}
           onPress={() => onTick(!ticked)}
-          color={MaterialColors.blue}
+          color={palette.blue500}
           testID="consent-checkbox"
           // The web build reads the state from these, not from Paper's accessibilityState.
           aria-checked={ticked}
           aria-disabled={!enabled}
         />
         <Text
-          style={[
-            styles.text,
-            { color: enabled ? theme.colors.onSurfaceVariant : MaterialColors.grey },
-          ]}
+          style={[styles.text, { color: enabled ? palette.grey800 : palette.grey500 }]}
           onPress={enabled ? () => onTick(!ticked) : undefined}
           testID="consent-text"
         >
@@ -62,6 +58,6 @@ export function ConsentBox({ enabled, ticked, onTick, onPrivacy, onConsent }: Pr
 const styles = StyleSheet.create({
   agreement: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   text: { flex: 1, fontSize: 14, lineHeight: 20, textAlign: 'justify', paddingTop: 6 },
-  link: { color: MaterialColors.blue, textDecorationLine: 'underline' },
-  hint: { color: MaterialColors.orange, fontStyle: 'italic', fontSize: 13 },
+  link: { color: palette.blue500, textDecorationLine: 'underline' },
+  hint: { color: palette.orange500, fontStyle: 'italic', fontSize: 13 },
 });

@@ -6,15 +6,15 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '@/router/nav';
+import { palette } from '@/theme/palette';
 import { LoggerConfig } from '@/utils/LoggerConfig';
-import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
-import { AppMessage, MessageColors } from '@/widgets/AppMessage';
+import { withOpacity } from '@/utils/MaterialColors';
+import { AppMessage } from '@/widgets/AppMessage';
 
 import { NOT_PROVIDED } from './ReviewSections';
 
 const FADE_MS = 800;
-// Orange into a deeper orange; the palette has no deep orange shade yet.
-const GRADIENT = [MaterialColors.orange, MessageColors.warning] as const;
+const GRADIENT = [palette.orange500, palette.orange700] as const;
 
 export interface RegistrationSuccessProps {
   username: string;
@@ -44,7 +44,7 @@ function _buildCredentialField(
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
       <View style={styles.valueBox}>
-        <MaterialIcons name={icon} size={20} color={MaterialColors.grey600} />
+        <MaterialIcons name={icon} size={20} color={palette.grey600} />
         <Text
           style={styles.value}
           numberOfLines={1}
@@ -61,7 +61,7 @@ function _buildCredentialField(
             style={styles.copy}
             testID={`copy-${id}`}
           >
-            <MaterialIcons name="content-copy" size={20} color={MaterialColors.orange} />
+            <MaterialIcons name="content-copy" size={20} color={palette.orange500} />
           </Pressable>
         )}
       </View>
@@ -90,7 +90,7 @@ export function RegistrationSuccessScreen({ username, password }: RegistrationSu
       <Animated.View style={[styles.fill, { opacity: progress }]} testID="registration-success">
         <ScrollView contentContainerStyle={styles.content}>
           <LinearGradient colors={GRADIENT} style={styles.badge}>
-            <MaterialIcons name="check" size={56} color={MaterialColors.white} />
+            <MaterialIcons name="check" size={56} color={palette.white} />
           </LinearGradient>
           <Text style={styles.title}>Registration Successful!</Text>
           <Text style={styles.subtitle}>
@@ -100,7 +100,7 @@ export function RegistrationSuccessScreen({ username, password }: RegistrationSu
             {_buildCredentialField('Username', username, 'person')}
             {_buildCredentialField('Password', password, 'lock')}
             <View style={styles.note}>
-              <MaterialIcons name="info-outline" size={20} color={MaterialColors.orange} />
+              <MaterialIcons name="info-outline" size={20} color={palette.orange500} />
               <Text style={styles.noteText}>
                 Save these credentials. You’ll need them for your first login and to complete
                 account setup.
@@ -116,7 +116,7 @@ export function RegistrationSuccessScreen({ username, password }: RegistrationSu
         >
           <LinearGradient colors={GRADIENT} style={styles.continueFill}>
             <Text style={styles.continueText}>Continue to Login</Text>
-            <MaterialIcons name="arrow-forward" size={22} color={MaterialColors.white} />
+            <MaterialIcons name="arrow-forward" size={22} color={palette.white} />
           </LinearGradient>
         </Pressable>
       </Animated.View>
@@ -125,7 +125,7 @@ export function RegistrationSuccessScreen({ username, password }: RegistrationSu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MaterialColors.grey50 },
+  page: { flex: 1, backgroundColor: palette.grey50 },
   fill: { flex: 1 },
   content: { alignItems: 'center', padding: 24, gap: 16 },
   badge: {
@@ -135,20 +135,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 24,
-    boxShadow: `0px 8px 20px ${withOpacity(MaterialColors.orange, 0.4)}`,
+    boxShadow: `0px 8px 20px ${withOpacity(palette.orange500, 0.4)}`,
   },
   title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  subtitle: { fontSize: 15, color: MaterialColors.grey600, textAlign: 'center', lineHeight: 22 },
+  subtitle: { fontSize: 15, color: palette.grey600, textAlign: 'center', lineHeight: 22 },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: MaterialColors.white,
+    backgroundColor: palette.white,
     borderRadius: 16,
     padding: 20,
     gap: 16,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.08)',
   },
   field: { gap: 6 },
-  fieldLabel: { fontSize: 14, fontWeight: '600', color: MaterialColors.grey600 },
+  fieldLabel: { fontSize: 14, fontWeight: '600', color: palette.grey600 },
   valueBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: MaterialColors.grey300,
-    backgroundColor: MaterialColors.grey50,
+    borderColor: palette.grey300,
+    backgroundColor: palette.grey50,
   },
   value: { flex: 1, fontFamily: 'monospace', fontWeight: '700', fontSize: 16 },
   copy: { padding: 12 },
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: withOpacity(MaterialColors.orange, 0.1),
+    backgroundColor: palette.orange50,
   },
   noteText: { flex: 1, fontSize: 13, lineHeight: 19 },
   continue: { marginHorizontal: 24, marginBottom: 24, borderRadius: 12, overflow: 'hidden' },
@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  continueText: { color: MaterialColors.white, fontSize: 16, fontWeight: '700' },
+  continueText: { color: palette.white, fontSize: 16, fontWeight: '700' },
 });

@@ -1,22 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
 const SCANNING_STILL = {
   testID: 'registration-busy-still',
   label: 'Processing',
   icon: 'document-scanner',
-  color: MaterialColors.blue,
-  background: MaterialColors.white,
+  color: palette.blue500,
+  background: palette.white,
 } as const;
 
 const CREATED_STILL = {
   testID: 'registration-success-still',
   label: 'Account created',
   icon: 'check-circle',
-  color: MaterialColors.green,
-  background: MaterialColors.white,
+  color: palette.green500,
+  background: palette.white,
 } as const;
 
 /** Covers the whole page and takes every tap while the registration is sent or announced. */
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
   text: {
-    color: MaterialColors.white,
+    color: palette.white,
     fontSize: 16,
     fontWeight: '500',
     textAlign: 'center',

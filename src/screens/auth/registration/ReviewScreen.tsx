@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 import { useScale } from '@/utils/Scale';
 import { AppBar } from '@/widgets/AppBar';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -82,7 +82,7 @@ export function ReviewScreen(options: ReviewOptions) {
             testID="review-submit"
             text="Submit Registration"
             onPressed={review.canSubmit ? review.submit : null}
-            backgroundColor={MaterialColors.blue}
+            backgroundColor={palette.blue500}
           />
         </View>
         <Button mode="text" onPress={review._editStoreDetails} testID="review-back-to-store">

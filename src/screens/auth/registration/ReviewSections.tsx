@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { MaterialColors } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 
 export const NOT_PROVIDED = 'Not provided';
 
@@ -24,7 +24,7 @@ export function ReviewCard({ title, icon, onEdit, testID, children }: CardProps)
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.head}>
-        <MaterialIcons name={icon} size={22} color={MaterialColors.blue} />
+        <MaterialIcons name={icon} size={22} color={palette.blue500} />
         <Text style={styles.title}>{title}</Text>
         {onEdit ? (
           <Button mode="text" compact onPress={onEdit} testID={`${testID}-edit`}>
@@ -65,7 +65,7 @@ export function StorePhotoFrame({ path }: { path: string | null }) {
           />
         ) : (
           <View style={styles.noPhoto}>
-            <MaterialIcons name="image" size={40} color={MaterialColors.grey} />
+            <MaterialIcons name="image" size={40} color={palette.grey500} />
             <Text style={styles.missing}>No photo</Text>
           </View>
         )}
@@ -77,7 +77,7 @@ export function StorePhotoFrame({ path }: { path: string | null }) {
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
-    borderColor: MaterialColors.grey300,
+    borderColor: palette.grey300,
     borderRadius: 12,
     padding: 12,
     gap: 8,
@@ -86,17 +86,17 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
   title: { flex: 1, fontSize: 16, fontWeight: '600' },
   row: { flexDirection: 'row', gap: 8 },
-  label: { width: 120, color: MaterialColors.grey600, fontSize: 14 },
+  label: { width: 120, color: palette.grey600, fontSize: 14 },
   value: { flex: 1, fontSize: 14, fontWeight: '500' },
-  missing: { color: MaterialColors.grey, fontWeight: '400' },
+  missing: { color: palette.grey500, fontWeight: '400' },
   photoItem: { gap: 8 },
   frame: {
     aspectRatio: 4 / 3,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: MaterialColors.grey50,
+    backgroundColor: palette.grey50,
     borderWidth: 1,
-    borderColor: MaterialColors.grey300,
+    borderColor: palette.grey300,
   },
   picture: { flex: 1 },
   noPhoto: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
