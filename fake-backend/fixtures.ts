@@ -40,12 +40,13 @@ export interface FixtureOptions {
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
+  const catalogue = withFavoritesAndDealsOptions(seedCatalogue(options.catalogueSize), options);
   const fixtures: Fixtures = {
     customers: seedCustomers(),
     appSettings: seedAppSettings(),
     account: seedAccount(),
-    catalogue: withFavoritesAndDealsOptions(seedCatalogue(options.catalogueSize), options),
-    orders: seedOrders(),
+    catalogue,
+    orders: seedOrders(catalogue),
   };
   applyCheckoutOptions(fixtures, options);
   addPrincipals(fixtures.catalogue, options.principals);
