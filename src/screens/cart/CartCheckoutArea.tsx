@@ -56,6 +56,7 @@ export function CartCheckoutArea({
           </View>
           <View style={styles.bar} testID="credit-bar">
             <View
+              testID="credit-bar-fill"
               style={[
                 styles.fill,
                 { width: `${figures.fraction * 100}%`, backgroundColor: over ? RED : '#000' },
