@@ -169,7 +169,8 @@ describe('CartScreen', () => {
     await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
     fireEvent.press(screen.getByTestId('cart-menu'));
     fireEvent.press(screen.getByText('Clear Selected Items'));
-    expect(screen.queryByText('Clear Selected Items')).toBeNull();
+    // The menu closes (after its closing animation) and nothing is asked.
+    await waitFor(() => expect(screen.queryByText('Clear Selected Items')).toBeNull());
     expect(ModalController.instance.entries).toHaveLength(0);
   });
 

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button } from 'react-native-paper';
+import { Button, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/main/AppRegistry';
@@ -80,6 +80,9 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
   const [_searchQuery, setSearchQuery] = useState('');
   const [_isProcessing, setIsProcessing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  // Each opening mounts a fresh menu: a menu reopened while its last closing (or
+  // its first measuring) is still under way can stay hidden with its state open.
+  const [menuKey, setMenuKey] = useState(0);
   const _searchDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
 
@@ -335,41 +338,36 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
             <Text style={styles.title} accessibilityRole="header">
               Shopping Cart
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cart menu"
-              testID="cart-menu"
-              onPress={() => setMenuOpen(true)}
-              style={styles.menuButton}
+            <Menu
+              key={menuKey}
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              anchor={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Cart menu"
+                  testID="cart-menu"
+                  onPress={() => {
+                    setMenuKey((key) => key + 1);
+                    setMenuOpen(true);
+                  }}
+                  style={styles.menuButton}
+                >
+                  <MaterialIcons name="more-vert" size={24} color="#000" />
+                </Pressable>
+              }
             >
-              <MaterialIcons name="more-vert" size={24} color="#000" />
-            </Pressable>
+              {MENU_ENTRIES.map(([value, label]) => (
+                <Menu.Item
+                  key={value}
+                  testID={`cart-menu-${value}`}
+                  title={value === 'select_all' && allSelected ? 'Deselect All' : label}
+                  onPress={() => onMenu(value)}
+                />
+              ))}
+            </Menu>
           </View>
           {body}
-          {menuOpen ? (
-            <View style={StyleSheet.absoluteFill}>
-              <Pressable
-                accessibilityLabel="Close menu"
-                style={StyleSheet.absoluteFill}
-                onPress={() => setMenuOpen(false)}
-              />
-              <View style={styles.menu} testID="cart-menu-panel">
-                {MENU_ENTRIES.map(([value, label]) => (
-                  <Pressable
-                    key={value}
-                    accessibilityRole="menuitem"
-                    testID={`cart-menu-${value}`}
-                    onPress={() => onMenu(value)}
-                    style={styles.menuItem}
-                  >
-                    <Text style={styles.menuText}>
-                      {value === 'select_all' && allSelected ? 'Deselect All' : label}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          ) : null}
         </SafeAreaView>
       </LoadingOverlay>
     </GestureHandlerRootView>
@@ -389,18 +387,6 @@ const styles = StyleSheet.create({
   back: { width: 40, padding: 8 },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#000' },
   menuButton: { width: 40, padding: 8 },
-  menu: {
-    position: 'absolute',
-    top: 48,
-    right: 8,
-    minWidth: 200,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.2)',
-  },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { fontSize: 15, color: '#212121' },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: '#616161', marginTop: 16, textAlign: 'center' },
   browse: { marginTop: 20 },
