@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, Platform } from 'react-native';
 
 import { SliderImage } from '@/models/SliderImage';
 
@@ -99,6 +99,36 @@ it('pauses while dragged and starts a fresh period when the drag ends', () => {
   act(() => jest.advanceTimersByTime(AUTO_SCROLL_INTERVAL_MS - 1));
   expect(scrollToOffset).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
+  expect(scrollToOffset).toHaveBeenCalledTimes(1);
+});
+
+describe.each(['pointerUp', 'pointerCancel', 'pointerLeave'])(
+  'on the web, a pointer pressed on the pager until %s',
+  (ending) => {
+    it('pauses the advance, then starts a fresh period', () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      showSlider(banners('a.png', 'b.png'));
+      const frame = screen.getByTestId('slider_pager_frame');
+      act(() => jest.advanceTimersByTime(1000));
+      fireEvent(frame, 'pointerDown');
+      act(() => jest.advanceTimersByTime(3 * AUTO_SCROLL_INTERVAL_MS));
+      expect(scrollToOffset).not.toHaveBeenCalled();
+
+      fireEvent(frame, ending);
+      act(() => jest.advanceTimersByTime(AUTO_SCROLL_INTERVAL_MS - 1));
+      expect(scrollToOffset).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(scrollToOffset).toHaveBeenCalledTimes(1);
+    });
+  },
+);
+
+it('leaves the advance alone when a pointer merely passes over the pager on the web', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  showSlider(banners('a.png', 'b.png'));
+  act(() => jest.advanceTimersByTime(3000));
+  fireEvent(screen.getByTestId('slider_pager_frame'), 'pointerLeave');
+  act(() => jest.advanceTimersByTime(1000));
   expect(scrollToOffset).toHaveBeenCalledTimes(1);
 });
 

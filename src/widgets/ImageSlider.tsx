@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -77,6 +78,27 @@ export function ImageSlider({ sliderImages, isLoading, error }: ImageSliderProps
     startAutoScroll();
   }, [startAutoScroll, stopAutoScroll]);
 
+  // On the web a mouse or pen drag brings the pager no drag events: a press on it
+  // pauses the advance until the pointer is lifted, cancelled or leaves.
+  const pressedRef = useRef(false);
+  const endPointerDrag = () => {
+    if (!pressedRef.current) return;
+    pressedRef.current = false;
+    restartAutoScroll();
+  };
+  const pointerDrag =
+    Platform.OS === 'web'
+      ? {
+          onPointerDown: () => {
+            pressedRef.current = true;
+            stopAutoScroll();
+          },
+          onPointerUp: endPointerDrag,
+          onPointerCancel: endPointerDrag,
+          onPointerLeave: endPointerDrag,
+        }
+      : {};
+
   useEffect(() => {
     mountedRef.current = true;
     const frame = requestAnimationFrame(startAutoScroll);
@@ -118,7 +140,7 @@ export function ImageSlider({ sliderImages, isLoading, error }: ImageSliderProps
 
   return (
     <View style={styles.carousel} testID="image_slider">
-      <View style={styles.pager} onLayout={onLayout}>
+      <View style={styles.pager} onLayout={onLayout} testID="slider_pager_frame" {...pointerDrag}>
         <FlatList
           ref={pagerRef}
           testID="slider_pager"
