@@ -78,13 +78,17 @@ export function ImageSlider({ sliderImages, isLoading, error }: ImageSliderProps
     startAutoScroll();
   }, [startAutoScroll, stopAutoScroll]);
 
-  // On the web a mouse or pen drag brings the pager no drag events: a press on it
-  // pauses the advance until the pointer is lifted, cancelled or leaves.
+  // On the web the pager gets no drag events: a press on it pauses the advance
+  // until it is lifted. A touch the browser takes over as a scroll is cancelled
+  // (and left) at once, so it ends only when the finger is lifted.
   const pressedRef = useRef(false);
   const endPointerDrag = () => {
     if (!pressedRef.current) return;
     pressedRef.current = false;
     restartAutoScroll();
+  };
+  const endUnlessTouch = (event: { nativeEvent: { pointerType?: string } }) => {
+    if (event.nativeEvent.pointerType !== 'touch') endPointerDrag();
   };
   const pointerDrag =
     Platform.OS === 'web'
@@ -94,8 +98,10 @@ export function ImageSlider({ sliderImages, isLoading, error }: ImageSliderProps
             stopAutoScroll();
           },
           onPointerUp: endPointerDrag,
-          onPointerCancel: endPointerDrag,
-          onPointerLeave: endPointerDrag,
+          onPointerCancel: endUnlessTouch,
+          onPointerLeave: endUnlessTouch,
+          onTouchEnd: endPointerDrag,
+          onTouchCancel: endPointerDrag,
         }
       : {};
 
