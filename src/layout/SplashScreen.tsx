@@ -144,6 +144,7 @@ function PreparingText() {
         x={PREPARING_BOX.width / 2}
         y={15}
         textAnchor="middle"
+        fontFamily="sans-serif"
         fontSize={14}
         fontWeight="300"
         letterSpacing={0.5}

@@ -94,6 +94,8 @@ it('Continue moves to the next slide over 400 ms, easing in and out, and complet
   act(() => jest.advanceTimersByTime(100));
   expect(pagerAt()).toBeGreaterThan(0);
   expect(pagerAt()).toBeLessThan(0.2);
+  // Paging (on the web: scroll snapping) is off while the move runs.
+  expect(screen.getByTestId('tutorial-pager').props.pagingEnabled).toBe(false);
   act(() => jest.advanceTimersByTime(100));
   expect(pagerAt()).toBeGreaterThan(0.4);
   expect(pagerAt()).toBeLessThan(0.6);
@@ -102,6 +104,7 @@ it('Continue moves to the next slide over 400 ms, easing in and out, and complet
   expect(pagerAt()).toBeLessThan(1);
   act(() => jest.advanceTimersByTime(100));
   expect(pagerAt()).toBe(1);
+  expect(screen.getByTestId('tutorial-pager').props.pagingEnabled).toBe(true);
   expect(scrollToOffset.mock.calls.every(([options]) => options.animated === false)).toBe(true);
 
   showPage(1);

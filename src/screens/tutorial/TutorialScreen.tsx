@@ -86,9 +86,11 @@ export function TutorialScreen({ onDone, storage = StorageService.instance }: Tu
   const slide = SLIDES[currentPage];
   const isLast = currentPage === SLIDES.length - 1;
 
-  // Where the pager stands, and the move "Continue" started, if one runs.
+  // Where the pager stands, and the move "Continue" started, if one runs. Paging
+  // is off during the move: the web's scroll snapping would jump past its frames.
   const offsetRef = useRef(0);
   const slideRef = useRef<Animated.CompositeAnimation | null>(null);
+  const [sliding, setSliding] = useState(false);
 
   useEffect(() => {
     mountedRef.current = true;
@@ -111,7 +113,11 @@ export function TutorialScreen({ onDone, storage = StorageService.instance }: Tu
       useNativeDriver: false,
     });
     slideRef.current = slide;
-    slide.start(() => position.removeAllListeners());
+    setSliding(true);
+    slide.start(({ finished }) => {
+      position.removeAllListeners();
+      if (finished && mountedRef.current) setSliding(false);
+    });
   };
 
   const completeTutorial = async () => {
@@ -176,7 +182,7 @@ export function TutorialScreen({ onDone, storage = StorageService.instance }: Tu
           testID="tutorial-pager"
           data={SLIDES}
           horizontal
-          pagingEnabled
+          pagingEnabled={!sliding}
           bounces={false}
           showsHorizontalScrollIndicator={false}
           keyExtractor={(item) => item.title}
