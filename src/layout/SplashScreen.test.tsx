@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
+import { TestProviders } from '@/testing/TestProviders';
 import { RingSpinner } from '@/widgets/RingSpinner';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { SplashScreen } from './SplashScreen';
 

@@ -3,14 +3,11 @@
 // nothing throws: a failure is a debug line and "unknown", none or false.
 import { BuildSettings } from '@/configs/BuildSettings';
 import { isJsonMap } from '@/models/JsonReaders';
-import { device as platformDevice } from '@/platform/device/device';
 import type { DeviceLayer } from '@/platform/device/types';
 import { Log } from '@/utils/Log';
 
 import type { Coordinates, LocationData } from './DeviceFacts';
-import { decodeJson, HttpTransport, TransportError } from './HttpTransport';
-import type { ApiTransport } from './ApiService';
-import { PermissionService } from './PermissionService';
+import { type ApiTransport, decodeJson, TransportError } from './HttpTransport';
 
 const POSITION_TIMEOUT_MS = 10_000;
 const PUBLIC_IP_TIMEOUT_MS = 5_000;
@@ -59,31 +56,24 @@ export interface PermissionQuery {
 }
 
 export interface LocationServiceDependencies {
-  device?: DeviceLayer;
-  permissions?: PermissionQuery;
-  transport?: ApiTransport;
+  device: DeviceLayer;
+  permissions: PermissionQuery;
+  transport: ApiTransport;
   publicIpUrl?: string;
   geocodeUrl?: string;
 }
 
 export class LocationService {
-  private static _instance: LocationService | null = null;
-
-  static get instance(): LocationService {
-    LocationService._instance ??= new LocationService();
-    return LocationService._instance;
-  }
-
   private readonly _device: DeviceLayer;
   private readonly _permissions: PermissionQuery;
   private readonly _transport: ApiTransport;
   private readonly _publicIpUrl: string;
   private readonly _geocodeUrl: string;
 
-  constructor(dependencies: LocationServiceDependencies = {}) {
-    this._device = dependencies.device ?? platformDevice;
-    this._permissions = dependencies.permissions ?? PermissionService.instance;
-    this._transport = dependencies.transport ?? HttpTransport.instance;
+  constructor(dependencies: LocationServiceDependencies) {
+    this._device = dependencies.device;
+    this._permissions = dependencies.permissions;
+    this._transport = dependencies.transport;
     this._publicIpUrl = dependencies.publicIpUrl ?? BuildSettings.publicIpUrl;
     this._geocodeUrl = dependencies.geocodeUrl ?? BuildSettings.geocodeUrl;
   }

@@ -11,7 +11,7 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MessageHost } from '@/utils/AppMessage';
+import { MessageHost } from '@/widgets/AppMessage';
 
 // A modal bottom sheet: white body with rounded top corners over a dimmed
 // backdrop. A tap outside, the back key or a drag down closes it. With snap

@@ -28,7 +28,8 @@ const KEYBOARDS = {
 export interface CustomTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
-  label: string;
+  /** None shows the hint alone. */
+  label?: string;
   hint?: string;
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   keyboardType?: FieldKeyboard;
@@ -37,6 +38,8 @@ export interface CustomTextFieldProps {
   /** An error text, or null when the value is fine; run when the surrounding form validates. */
   validator?: (value: string) => string | null;
   maxLines?: number;
+  /** The most characters the field takes; a counter under it shows how many are used. */
+  maxLength?: number;
   testID?: string;
   /** Shows dots instead of the text. */
   secureTextEntry?: boolean;
@@ -64,6 +67,7 @@ export function CustomTextField({
   autoCapitalize = 'none',
   validator,
   maxLines = 1,
+  maxLength,
   testID,
   secureTextEntry = false,
   trailing,
@@ -130,6 +134,7 @@ export function CustomTextField({
         keyboardType={KEYBOARDS[keyboardType]}
         autoCapitalize={autoCapitalize}
         secureTextEntry={secureTextEntry}
+        maxLength={maxLength}
         multiline={maxLines > 1}
         numberOfLines={maxLines}
         style={styles.input}
@@ -142,6 +147,11 @@ export function CustomTextField({
           {errorText}
         </HelperText>
       )}
+      {maxLength !== undefined && (
+        <HelperText type="info" visible style={styles.counter}>
+          {`${value.length}/${maxLength}`}
+        </HelperText>
+      )}
     </View>
   );
 }
@@ -150,4 +160,5 @@ const styles = StyleSheet.create({
   input: { backgroundColor: FIELD_FILL_COLOR },
   errorOutline: { borderWidth: 1 },
   errorText: { color: FIELD_ERROR_COLOR },
+  counter: { textAlign: 'right' },
 });

@@ -9,6 +9,7 @@ import { Checkbox } from 'react-native-paper';
 
 import type { CartModel } from '@/models/CartModel';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { useModals } from '@/widgets/ModalHost';
 
 import { buildHighlightedSpans } from './buildHighlightedSpans';
 import { showQuantitySelectionSheet } from './QuantitySelectionSheet';
@@ -125,6 +126,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
   onRemove,
   searchQuery,
 }: CompactCartItemCardProps) {
+  const modals = useModals();
   const swipeable = useRef<SwipeableMethods>(null);
   const [gone, setGone] = useState(false);
   const shown = useRef(true);
@@ -140,12 +142,15 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
   );
 
   const confirmRemoval = async () => {
-    const answer = await showConfirmDialog({
-      title: 'Remove Item',
-      message: 'Are you sure you want to remove this item from your cart?',
-      confirmLabel: 'Remove',
-      confirmColor: '#D32F2F',
-    }).promise;
+    const answer = await showConfirmDialog(
+      {
+        title: 'Remove Item',
+        message: 'Are you sure you want to remove this item from your cart?',
+        confirmLabel: 'Remove',
+        confirmColor: '#D32F2F',
+      },
+      modals,
+    ).promise;
     if (!shown.current) return;
     if (answer !== true) {
       swipeable.current?.close();
@@ -164,7 +169,11 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
   };
 
   const _showQuantitySelectionDialog = () => {
-    showQuantitySelectionSheet(item.itemQty, (quantity) => onQuantityChanged(item.id, quantity));
+    showQuantitySelectionSheet(
+      item.itemQty,
+      (quantity) => onQuantityChanged(item.id, quantity),
+      modals,
+    );
   };
 
   if (gone) return null;

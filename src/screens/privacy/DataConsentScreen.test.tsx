@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import path from 'node:path';
 
 import { AppRouter } from '@/router/AppRouter';
-import { GuestAuthSource } from '@/router/GuardAuthState';
+import { guestAuthSource } from '@/router/GuardAuthState';
 import { nav } from '@/router/nav';
 
 jest.mock('@expo/vector-icons', () => {
@@ -10,7 +10,7 @@ jest.mock('@expo/vector-icons', () => {
   return { MaterialIcons: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph> };
 });
 
-jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
+jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 // The home page has its own tests; here it only has to be where "Disagree" can lead.
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text: Label } = jest.requireActual('react-native');
@@ -46,7 +46,7 @@ async function openNotice(location = '/privacy?returnTo=%2Fregister%2Freview') {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AppRouter.setAuth(GuestAuthSource.instance);
+  AppRouter.setAuth(guestAuthSource);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -1,5 +1,6 @@
+import { createRegistrationKit, type RegistrationKit } from '@/testing/RegistrationKit';
+
 import { AddressCascade, type AddressCascadeOptions, type SavedAddress } from './AddressCascade';
-import { createRegistrationKit, type RegistrationKit } from './RegistrationKit';
 
 let kit: RegistrationKit;
 

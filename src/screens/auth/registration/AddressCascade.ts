@@ -1,6 +1,6 @@
 import { isJsonInteger, textFormOf, type JsonMap } from '@/models/JsonReaders';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import type { ApiResponse } from '@/services/ApiResponse';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import type { ApiResponse } from '@/services/api/ApiResponse';
 import type { ApiService } from '@/services/ApiService';
 
 // Province, then municipality, then barangay, each list loaded for the entry
