@@ -32,6 +32,7 @@ import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { useModals } from '@/widgets/ModalHost';
+import { useFreshMenu } from '@/widgets/useFreshMenu';
 
 import { CartCheckoutArea } from './CartCheckoutArea';
 import { CompactCartItemCard } from './CompactCartItemCard';
@@ -81,10 +82,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
   const [searchText, setSearchText] = useState('');
   const [_searchQuery, setSearchQuery] = useState('');
   const [_isProcessing, setIsProcessing] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
-  // Each opening mounts a fresh menu: a menu reopened while its last closing (or
-  // its first measuring) is still under way can stay hidden with its state open.
-  const [menuKey, setMenuKey] = useState(0);
+  const menu = useFreshMenu();
   const _searchDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
 
@@ -224,7 +222,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
   };
 
   const onMenu = (value: MenuValue) => {
-    setMenuOpen(false);
+    menu.close();
     if (value === 'select_all') selectAll();
     else if (value === 'clear_all') void _clearAllCart();
     else void _clearSelectedItems();
@@ -348,18 +346,15 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
               Shopping Cart
             </Text>
             <Menu
-              key={menuKey}
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
+              key={menu.key}
+              visible={menu.visible}
+              onDismiss={menu.close}
               anchor={
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Cart menu"
                   testID="cart-menu"
-                  onPress={() => {
-                    setMenuKey((key) => key + 1);
-                    setMenuOpen(true);
-                  }}
+                  onPress={menu.open}
                   style={styles.menuButton}
                 >
                   <MaterialIcons name="more-vert" size={24} color="#000" />
