@@ -16,13 +16,15 @@ export const FIELD_ERROR_COLOR = '#F44336';
 export const FIELD_BORDER_COLOR = '#E0E0E0';
 export const FIELD_FILL_COLOR = '#FAFAFA';
 
-export type FieldKeyboard = 'text' | 'emailAddress' | 'phone' | 'number';
+export type FieldKeyboard = 'text' | 'emailAddress' | 'phone' | 'number' | 'decimal';
 
 const KEYBOARDS = {
   text: 'default',
   emailAddress: 'email-address',
   phone: 'phone-pad',
   number: 'number-pad',
+  // Digits and a decimal point, no sign.
+  decimal: 'decimal-pad',
 } as const;
 
 export interface CustomTextFieldProps {
@@ -54,6 +56,10 @@ export interface CustomTextFieldProps {
   onSubmitEditing?: () => void;
   onSelectionChange?: () => void;
   fontFamily?: string;
+  /** Greyed and not editable. */
+  disabled?: boolean;
+  /** Shown as usual but not editable. */
+  readOnly?: boolean;
 }
 
 /** A labelled text field with an icon, checked by the surrounding form. */
@@ -76,6 +82,8 @@ export function CustomTextField({
   onSubmitEditing,
   onSelectionChange,
   fontFamily,
+  disabled = false,
+  readOnly = false,
 }: CustomTextFieldProps) {
   const theme = useTheme();
   const scale = useScale();
@@ -106,6 +114,8 @@ export function CustomTextField({
         onChangeText={onChangeText}
         label={label}
         placeholder={hint}
+        disabled={disabled}
+        editable={!readOnly}
         left={
           icon && (
             <TextInput.Icon
