@@ -7,6 +7,15 @@ import { DateTimeValue } from '@/models/DateTimeValue';
  * text that does not read as one (the empty text included) is shown as it came.
  */
 export function formatDisplayDate(text: string): string {
+  return formatWith(text, 'MMM dd, yyyy');
+}
+
+/** The same with the day not padded: "Mar 5, 2025". */
+export function formatShortDisplayDate(text: string): string {
+  return formatWith(text, 'MMM d, yyyy');
+}
+
+function formatWith(text: string, pattern: string): string {
   const value = DateTimeValue.tryParse(text);
   if (value === null) return text;
   const { date } = value;
@@ -14,5 +23,5 @@ export function formatDisplayDate(text: string): string {
     ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
     : date;
   if (Number.isNaN(day.getTime())) return text;
-  return format(day, 'MMM dd, yyyy');
+  return format(day, pattern);
 }
