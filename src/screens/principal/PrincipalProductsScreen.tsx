@@ -45,9 +45,10 @@ import {
   principalDetailLink,
 } from './principalFilters';
 import { principalInitial, principalLogoFor } from './principalLogo';
+import { palette } from '@/theme/palette';
 
-const ORANGE = '#FF9800';
-const GREY_AREA = '#EEEEEE';
+const ORANGE = palette.orange500;
+const GREY_AREA = palette.grey200;
 const TABS = ['Items', 'Categories', 'Deals'] as const;
 const PAGE_WITHIN_PX = 200;
 // Matches the holder's spacing between company-code loads.
@@ -414,7 +415,7 @@ export function PrincipalProductsScreen({
             <MaterialIcons
               name={isFavorite ? 'favorite' : 'favorite-border'}
               size={16}
-              color={isFavorite ? '#F44336' : '#9E9E9E'}
+              color={isFavorite ? palette.red500 : palette.grey500}
             />
           )}
         </Animated.View>
@@ -436,9 +437,9 @@ export function PrincipalProductsScreen({
         style={[styles.cartButton, busy && styles.cartButtonBusy]}
       >
         {busy ? (
-          <ActivityIndicator size={14} color="#FFFFFF" testID="principal-cart-busy" />
+          <ActivityIndicator size={14} color={palette.white} testID="principal-cart-busy" />
         ) : (
-          <MaterialIcons name="shopping-cart" size={16} color="#FFFFFF" />
+          <MaterialIcons name="shopping-cart" size={16} color={palette.white} />
         )}
       </Pressable>
     );
@@ -575,7 +576,7 @@ export function PrincipalProductsScreen({
                 <MaterialIcons
                   name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
                   size={24}
-                  color="#757575"
+                  color={palette.grey600}
                 />
               </Pressable>
               {open && (
@@ -618,7 +619,7 @@ export function PrincipalProductsScreen({
       >
         {deals.length === 0 ? (
           <View style={styles.centred}>
-            <MaterialIcons name="local-offer" size={64} color="#BDBDBD" />
+            <MaterialIcons name="local-offer" size={64} color={palette.grey400} />
             <Text style={styles.grey}>No deals available</Text>
           </View>
         ) : (
@@ -641,7 +642,7 @@ export function PrincipalProductsScreen({
             onPress={leave}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#212121" />
+            <MaterialIcons name="arrow-back" size={24} color={palette.grey900} />
           </Pressable>
           <View style={styles.search}>
             <SearchBarWidget
@@ -691,12 +692,15 @@ export function PrincipalProductsScreen({
           <View
             key={notice.id}
             testID="principal-notice"
-            style={[styles.notice, { backgroundColor: notice.success ? '#4CAF50' : '#F44336' }]}
+            style={[
+              styles.notice,
+              { backgroundColor: notice.success ? palette.green500 : palette.red500 },
+            ]}
           >
             <MaterialIcons
               name={notice.success ? 'check-circle' : 'error'}
               size={20}
-              color="#FFFFFF"
+              color={palette.white}
             />
             <Text style={styles.noticeText}>{notice.message}</Text>
             <Pressable
@@ -704,7 +708,7 @@ export function PrincipalProductsScreen({
               accessibilityLabel="Close"
               onPress={() => closeNotice(notice.id)}
             >
-              <MaterialIcons name="close" size={18} color="#FFFFFF" />
+              <MaterialIcons name="close" size={18} color={palette.white} />
             </Pressable>
           </View>
         ))}
@@ -719,7 +723,7 @@ function CardPicture({ url }: { url: string }) {
   if (stage >= 2) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.pictureArea]} testID="principal-picture-icon">
-        <MaterialIcons name="hide-image" size={32} color="#9E9E9E" />
+        <MaterialIcons name="hide-image" size={32} color={palette.grey500} />
       </View>
     );
   }
@@ -745,7 +749,7 @@ function showFavoritesAuthPromptDialog(modals: ModalController): void {
   modals.open<void>((close) => (
     <BottomSheet onClose={() => close()} testID="favorites-sign-in-sheet">
       <SafeAreaView edges={['bottom']} style={styles.prompt}>
-        <MaterialIcons name="favorite-border" size={48} color="#F44336" />
+        <MaterialIcons name="favorite-border" size={48} color={palette.red500} />
         <Text style={styles.promptTitle}>Sign in to add to favorites</Text>
         <Text style={styles.promptText}>
           You need to be signed in to manage your favorite items
@@ -770,8 +774,8 @@ function showFavoritesAuthPromptDialog(modals: ModalController): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FB' },
-  header: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 8 },
+  page: { flex: 1, backgroundColor: palette.mist },
+  header: { backgroundColor: palette.white, paddingHorizontal: 12, paddingVertical: 8 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { padding: 4 },
   search: { flex: 1 },
@@ -781,25 +785,25 @@ const styles = StyleSheet.create({
     height: 90,
     borderRadius: 45,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#E3F2FD',
+    borderColor: palette.grey300,
+    backgroundColor: palette.blue50,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarLetter: { fontSize: 36, fontWeight: 'bold', color: '#1976D2' },
+  avatarLetter: { fontSize: 36, fontWeight: 'bold', color: palette.blue700 },
   identityText: { flex: 1 },
-  principalName: { fontSize: 22, fontWeight: 'bold', color: '#212121' },
+  principalName: { fontSize: 22, fontWeight: 'bold', color: palette.grey900 },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   listContent: { padding: 12, flexGrow: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   gridCell: { width: '48%', aspectRatio: 3 / 4 },
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -811,12 +815,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     left: 8,
-    backgroundColor: '#F44336',
+    backgroundColor: palette.red500,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: palette.white, fontSize: 10, fontWeight: 'bold' },
   heartCorner: { position: 'absolute', top: 6, right: 6 },
   heart: {
     width: 28,
@@ -827,10 +831,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   info: { flex: 2, padding: 8, justifyContent: 'space-between' },
-  name: { fontSize: 13, fontWeight: '600', color: '#212121' },
-  code: { fontSize: 11, color: '#9E9E9E' },
+  name: { fontSize: 13, fontWeight: '600', color: palette.grey900 },
+  code: { fontSize: 11, color: palette.grey500 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sold: { fontSize: 10, color: '#9E9E9E' },
+  sold: { fontSize: 10, color: palette.grey500 },
   cartButton: {
     width: 30,
     height: 30,
@@ -839,20 +843,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartButtonBusy: { backgroundColor: '#9E9E9E' },
+  cartButtonBusy: { backgroundColor: palette.grey500 },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 8 },
   centredFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { color: '#9E9E9E', fontSize: 14 },
+  grey: { color: palette.grey500, fontSize: 14 },
   moreRow: { paddingVertical: 16, alignItems: 'center' },
   categoryCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 12,
     marginBottom: 12,
     overflow: 'hidden',
   },
   categoryRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   categoryText: { flex: 1 },
-  categoryName: { fontSize: 16, fontWeight: '600', color: '#212121' },
+  categoryName: { fontSize: 16, fontWeight: '600', color: palette.grey900 },
   categoryStrip: { height: 200, paddingHorizontal: 12, marginBottom: 12 },
   stripCell: { width: 150, height: 200, marginRight: 12 },
   notices: { position: 'absolute', left: 16, right: 16, gap: 8 },
@@ -864,14 +868,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  noticeText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  noticeText: { flex: 1, color: palette.white, fontSize: 14 },
   prompt: { alignItems: 'center', padding: 24, gap: 8 },
-  promptTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
-  promptText: { fontSize: 14, color: '#757575', textAlign: 'center' },
+  promptTitle: { fontSize: 18, fontWeight: 'bold', color: palette.grey900 },
+  promptText: { fontSize: 14, color: palette.grey600, textAlign: 'center' },
   promptButtons: { flexDirection: 'row', gap: 12, marginTop: 12, alignSelf: 'stretch' },
   promptButton: { flex: 1, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
   outlined: { borderWidth: 1, borderColor: ORANGE },
   outlinedText: { color: ORANGE, fontWeight: '600' },
   filled: { backgroundColor: ORANGE },
-  filledText: { color: '#FFFFFF', fontWeight: '600' },
+  filledText: { color: palette.white, fontWeight: '600' },
 });
