@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { ReturnDetailModel } from '@/models/ReturnDetailModel';
 import { ReturnProvider } from '@/provider/ReturnProvider';
 import { useProvider } from '@/state/AppRegistry';
+import { useFirstFrameLoad } from '@/state/useFirstFrameLoad';
 
 export type ReturnDetailView =
   | { kind: 'loading' }
@@ -12,22 +13,9 @@ export type ReturnDetailView =
 /** Loads the return after the first frame and tells the screen what to show. */
 export function useReturnDetail(tranNo: string) {
   const returns = useProvider(ReturnProvider);
-  const [settled, setSettled] = useState(false);
-  const shown = useRef(true);
-
-  const load = useCallback(async () => {
-    await returns.loadReturnDetails(tranNo);
-    if (shown.current) setSettled(true);
-  }, [returns, tranNo]);
-
-  useEffect(() => {
-    shown.current = true;
-    const frame = requestAnimationFrame(() => void load());
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [load]);
+  const { settled, reload: load } = useFirstFrameLoad(
+    useCallback(() => returns.loadReturnDetails(tranNo), [returns, tranNo]),
+  );
 
   // Only the return this page is about: after a failed load the holder may
   // still hold the previous one.
