@@ -25,7 +25,7 @@ const line = (page: Page, id: number) => page.getByTestId(`cart-line-${id}`);
 
 async function menu(page: Page, entry: string) {
   await page.getByTestId('cart-menu').click();
-  await page.getByText(entry, { exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 test('lines show their texts; a search filters after its pause and highlights', async ({
@@ -57,8 +57,9 @@ test('Select All under a search selects the hidden lines; clear selected and cle
   await page.getByTestId('cart-search-clear').click();
   await expect(line(page, 811)).toBeVisible();
   await page.getByTestId('cart-menu').click();
-  await expect(page.getByText('Deselect All', { exact: true })).toBeVisible();
-  await page.getByText('Deselect All', { exact: true }).click();
+  const deselect = page.getByRole('menuitem', { name: 'Deselect All', exact: true });
+  await expect(deselect).toBeVisible();
+  await deselect.click();
 
   await page.getByTestId(`cart-line-checkbox-${CRATE}`).click();
   await menu(page, 'Clear Selected Items');
