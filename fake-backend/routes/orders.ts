@@ -1,5 +1,6 @@
 import { isReply, requireCustomer } from '../auth';
 import { fail, ok } from '../envelope';
+import { pictureOf } from '../fixtures/catalogue';
 import type { CustomerFixture } from '../fixtures/customers';
 import type { OrderRecord } from '../fixtures/orders';
 import type { RequestContext, Router } from '../router';
@@ -77,6 +78,7 @@ function create(ctx: RequestContext, customer: CustomerFixture) {
       fixture.nextId += 1;
       const id = fixture.nextId;
       const tranNo = `SO-2026-${String(id).padStart(5, '0')}`;
+      const { products } = ctx.state.data.catalogue;
       const lines = items.map((item, index) => ({
         doc_no: id * 10 + index,
         tran_no: tranNo,
@@ -92,12 +94,14 @@ function create(ctx: RequestContext, customer: CustomerFixture) {
         ret_amt: 0,
         itm_stat: 'Pending',
         product_name: item?.product_name ?? '',
-        image: '',
+        image: pictureOf(products, String(item?.itemcode ?? ''), String(item?.uom ?? '')),
         jepe_code: '',
         jefe_name: '',
         jefe_phone: '',
         manually_included: 0,
       }));
+      // Approval and transit dates come with those statuses; "date_del" holds the
+      // delivery date asked for, which the lost-reply check matches the order by.
       const created: OrderRecord = {
         id,
         tran_no: tranNo,
@@ -106,7 +110,7 @@ function create(ctx: RequestContext, customer: CustomerFixture) {
         date_transit: '',
         date_del: deliveryDate,
         account_code: `C-${customerId}`,
-        store_name: '',
+        store_name: String(customer.user.account_name ?? ''),
         p_meth: 'Credit',
         itm_count: lines.length,
         tot_amt: lines.reduce((sum, line) => sum + line.tot_amt, 0),

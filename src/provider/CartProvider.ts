@@ -115,15 +115,21 @@ function appStateBackground(listener: () => void): () => void {
 // Pending removals, per customer id: the decimal texts of the line ids still to delete.
 type PendingRemovals = Record<string, string[]>;
 
-function readPending(text: string | null): PendingRemovals {
+const textsOf = (ids: unknown[]): string[] =>
+  ids.filter((id): id is string => typeof id === 'string');
+
+// A plain list is the older device-wide form: it belongs to whoever is signed in
+// now, and the next write stores it per customer.
+function readPending(text: string | null, customer: string): PendingRemovals {
   if (text === null) return {};
   try {
     const decoded: unknown = JSON.parse(text);
+    if (Array.isArray(decoded)) return { [customer]: textsOf(decoded) };
     if (!isJsonMap(decoded)) return {};
     const pending: PendingRemovals = {};
-    for (const [customer, ids] of Object.entries(decoded)) {
+    for (const [owner, ids] of Object.entries(decoded)) {
       if (!Array.isArray(ids)) continue;
-      pending[customer] = ids.filter((id): id is string => typeof id === 'string');
+      pending[owner] = textsOf(ids);
     }
     return pending;
   } catch {
@@ -737,6 +743,10 @@ export class CartProvider extends ChangeNotifier {
     return user ? String(user.id) : null;
   }
 
+  private _readPending(customer: string): PendingRemovals {
+    return readPending(this._storage.getString(PENDING_CART_CLEANUP), customer);
+  }
+
   private async _writePending(pending: PendingRemovals): Promise<void> {
     if (Object.keys(pending).length === 0) await this._storage.remove(PENDING_CART_CLEANUP);
     else await this._storage.setString(PENDING_CART_CLEANUP, JSON.stringify(pending));
@@ -747,7 +757,7 @@ export class CartProvider extends ChangeNotifier {
       const customer = await this._customerKey();
       if (customer === null) throw new Error('No signed-in customer');
       await this._pendingStore.run(async () => {
-        const pending = readPending(this._storage.getString(PENDING_CART_CLEANUP));
+        const pending = this._readPending(customer);
         const ids = [...(pending[customer] ?? [])];
         for (const id of cartIds) {
           const text = String(id);
@@ -772,7 +782,7 @@ export class CartProvider extends ChangeNotifier {
       const customer = await this._customerKey();
       if (customer === null) return;
       const stored = await this._pendingStore.run(
-        async () => readPending(this._storage.getString(PENDING_CART_CLEANUP))[customer] ?? [],
+        async () => this._readPending(customer)[customer] ?? [],
       );
       if (stored.length === 0) return;
       Log.debug(`Processing ${stored.length} pending cart cleanup operations`);
@@ -793,7 +803,7 @@ export class CartProvider extends ChangeNotifier {
       }
       // Ids stored while the deletes ran stay; only the settled ones leave.
       await this._pendingStore.run(async () => {
-        const pending = readPending(this._storage.getString(PENDING_CART_CLEANUP));
+        const pending = this._readPending(customer);
         const rest = (pending[customer] ?? []).filter((text) => !settled.has(text));
         if (rest.length > 0) pending[customer] = rest;
         else delete pending[customer];

@@ -1,9 +1,15 @@
+import type { ReturnDetailModel } from '@/models/ReturnDetailModel';
 import type { ReturnModel } from '@/models/ReturnModel';
+import type { AuthProvider } from '@/provider/AuthProvider';
 import { ApiService } from '@/services/ApiService';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
 
 const LOAD_FAILED = 'Unable to load returns. Please check your connection and try again.';
+const DETAIL_FAILED = 'Unable to load return details. Please try again.';
+
+/** What the holder needs of the signed-in state. */
+export type ReturnAuth = Pick<AuthProvider, 'user' | 'isInitialized'>;
 
 interface RunningLoad {
   refresh: boolean;
@@ -14,6 +20,9 @@ export class ReturnProvider extends ChangeNotifier {
   private readonly _api: ApiService;
 
   private _returns: readonly ReturnModel[] = [];
+  private _selectedReturn: ReturnDetailModel | null = null;
+  // Moves when the customer leaves: a detail reply on its way is theirs.
+  private _session = 0;
   private _isLoading = false;
   private _isLoadingMore = false;
   private _hasMore = true;
@@ -32,8 +41,28 @@ export class ReturnProvider extends ChangeNotifier {
   }
 
   /** The registry's update step on a change of the signed-in state: the holder is kept. */
-  update(_auth?: unknown): ReturnProvider {
+  update(auth?: ReturnAuth): ReturnProvider {
+    if (auth?.isInitialized === true && auth.user === null) this._forgetCustomer();
     return this;
+  }
+
+  // No customer: the one who left keeps no returns on show for the next.
+  private _forgetCustomer(): void {
+    if (this._returns.length === 0 && this._selectedReturn === null) return;
+    this._session += 1;
+    this._generation += 1;
+    this._returns = [];
+    this._selectedReturn = null;
+    this._currentPage = 1;
+    this._hasMore = true;
+    this._isLoading = false;
+    this._isLoadingMore = false;
+    this._error = null;
+    this.notifyListeners();
+  }
+
+  get selectedReturn(): ReturnDetailModel | null {
+    return this._selectedReturn;
   }
 
   get returns(): readonly ReturnModel[] {
@@ -113,6 +142,35 @@ export class ReturnProvider extends ChangeNotifier {
     outcome();
     this._isLoading = false;
     this._isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  async loadReturnDetails(tranNo: string): Promise<void> {
+    const session = this._session;
+    this._isLoading = true;
+    this._error = null;
+    this.notifyListeners();
+    Log.debug(`Loading return details: ${tranNo}`);
+    let outcome: () => void;
+    try {
+      const response = await this._api.getReturnDetails(tranNo);
+      const detail = response.success ? response.data : undefined;
+      outcome =
+        detail !== undefined
+          ? () => {
+              this._selectedReturn = detail;
+            }
+          : () => {
+              this._error = response.message;
+            };
+    } catch {
+      outcome = () => {
+        this._error = DETAIL_FAILED;
+      };
+    }
+    if (session !== this._session) return;
+    outcome();
+    this._isLoading = false;
     this.notifyListeners();
   }
 }

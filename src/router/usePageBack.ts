@@ -1,14 +1,14 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback } from 'react';
 
-import { useBackRule } from '@/router/useBackRule';
-import { useBrowserBack } from '@/router/useBrowserBack';
+import { useBackRule } from './useBackRule';
+import { useBrowserBack } from './useBrowserBack';
 
 /**
  * The system back and the browser's back both go to `onBack`; the page
  * leaves only by its own navigation, once `leaving` is set.
  */
-export function useCheckoutBack(leaving: boolean, onBack: () => void): void {
+export function usePageBack(leaving: boolean, onBack: () => void): void {
   useBackRule(
     useCallback(() => {
       onBack();
