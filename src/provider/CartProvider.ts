@@ -23,7 +23,7 @@ import {
   type CartReply,
 } from '@/services/api/CartApi';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
-import { priceValue, twoDecimals } from '@/utils/DecimalText';
+import { priceValue, twoDecimals } from '@/rules/money';
 import { Log } from '@/utils/Log';
 import { SerialQueue } from '@/utils/SerialQueue';
 

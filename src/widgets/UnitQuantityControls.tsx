@@ -3,13 +3,12 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { ProductModel } from '@/models/ProductModel';
-
 import {
   clampQuantity,
   decrementQuantity,
   incrementQuantity,
   quantityFromInput,
-} from './QuantityRule';
+} from '@/rules/quantity';
 
 // The unit tiles and the quantity row both unit sheets show.
 
