@@ -58,7 +58,7 @@ export async function createSignedInKit(
     connectivity: cartConnectivity,
     onBackground: () => () => undefined,
   });
-  await cart.startup;
+  await cart.start();
   return {
     customer,
     folder,

@@ -1,0 +1,83 @@
+// Quantity changes of cart lines, held until 800 ms of quiet and then sent one
+// line at a time, in the order each line was first changed.
+
+export interface CartTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realTimers: CartTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+const UPDATE_DEBOUNCE_MS = 800;
+
+export interface QuantityUpdateQueueOptions {
+  /** Sends one line's quantity; answers the failure text, or null when the server took it. */
+  send: (cartId: number, quantity: number) => Promise<string | null>;
+  /** The quiet has passed: the owner flushes. */
+  onDue: () => void;
+  timers?: CartTimers;
+}
+
+export class QuantityUpdateQueue {
+  private readonly _send: QuantityUpdateQueueOptions['send'];
+  private readonly _onDue: () => void;
+  private readonly _timers: CartTimers;
+  private _pending = new Map<number, number>();
+  private _timer: unknown = null;
+
+  constructor(options: QuantityUpdateQueueOptions) {
+    this._send = options.send;
+    this._onDue = options.onDue;
+    this._timers = options.timers ?? realTimers;
+  }
+
+  get isEmpty(): boolean {
+    return this._pending.size === 0;
+  }
+
+  /** Queues the line's newest quantity and starts the quiet again. */
+  set(cartId: number, quantity: number): void {
+    // A repeated line keeps its place in the queue.
+    this._pending.set(cartId, quantity);
+    this._stopTimer();
+    this._timer = this._timers.setTimeout(() => {
+      this._timer = null;
+      this._onDue();
+    }, UPDATE_DEBOUNCE_MS);
+  }
+
+  /** Forgets the line's queued change: a newer quantity replaces it. */
+  drop(cartId: number): void {
+    this._pending.delete(cartId);
+  }
+
+  /** Drops every queued change unsent. */
+  clear(): void {
+    this._pending = new Map();
+    this._stopTimer();
+  }
+
+  /** Sends the queue now, stopping at the first refusal; answers its text, or null. */
+  async flush(): Promise<string | null> {
+    this._stopTimer();
+    const updates = [...this._pending];
+    this._pending = new Map();
+    for (const [cartId, quantity] of updates) {
+      const failure = await this._send(cartId, quantity);
+      if (failure !== null) return failure;
+    }
+    return null;
+  }
+
+  dispose(): void {
+    this._stopTimer();
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) this._timers.clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
