@@ -1,8 +1,6 @@
 // The signed-in customer's cart: a copy of the server's lines and totals and the
 // badge count. The cache, the queued quantity changes and the removals still to
 // send are pieces of their own; this holder keeps the state and runs the steps.
-import { AppState } from 'react-native';
-
 import type { CartModel } from '@/models/CartModel';
 import type { CartSummary } from '@/models/CartSummary';
 import type { ConnectivityMonitor } from '@/platform/device/ConnectivityMonitor';
@@ -23,12 +21,16 @@ import { CartLines, type PriceCheckResult, recheckPrices } from './CartLines';
 import type { AddWithDialogResult, BatchAddResult, CartEntry } from './CartResults';
 import { OnlineWatch } from './OnlineWatch';
 import { PendingCartRemovals } from './PendingCartRemovals';
-import { type CartTimers, QuantityUpdateQueue } from './QuantityUpdateQueue';
+import {
+  appBackground,
+  type CartTimers,
+  QuantityUpdateQueue,
+  UPDATE_ERROR,
+} from './QuantityUpdateQueue';
 
 const LOAD_ERROR = 'Unable to load cart. Please try again.';
 const ADD_ERROR = 'Unable to add item to cart. Please try again.';
 const BATCH_ERROR = 'Unable to add items to cart. Please try again.';
-const UPDATE_ERROR = 'Unable to update cart item. Please try again.';
 const REMOVE_ERROR = 'Unable to remove item from cart. Please try again.';
 const CLEAR_ERROR = 'Unable to clear cart. Please try again.';
 const EXISTS_ERROR = 'Item already exists in cart';
@@ -43,13 +45,6 @@ export interface CartProviderDependencies {
   timers?: CartTimers;
   /** Calls the listener each time the app goes to the background; answers the unsubscribe. */
   onBackground?: (listener: () => void) => () => void;
-}
-
-function appStateBackground(listener: () => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'background') listener();
-  });
-  return () => subscription.remove();
 }
 
 export class CartProvider extends ChangeNotifier {
@@ -74,11 +69,11 @@ export class CartProvider extends ChangeNotifier {
     this._online = new OnlineWatch(dependencies.connectivity, () => {
       void this.processPendingCartCleanup();
     });
-    this._onBackground = dependencies.onBackground ?? appStateBackground;
+    this._onBackground = dependencies.onBackground ?? appBackground;
     this._cache = new CartCache(dependencies.storage, dependencies.now ?? (() => Date.now()));
     this._updates = new QuantityUpdateQueue({
       timers: dependencies.timers,
-      send: (cartId, quantity) => this._sendQuantity(cartId, quantity),
+      send: (cartId, quantity) => this._api.updateCartItem(cartId, quantity),
       onDue: () => void this._sendQueuedUpdates(),
     });
     this._removals = new PendingCartRemovals(
@@ -158,8 +153,7 @@ export class CartProvider extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
     if (forceRefresh || !this._takeCachedCart()) await this._fetchCart();
-    this._isLoading = false;
-    this.notifyListeners();
+    this._loaded();
   }
 
   async loadCartCount(): Promise<void> {
@@ -186,15 +180,10 @@ export class CartProvider extends ChangeNotifier {
     if (await this._auth.isLoggedIn()) await this.loadCartCount();
   }
 
-  private async _silentCartRefresh({
-    forceRefresh = false,
-  }: { forceRefresh?: boolean } = {}): Promise<void> {
-    try {
-      this._error = null;
-      if (forceRefresh || !this._takeCachedCart()) await this._fetchCart();
-    } catch (error) {
-      Log.debug(`Error in silent cart refresh: ${String(error)}`);
-    }
+  // The server's lines, without the loading flag.
+  private async _silentCartRefresh(): Promise<void> {
+    this._error = null;
+    await this._fetchCart();
     this.notifyListeners();
   }
 
@@ -223,6 +212,11 @@ export class CartProvider extends ChangeNotifier {
     return this._cache.save(this._lines.snapshot);
   }
 
+  private _loaded(): void {
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
   // ---- Additions and quantity updates ----
 
   async addToCart(itemCode: string, quantity: number, uom: string): Promise<boolean> {
@@ -243,8 +237,7 @@ export class CartProvider extends ChangeNotifier {
         if (reply.data) this._lines.append(reply.data);
         void this._cache.saveCount(this._lines.count);
         void this._saveCart();
-        this._isLoading = false;
-        this.notifyListeners();
+        this._loaded();
         return true;
       }
       failure = reply.message;
@@ -253,8 +246,7 @@ export class CartProvider extends ChangeNotifier {
     }
     await this.loadCart();
     this._error = failure;
-    this._isLoading = false;
-    this.notifyListeners();
+    this._loaded();
     return false;
   }
 
@@ -299,7 +291,7 @@ export class CartProvider extends ChangeNotifier {
     } catch {
       failure = UPDATE_ERROR;
     }
-    await this._silentCartRefresh({ forceRefresh: true });
+    await this._silentCartRefresh();
     this._error = failure;
     this.notifyListeners();
     return false;
@@ -337,13 +329,11 @@ export class CartProvider extends ChangeNotifier {
       }
       void this._cache.saveCount(this._lines.count);
       void this._saveCart();
-      this._isLoading = false;
-      this.notifyListeners();
+      this._loaded();
       return { kind: 'added', ...figures, failedItems, message: this._error };
     } catch (error) {
       this._error = BATCH_ERROR;
-      this._isLoading = false;
-      this.notifyListeners();
+      this._loaded();
       return { kind: 'failed', message: String(error) };
     }
   }
@@ -369,19 +359,10 @@ export class CartProvider extends ChangeNotifier {
     this._error = null;
     const failure = await this._updates.flush();
     // After a failure too the lines come from the server, not from the cache.
-    await this._silentCartRefresh({ forceRefresh: true });
+    await this._silentCartRefresh();
     if (failure !== null) this._error = failure;
     this.notifyListeners();
     return failure === null;
-  }
-
-  private async _sendQuantity(cartId: number, quantity: number): Promise<string | null> {
-    try {
-      const reply = await this._api.updateCartItem(cartId, quantity);
-      return reply.success ? null : reply.message;
-    } catch {
-      return UPDATE_ERROR;
-    }
   }
 
   // ---- Removals, pending clean-up and price re-check ----
@@ -411,16 +392,14 @@ export class CartProvider extends ChangeNotifier {
       if (reply.success) {
         this._lines.clear();
         await this._cache.clear();
-        this._isLoading = false;
-        this.notifyListeners();
+        this._loaded();
         return true;
       }
       this._error = reply.message;
     } catch {
       this._error = CLEAR_ERROR;
     }
-    this._isLoading = false;
-    this.notifyListeners();
+    this._loaded();
     return false;
   }
 

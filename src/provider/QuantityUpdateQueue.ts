@@ -1,5 +1,10 @@
 // Quantity changes of cart lines, held until 800 ms of quiet and then sent one
 // line at a time, in the order each line was first changed.
+import { AppState } from 'react-native';
+
+import type { ApiResponse } from '@/services/api/ApiResponse';
+
+export const UPDATE_ERROR = 'Unable to update cart item. Please try again.';
 
 export interface CartTimers {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -13,9 +18,17 @@ export const realTimers: CartTimers = {
 
 const UPDATE_DEBOUNCE_MS = 800;
 
+/** Calls the listener each time the app goes to the background: the queue goes out then. */
+export function appBackground(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'background') listener();
+  });
+  return () => subscription.remove();
+}
+
 export interface QuantityUpdateQueueOptions {
-  /** Sends one line's quantity; answers the failure text, or null when the server took it. */
-  send: (cartId: number, quantity: number) => Promise<string | null>;
+  /** Sends one line's quantity. */
+  send: (cartId: number, quantity: number) => Promise<ApiResponse<unknown>>;
   /** The quiet has passed: the owner flushes. */
   onDue: () => void;
   timers?: CartTimers;
@@ -66,8 +79,12 @@ export class QuantityUpdateQueue {
     const updates = [...this._pending];
     this._pending = new Map();
     for (const [cartId, quantity] of updates) {
-      const failure = await this._send(cartId, quantity);
-      if (failure !== null) return failure;
+      try {
+        const reply = await this._send(cartId, quantity);
+        if (!reply.success) return reply.message;
+      } catch {
+        return UPDATE_ERROR;
+      }
     }
     return null;
   }
