@@ -9,3 +9,7 @@ jest.mock('../src/platform/device/device', () => require('../src/platform/device
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// Local notifications reach expo-notifications' native side; tests get the layer's fake.
+jest.mock('../src/platform/localNotifications/localNotifications', () =>
+  require('../src/platform/localNotifications/FakeLocalNotifications'),
+);

@@ -5,7 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { AppRouter } from '@/router/AppRouter';
 import { RouterAuthContext } from '@/router/GuardContext';
+import { StatusPagesContext } from '@/router/gates/StatusPages';
 import { PermissionIntroScreen } from '@/screens/permission/PermissionIntroScreen';
+import { statusPages } from '@/screens/status/statusPages';
 import { type AppRegistry, RegistryProvider, useProvider } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
 import { MessageHost } from '@/widgets/AppMessage';
@@ -70,5 +72,9 @@ function AppBuilder({ isFirstLaunch, createRouter }: Omit<Props, 'buildRegistry'
   Log.line(`isLoggedIn: ${auth.isLoggedIn}`);
   Log.line(`isLoading: ${auth.isLoading}`);
   Log.line('========================');
-  return <RouterAuthContext.Provider value={auth}>{router}</RouterAuthContext.Provider>;
+  return (
+    <RouterAuthContext.Provider value={auth}>
+      <StatusPagesContext.Provider value={statusPages}>{router}</StatusPagesContext.Provider>
+    </RouterAuthContext.Provider>
+  );
 }

@@ -3,11 +3,15 @@ import { DatabaseHelper } from '@/helper/DatabaseHelper';
 import { netInfoConnectivity } from '@/platform/device/ConnectivityMonitor';
 import { device } from '@/platform/device/device';
 import { uploadFiles } from '@/platform/files/uploadFiles';
+import { localNotifications } from '@/platform/localNotifications/localNotifications';
+import { createPushClient } from '@/platform/push/pushClient';
+import { pushClientOptions } from '@/platform/push/pushClientOptions';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
+import { NotificationProvider } from '@/provider/NotificationProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
@@ -22,6 +26,7 @@ import { AuthService } from '@/services/AuthService';
 import { AppDeviceFacts } from '@/services/DeviceFacts';
 import { HttpTransport } from '@/services/HttpTransport';
 import { LocationService } from '@/services/LocationService';
+import { NotificationService } from '@/services/NotificationService';
 import { PermissionService } from '@/services/PermissionService';
 import { PrincipalService } from '@/services/PrincipalService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
@@ -49,6 +54,43 @@ export function updateCart(auth: CartAuthState, cart: CartProvider): CartProvide
     void cart.clearLocalCartData().then(() => Log.line('Cart data cleared after logout'));
   }
   return cart;
+}
+
+type NotificationAuthState = Pick<AuthProvider, 'isLoggedIn' | 'user' | 'authStateCallback'>;
+
+/**
+ * On every change of the signed-in state: sign-in and sign-out are forwarded to
+ * the notifications holder from now on, and the current state is applied at once
+ * (nothing while signed in without a customer record).
+ */
+export function updateNotifications(
+  auth: NotificationAuthState,
+  notifications: NotificationProvider,
+): NotificationProvider {
+  auth.authStateCallback = (isAuthenticated, userId) =>
+    void notifications.onAuthenticationChanged(isAuthenticated, userId);
+  if (!auth.isLoggedIn) {
+    void notifications.onAuthenticationChanged(false);
+  } else if (auth.user !== null) {
+    void notifications.onAuthenticationChanged(true, String(auth.user.id));
+  }
+  return notifications;
+}
+
+/** The notifications holder's entry: made and started when the registry is built. */
+export function notificationEntry(create: (registry: AppRegistry) => NotificationProvider) {
+  return registerDependent(
+    NotificationProvider,
+    AuthProvider,
+    (r) => {
+      Log.line('Creating NotificationProvider...');
+      const holder = create(r);
+      void holder.initialize();
+      return holder;
+    },
+    updateNotifications,
+    { eager: true },
+  );
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -151,7 +193,17 @@ export function buildServiceRegistry(): AppRegistry {
     register(ScrollPositionService, () => ScrollPositionService.instance),
     register(ModalController, () => ModalController.instance),
     register(FavoriteBusyKeys, () => new FavoriteBusyKeys()),
-    register(PusherNotificationService, () => PusherNotificationService.instance),
+    register(
+      PusherNotificationService,
+      (r) =>
+        new PusherNotificationService({
+          createClient: createPushClient,
+          clientOptions: pushClientOptions(BuildSettings),
+          notifier: localNotifications,
+          users: r.get(AuthService),
+        }),
+    ),
+    register(NotificationService, (r) => new NotificationService({ client: r.get(ApiClient) })),
   ]);
 }
 
@@ -175,6 +227,7 @@ export function buildAppRegistry(services: AppRegistry): AppRegistry {
           new AppConfigProvider({
             service: r.get(AppConfigService),
             storage: r.get(StorageService),
+            push: r.get(PusherNotificationService),
           }),
         { eager: true },
       ),
@@ -237,8 +290,15 @@ export function buildAppRegistry(services: AppRegistry): AppRegistry {
         },
         (auth, favorites) => favorites.update(auth),
       ),
-      // NotificationProvider: dependent, eager; "Creating NotificationProvider...",
-      // the holder and its initialize; the update step forwards sign-in and sign-out.
+      notificationEntry(
+        (r) =>
+          new NotificationProvider({
+            service: r.get(NotificationService),
+            push: r.get(PusherNotificationService),
+            auth: r.get(AuthService),
+            versions: r.get(AppConfigService),
+          }),
+      ),
       register(
         NavigationHelper,
         (r) =>

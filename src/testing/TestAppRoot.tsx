@@ -1,21 +1,27 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { IN_PROCESS_ORIGIN } from '../../fake-backend/inProcess';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { NavigationHelper } from '@/router/NavigationHelper';
+import { StatusPagesContext } from '@/router/gates/StatusPages';
 import { nav } from '@/router/nav';
+import { statusPages } from '@/screens/status/statusPages';
+import { ApiService } from '@/services/ApiService';
 import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
 import { MessageHost } from '@/widgets/AppMessage';
 import { ModalHost } from '@/widgets/ModalHost';
 
 import { FakeAuthProvider } from './FakeAuthProvider';
 import { createStatusKit } from './createStatusKit';
+import { testApiService } from './testApiService';
 import { testServices } from './testServices';
 
 // For tests that render the real route files: the pages' status gates get a
-// real status holder over the in-process back end, and the sign-in pages a
-// stand-in signed-in state, without the start-up steps. The guard follows
+// real status holder over the in-process back end, the sign-in pages a
+// stand-in signed-in state, and the registration pages a guest's REST client
+// over the same back end, without the start-up steps. The guard follows
 // whatever the test hands AppRouter.setAuth.
 // Use: jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 const kit = createStatusKit();
@@ -32,6 +38,14 @@ const registry = new AppRegistry(
     register(AppConfigProvider, () => kit.provider),
     register(AuthProvider, () => new FakeAuthProvider() as unknown as AuthProvider),
     register(NavigationHelper, () => testNavigation),
+    register(ApiService, () =>
+      testApiService({
+        baseUrl: `${IN_PROCESS_ORIGIN}/api`,
+        transport: kit.backend.transport,
+        tokens: { getToken: async () => null },
+        connectivity: { networkType: async () => 'wifi' },
+      }),
+    ),
   ],
   testServices(),
 );
@@ -41,7 +55,11 @@ export function AppRoot({ children }: { children: ReactNode }) {
     <RegistryProvider registry={registry}>
       <PaperProvider>
         <MessageHost>
-          <ModalHost>{children}</ModalHost>
+          <ModalHost>
+            <StatusPagesContext.Provider value={statusPages}>
+              {children}
+            </StatusPagesContext.Provider>
+          </ModalHost>
         </MessageHost>
       </PaperProvider>
     </RegistryProvider>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -250,14 +250,16 @@ function FavoriteHeart({
     };
   });
   const pulseLoop = useRef<Animated.CompositeAnimation | null>(null);
-  const shown = useRef(true);
+  // Before any reply can land: the mount that replaces this one counts at once.
+  useLayoutEffect(() => busyKeys.display(key), [busyKeys, key]);
   useEffect(
     () => () => {
-      shown.current = false;
       pulseLoop.current?.stop();
     },
     [],
   );
+  // Still shown: this product's card, even one its list mounted afresh.
+  const shown = () => busyKeys.isOnDisplay(key);
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: busy ? 0.3 : 1,
@@ -307,7 +309,7 @@ function FavoriteHeart({
         ok = await favorites.addFavorite(product);
         message = ok ? 'Added to favorites' : 'Failed to add to favorites';
       }
-      if (!shown.current) return;
+      if (!shown()) return;
       stopPulse();
       if (ok) {
         Haptic.medium();
@@ -317,7 +319,7 @@ function FavoriteHeart({
         AppMessage.showError(message);
       }
     } catch (error) {
-      if (shown.current) {
+      if (shown()) {
         stopPulse();
         Haptic.heavy();
         AppMessage.showError('Failed to update favorite', error);

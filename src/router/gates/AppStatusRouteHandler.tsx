@@ -2,9 +2,9 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 
 import { useOnResume } from '@/mixins/useOnResume';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
-import { ForceUpdateScreen } from '@/screens/status/ForceUpdateScreen';
-import { MaintenanceScreen } from '@/screens/status/MaintenanceScreen';
 import { useProvider } from '@/state/AppRegistry';
+
+import { useStatusPages } from './StatusPages';
 
 /** Re-reads the status when the app returns to the foreground; each gate and wrapper on its own. */
 export function useStatusRefreshOnResume(status: AppConfigProvider): void {
@@ -21,6 +21,7 @@ export function useStatusRefreshOnResume(status: AppConfigProvider): void {
  */
 export function AppStatusRouteHandler({ children }: { children: ReactNode }) {
   const status = useProvider(AppConfigProvider);
+  const pages = useStatusPages();
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -56,27 +57,23 @@ export function AppStatusRouteHandler({ children }: { children: ReactNode }) {
 
   if (forced) {
     const info = status.getUpdateInfo();
-    return (
-      <ForceUpdateScreen
-        message={info.message}
-        currentVersion={'currentVersion' in info ? info.currentVersion : '1.0.0'}
-        minimumVersion={'minimumVersion' in info ? info.minimumVersion : '1.0.0'}
-        updateUrl={info.updateUrl}
-        onUpdate={() => {
-          void status.reportAppVersion();
-          void status.checkPersistentForceUpdate();
-        }}
-      />
-    );
+    return pages.forceUpdate({
+      message: info.message,
+      currentVersion: 'currentVersion' in info ? info.currentVersion : '1.0.0',
+      minimumVersion: 'minimumVersion' in info ? info.minimumVersion : '1.0.0',
+      updateUrl: info.updateUrl,
+      onUpdate: () => {
+        void status.reportAppVersion();
+        void status.checkPersistentForceUpdate();
+      },
+    });
   }
   if (maintenance) {
     const info = status.getMaintenanceInfo();
-    return (
-      <MaintenanceScreen
-        startTime={info.startTime?.date ?? null}
-        endTime={info.endTime?.date ?? null}
-      />
-    );
+    return pages.maintenance({
+      startTime: info.startTime?.date ?? null,
+      endTime: info.endTime?.date ?? null,
+    });
   }
   return <>{children}</>;
 }

@@ -22,6 +22,7 @@ import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { nav } from '@/router/nav';
+import { returnToQuery } from '@/router/returnToQuery';
 import { safeReturnTo } from '@/router/safeReturnTo';
 import { useBackRule } from '@/router/useBackRule';
 import { useService } from '@/state/AppRegistry';
@@ -48,11 +49,6 @@ export function validatePassword(text: string): string | null {
   // Counted as typed, spaces included.
   if (text.length < 6) return 'Password must be at least 6 characters';
   return null;
-}
-
-/** "?returnTo=…" for a location, or nothing without one. */
-export function returnToQuery(returnTo: string | null): string {
-  return returnTo ? `?returnTo=${encodeURIComponent(returnTo)}` : '';
 }
 
 function showError(message: string) {

@@ -8,7 +8,7 @@ import { testApiClient } from '@/testing/testApiClient';
 
 import { ApiLogger } from '../ApiLogger';
 import type { DeviceFacts } from '../DeviceFacts';
-import { AccountApi } from './AccountApi';
+import { AccountApi, readLoginReply, readOtpVerifyReply } from './AccountApi';
 import type { TokenSource } from './ApiClient';
 
 const transport = loopbackTransport();
@@ -289,5 +289,33 @@ describe('profile picture upload', () => {
       files: [{ name: 'profile_picture', filename: 'me.jpg', type: 'image/jpeg', size: 19 }],
     });
     expect(logger.getAllLogs()).toEqual([]);
+  });
+});
+
+describe('sign-in reply readers', () => {
+  const customer = { id: 101, account_code: 'C-101' };
+
+  it.each([
+    ['a code challenge', { requires_otp: 1, masked_phone: '0917***4567', expires_in: 300 }, 'otp'],
+    ['no customer', { token: APPROVED_TOKEN }, 'noCustomer'],
+    ['a token of the wrong form', { token: 'abc', customer }, 'invalidToken'],
+    ['a customer and a token', { token: APPROVED_TOKEN, customer }, 'signedIn'],
+  ])('reads %s', (_name, data, kind) => {
+    expect(readLoginReply(data).kind).toBe(kind);
+  });
+
+  it('keeps the challenge facts and the signed-in customer', () => {
+    expect(readLoginReply({ requires_otp: 'true', otp_validity_seconds: 0 })).toEqual({
+      kind: 'otp',
+      maskedPhone: null,
+      validitySeconds: null,
+    });
+    const signedIn = readLoginReply({ token: APPROVED_TOKEN, customer });
+    expect(signedIn).toMatchObject({ kind: 'signedIn', token: APPROVED_TOKEN, user: { id: 101 } });
+  });
+
+  it('a code verification needs no token form, only a token', () => {
+    expect(readOtpVerifyReply({ token: 'short', customer })).toMatchObject({ kind: 'signedIn' });
+    expect(() => readOtpVerifyReply({ customer })).toThrow(TypeError);
   });
 });

@@ -8,7 +8,13 @@ import { testApiClient } from '@/testing/testApiClient';
 
 import { ApiLogger } from '../ApiLogger';
 import type { TokenSource } from './ApiClient';
-import { CartApi } from './CartApi';
+import {
+  CartApi,
+  readBatchFigures,
+  readBatchOutcome,
+  readCartCount,
+  readCartReply,
+} from './CartApi';
 
 const transport = loopbackTransport();
 const TOKEN = seedCustomers()[0].token;
@@ -101,5 +107,50 @@ describe('server cart', () => {
       'DELETE /api/cart ',
     ]);
     expect(descriptions()).toEqual(['Remove item from cart: 801', 'Clear entire cart']);
+  });
+});
+
+describe('reply readers', () => {
+  const line = { id: 7, item_code: 'SRB-001', item_uom: 'PCS', item_qty: 2 };
+
+  it.each([
+    [{ success_count: 1, total_items: 2 }, 3, { successCount: 1, totalItems: 2 }],
+    [{}, 3, { successCount: 0, totalItems: 3 }],
+  ])('batch figures of %j (%i sent)', (data, sent, figures) => {
+    expect(readBatchFigures(data, sent)).toEqual(figures);
+  });
+
+  it('fails on a total that is not a whole number', () => {
+    expect(() => readBatchFigures({ total_items: '2' }, 2)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['no lines', { failed_items: [{ itemcode: 'X-1' }, {}] }, ['X-1'], null],
+    ['lines without a summary', { items: [line] }, [], 'none'],
+    ['lines with an empty summary', { items: [line], summary: null }, [], 'read'],
+  ])('batch outcome with %s', (_name, data, failed, summary) => {
+    const outcome = readBatchOutcome(data);
+    expect(outcome.failedItems).toEqual(failed);
+    if (summary === null) expect(outcome.cart).toBeNull();
+    else {
+      expect(outcome.cart?.items.map((item) => item.id)).toEqual([7]);
+      expect(outcome.cart?.summary === null).toBe(summary === 'none');
+    }
+  });
+
+  it.each([
+    [{ count: 5 }, 5],
+    [{ count: '3' }, 3],
+    [{ count: 'many' }, 0],
+    [{}, 0],
+  ])('cart count of %j is %i', (data, count) => {
+    expect(readCartCount(data)).toBe(count);
+  });
+
+  it('reads the lines and the summary, or no summary', () => {
+    const cart = readCartReply({ items: [line], summary: { total_items: 2 } });
+    expect(cart.items[0].itemQty).toBe(2);
+    expect(cart.summary?.totalItems).toBe(2);
+    expect(readCartReply({ items: [] }).summary).toBeNull();
   });
 });
