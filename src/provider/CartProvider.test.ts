@@ -14,9 +14,9 @@ import { ApiLogger } from '@/services/ApiLogger';
 import { testApiService } from '@/testing/testApiService';
 import { AuthService } from '@/services/AuthService';
 import { StorageService } from '@/services/StorageService';
+import type { Timers } from '@/state/Timers';
 
 import { CartProvider } from './CartProvider';
-import type { CartTimers } from './QuantityUpdateQueue';
 
 const transport = loopbackTransport();
 const [CUSTOMER_A, CUSTOMER_B] = seedCustomers();
@@ -24,7 +24,7 @@ const SEED_LINE = 801; // BSF-001 in BOX, 2 units, in customer A's server cart
 const START = Date.UTC(2026, 11, 26, 9, 0, 0);
 
 // The debounce timer under the test's hand; requests still run on real sockets.
-class ManualTimers implements CartTimers {
+class ManualTimers implements Timers {
   private now = 0;
   private next = 1;
   private readonly due = new Map<number, { at: number; callback: () => void }>();

@@ -14,6 +14,7 @@ import {
   readCartReply,
 } from '@/services/api/CartApi';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
+import type { Timers } from '@/state/Timers';
 import { Log } from '@/utils/Log';
 
 import { CartCache } from './CartCache';
@@ -21,12 +22,7 @@ import { CartLines, type PriceCheckResult, recheckPrices } from './CartLines';
 import type { AddWithDialogResult, BatchAddResult, CartEntry } from './CartResults';
 import { OnlineWatch } from './OnlineWatch';
 import { PendingCartRemovals } from './PendingCartRemovals';
-import {
-  appBackground,
-  type CartTimers,
-  QuantityUpdateQueue,
-  UPDATE_ERROR,
-} from './QuantityUpdateQueue';
+import { appBackground, QuantityUpdateQueue, UPDATE_ERROR } from './QuantityUpdateQueue';
 
 const LOAD_ERROR = 'Unable to load cart. Please try again.';
 const ADD_ERROR = 'Unable to add item to cart. Please try again.';
@@ -42,7 +38,7 @@ export interface CartProviderDependencies {
   connectivity: ConnectivityMonitor;
   /** Milliseconds since the epoch. */
   now?: () => number;
-  timers?: CartTimers;
+  timers?: Timers;
   /** Calls the listener each time the app goes to the background; answers the unsubscribe. */
   onBackground?: (listener: () => void) => () => void;
 }

@@ -3,18 +3,9 @@
 import { AppState } from 'react-native';
 
 import type { ApiResponse } from '@/services/api/ApiResponse';
+import { realTimers, type Timers } from '@/state/Timers';
 
 export const UPDATE_ERROR = 'Unable to update cart item. Please try again.';
-
-export interface CartTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const realTimers: CartTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 const UPDATE_DEBOUNCE_MS = 800;
 
@@ -31,13 +22,13 @@ export interface QuantityUpdateQueueOptions {
   send: (cartId: number, quantity: number) => Promise<ApiResponse<unknown>>;
   /** The quiet has passed: the owner flushes. */
   onDue: () => void;
-  timers?: CartTimers;
+  timers?: Timers;
 }
 
 export class QuantityUpdateQueue {
   private readonly _send: QuantityUpdateQueueOptions['send'];
   private readonly _onDue: () => void;
-  private readonly _timers: CartTimers;
+  private readonly _timers: Timers;
   private _pending = new Map<number, number>();
   private _timer: unknown = null;
 

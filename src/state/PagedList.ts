@@ -89,6 +89,12 @@ export class PagedList<T> {
     return this._session;
   }
 
+  /** The whole list in one go: no further page. Quiet. */
+  showWhole(items: readonly T[]): void {
+    this._items = items;
+    this._hasMore = false;
+  }
+
   /** The same list with some items changed in place; page and flags stay. Quiet. */
   replaceItems(items: readonly T[]): void {
     this._items = items;
