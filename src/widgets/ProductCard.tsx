@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,17 +15,15 @@ import {
 
 import type { ProductModel } from '@/models/ProductModel';
 import { Haptic } from '@/platform/haptics/Haptic';
-import { favoriteKey, FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
-import { useProviderValue, useService } from '@/state/AppRegistry';
-import { useListenableValue } from '@/state/useListenable';
+import { useService } from '@/state/AppRegistry';
 import { AppMessage } from '@/widgets/AppMessage';
 
-import { FavoriteBusyKeys } from './FavoriteBusyKeys';
 import type { ModalController } from './ModalHost';
 import { showProductUomSelectorSheet } from './ProductUomSelectorSheet';
 import { type SheetContext, useSheetContext } from './SheetContext';
 import { useMontserrat } from './productFonts';
+import { showFavoriteOutcome, useFavoriteToggle } from './useFavoriteToggle';
 
 export const PRODUCT_CARD_WIDTH = 160;
 export const PRODUCT_CARD_HEIGHT = 240;
@@ -230,15 +228,6 @@ function FavoriteHeart({
   accent: string;
   sheets: SheetContext;
 }) {
-  // The heart observes its own product's state only, so a toggle re-renders one card.
-  const favorites = useService(FavoritesProvider);
-  const key = favoriteKey(product.itemcode, product.uom);
-  const busyKeys = useService(FavoriteBusyKeys);
-  const busy = useListenableValue(busyKeys, (keys) => keys.has(key));
-  const isFavorite = useProviderValue(FavoritesProvider, (holder) =>
-    holder.isFavorite(product.itemcode, product.uom),
-  );
-
   const [{ scale, pulse, opacity, busyScale }] = useState(() => {
     const press = new Animated.Value(1);
     const beat = new Animated.Value(1);
@@ -250,23 +239,12 @@ function FavoriteHeart({
     };
   });
   const pulseLoop = useRef<Animated.CompositeAnimation | null>(null);
-  // Before any reply can land: the mount that replaces this one counts at once.
-  useLayoutEffect(() => busyKeys.display(key), [busyKeys, key]);
   useEffect(
     () => () => {
       pulseLoop.current?.stop();
     },
     [],
   );
-  // Still shown: this product's card, even one its list mounted afresh.
-  const shown = () => busyKeys.isOnDisplay(key);
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: busy ? 0.3 : 1,
-      duration: 200,
-      useNativeDriver: true,
-    }).start();
-  }, [busy, opacity]);
 
   const stopPulse = () => {
     pulseLoop.current?.stop();
@@ -274,61 +252,67 @@ function FavoriteHeart({
     pulse.setValue(1);
   };
 
-  const toggle = async () => {
-    if (busyKeys.has(key)) return;
-    if (!sheets.isSignedIn()) {
-      showFavoritesAuthPromptDialog(sheets.modals, sheets.go);
-      return;
-    }
-    busyKeys.begin(key);
-    const ease = Easing.inOut(Easing.ease);
-    Animated.sequence([
-      Animated.timing(scale, { toValue: 0.85, duration: 150, easing: ease, useNativeDriver: true }),
-      Animated.timing(scale, { toValue: 1, duration: 150, easing: ease, useNativeDriver: true }),
-    ]).start();
-    Haptic.light();
-    pulseLoop.current = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1.3,
-          duration: 1000,
-          easing: ease,
-          useNativeDriver: true,
-        }),
-        Animated.timing(pulse, { toValue: 1, duration: 1000, easing: ease, useNativeDriver: true }),
-      ]),
-    );
-    pulseLoop.current.start();
-    try {
-      let ok: boolean;
-      let message: string;
-      if (isFavorite) {
-        ok = await favorites.removeFavorite(product.itemcode, product.uom);
-        message = ok ? 'Removed from favorites' : 'Failed to remove from favorites';
-      } else {
-        ok = await favorites.addFavorite(product);
-        message = ok ? 'Added to favorites' : 'Failed to add to favorites';
+  // Still shown, by default: this product's heart, even one its list mounted afresh.
+  const { isFavorite, busy, toggle } = useFavoriteToggle(product, {
+    onPhase: (phase) => {
+      const ease = Easing.inOut(Easing.ease);
+      switch (phase.kind) {
+        case 'guest':
+          showFavoritesAuthPromptDialog(sheets.modals, sheets.go);
+          return;
+        case 'press':
+          Animated.sequence([
+            Animated.timing(scale, {
+              toValue: 0.85,
+              duration: 150,
+              easing: ease,
+              useNativeDriver: true,
+            }),
+            Animated.timing(scale, {
+              toValue: 1,
+              duration: 150,
+              easing: ease,
+              useNativeDriver: true,
+            }),
+          ]).start();
+          pulseLoop.current = Animated.loop(
+            Animated.sequence([
+              Animated.timing(pulse, {
+                toValue: 1.3,
+                duration: 1000,
+                easing: ease,
+                useNativeDriver: true,
+              }),
+              Animated.timing(pulse, {
+                toValue: 1,
+                duration: 1000,
+                easing: ease,
+                useNativeDriver: true,
+              }),
+            ]),
+          );
+          pulseLoop.current.start();
+          return;
+        case 'done':
+          stopPulse();
+          if (phase.ok) Haptic.medium();
+          else Haptic.heavy();
+          showFavoriteOutcome(phase.wasFavorite, phase.ok);
+          return;
+        case 'failed':
+          stopPulse();
+          Haptic.heavy();
+          AppMessage.showError('Failed to update favorite', phase.error);
       }
-      if (!shown()) return;
-      stopPulse();
-      if (ok) {
-        Haptic.medium();
-        AppMessage.showSuccess(message);
-      } else {
-        Haptic.heavy();
-        AppMessage.showError(message);
-      }
-    } catch (error) {
-      if (shown()) {
-        stopPulse();
-        Haptic.heavy();
-        AppMessage.showError('Failed to update favorite', error);
-      }
-    } finally {
-      // The key is freed even when the card is gone, or it would stay busy for good.
-      busyKeys.end(key);
-    }
-  };
+    },
+  });
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: busy ? 0.3 : 1,
+      duration: 200,
+      useNativeDriver: true,
+    }).start();
+  }, [busy, opacity]);
 
   return (
     <Pressable
