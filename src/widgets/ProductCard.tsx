@@ -23,7 +23,7 @@ import type { ModalController } from './ModalHost';
 import { showProductUomSelectorSheet } from './ProductUomSelectorSheet';
 import { type SheetContext, useSheetContext } from './SheetContext';
 import { useMontserrat } from './productFonts';
-import { showFavoriteOutcome, useFavoriteToggle } from './useFavoriteToggle';
+import { heartAccessibility, showFavoriteOutcome, useFavoriteToggle } from './useFavoriteToggle';
 
 export const PRODUCT_CARD_WIDTH = 160;
 export const PRODUCT_CARD_HEIGHT = 240;
@@ -317,10 +317,7 @@ function FavoriteHeart({
   return (
     <Pressable
       testID="card-favorite-heart"
-      accessibilityRole="button"
-      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      aria-busy={busy}
-      aria-checked={isFavorite}
+      {...heartAccessibility(isFavorite, busy)}
       disabled={busy}
       onPress={() => void toggle()}
       style={styles.heart}

@@ -37,6 +37,16 @@ export interface FavoriteToggle {
   toggle(): Promise<void>;
 }
 
+/** What a heart tells assistive technology: what a tap does, and whether it is on or busy. */
+export function heartAccessibility(isFavorite: boolean, busy: boolean) {
+  return {
+    accessibilityRole: 'button',
+    accessibilityLabel: isFavorite ? 'Remove from favorites' : 'Add to favorites',
+    'aria-busy': busy,
+    'aria-checked': isFavorite,
+  } as const;
+}
+
 /** The outcome message of a toggle, in the direction it went. */
 export function showFavoriteOutcome(wasFavorite: boolean, ok: boolean): void {
   if (ok) AppMessage.showSuccess(wasFavorite ? 'Removed from favorites' : 'Added to favorites');

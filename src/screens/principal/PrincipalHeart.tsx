@@ -15,7 +15,11 @@ import { nav } from '@/router/nav';
 import { AppMessage } from '@/widgets/AppMessage';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import type { ModalController } from '@/widgets/ModalHost';
-import { showFavoriteOutcome, useFavoriteToggle } from '@/widgets/useFavoriteToggle';
+import {
+  heartAccessibility,
+  showFavoriteOutcome,
+  useFavoriteToggle,
+} from '@/widgets/useFavoriteToggle';
 
 const ORANGE = '#FF9800';
 
@@ -123,10 +127,7 @@ export function PrincipalHeart({
   return (
     <Pressable
       testID="principal-heart"
-      accessibilityRole="button"
-      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      aria-busy={busy}
-      aria-checked={isFavorite}
+      {...heartAccessibility(isFavorite, busy)}
       onPress={busy ? undefined : () => void toggle()}
       style={styles.heartCorner}
     >

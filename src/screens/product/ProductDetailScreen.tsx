@@ -27,7 +27,7 @@ import { BottomSheet } from '@/widgets/BottomSheet';
 import type { ModalController } from '@/widgets/ModalHost';
 import { showProductUomSelectorSheet } from '@/widgets/ProductUomSelectorSheet';
 import { useSheetContext } from '@/widgets/SheetContext';
-import { useFavoriteToggle } from '@/widgets/useFavoriteToggle';
+import { heartAccessibility, useFavoriteToggle } from '@/widgets/useFavoriteToggle';
 
 import { detailBackTarget } from './detailBackTarget';
 import { usePoppins } from './productDetailFonts';
@@ -339,10 +339,7 @@ export function DetailHeart({ product }: { product: ProductModel }) {
   return (
     <Pressable
       testID="detail-heart"
-      accessibilityRole="button"
-      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      aria-busy={busy}
-      aria-checked={isFavorite}
+      {...heartAccessibility(isFavorite, busy)}
       onPress={() => void toggle()}
       style={styles.heart}
     >
