@@ -76,21 +76,15 @@ async function pressAndBounce(heart: HeartAnimations): Promise<void> {
       useNativeDriver: true,
     }),
   );
-  const elastic = Easing.elastic(1);
-  Animated.timing(heart.bounce, {
-    toValue: 1.3,
-    duration: 800,
-    easing: elastic,
-    useNativeDriver: true,
-  }).start(({ finished }) => {
-    if (finished) {
-      Animated.timing(heart.bounce, {
-        toValue: 1,
-        duration: 800,
-        easing: elastic,
-        useNativeDriver: true,
-      }).start();
-    }
+  const bounce = (toValue: number) =>
+    Animated.timing(heart.bounce, {
+      toValue,
+      duration: 800,
+      easing: Easing.elastic(1),
+      useNativeDriver: true,
+    });
+  bounce(1.3).start(({ finished }) => {
+    if (finished) bounce(1).start();
   });
 }
 
