@@ -2,8 +2,6 @@
 // reply of a load started before it is dropped, so a refresh racing a next-page
 // load neither skips nor repeats a page. The loading flags belong to the newest
 // load that started. Sign-out ends the session: every reply on its way is dropped.
-import type { ApiResponse } from '@/services/api/ApiResponse';
-import type { PaginatedResponse } from '@/services/api/PaginatedResponse';
 import { Log } from '@/utils/Log';
 
 /** The refresh flag and the error text, kept apart when a holder shares them between loads. */
@@ -27,7 +25,20 @@ export type WhileLoading = 'send' | 'refuseNextPage' | 'refuseAny';
  */
 export type PageOutcome = 'loaded' | 'failed' | 'dropped' | 'exhausted' | 'busy';
 
-export type FetchPage<T> = (page: number) => Promise<ApiResponse<PaginatedResponse<T>>>;
+/** One page as the request core answers it: its items and where it stands. */
+export interface PageReply<T> {
+  success: boolean;
+  message: string;
+  data?: {
+    data: readonly T[];
+    currentPage: number;
+    lastPage: number;
+    total: number;
+    hasNextPage: boolean;
+  };
+}
+
+export type FetchPage<T> = (page: number) => Promise<PageReply<T>>;
 
 export interface PagedListOptions {
   /** The list's name in debug lines. */
