@@ -5,6 +5,9 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The device layer reaches native modules only; tests get its fake (or pass their own).
 jest.mock('../src/platform/device/device', () => require('../src/platform/device/FakeDevice'));
+// The map service has no Jest stand-in of its own: the map layer's fake draws its settings.
+jest.mock('../src/platform/map/MapSurface', () => require('../src/platform/map/FakeMapSurface'));
+jest.mock('../src/platform/photo/photos', () => require('../src/platform/photo/FakePhotos'));
 // Animation and gesture natives: the libraries' own Jest stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -24,6 +24,8 @@ import { ApiService } from '@/services/ApiService';
 import { AppConfigService } from '@/services/AppConfigService';
 import { AuthService } from '@/services/AuthService';
 import { AppDeviceFacts } from '@/services/DeviceFacts';
+import { FAQService } from '@/services/FAQService';
+import { FeedbackService } from '@/services/FeedbackService';
 import { HttpTransport } from '@/services/HttpTransport';
 import { LocationService } from '@/services/LocationService';
 import { NotificationService } from '@/services/NotificationService';
@@ -204,6 +206,8 @@ export function buildServiceRegistry(): AppRegistry {
         }),
     ),
     register(NotificationService, (r) => new NotificationService({ client: r.get(ApiClient) })),
+    register(FeedbackService, (r) => new FeedbackService(r.get(ApiService))),
+    register(FAQService, () => new FAQService()),
   ]);
 }
 

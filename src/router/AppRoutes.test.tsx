@@ -405,7 +405,7 @@ describe('registration wizard', () => {
     await settle();
     expect(app.getPathname()).toBe('/register/store-details');
     expect(app.getPathnameWithParams()).not.toMatch(/0918|Rosa|Mabini/);
-    expect(screen.getByText('StoreDetailsScreen')).toBeTruthy();
+    expect(screen.getByText('Store Information')).toBeTruthy();
     expect(nav.canPop()).toBe(false);
   });
 

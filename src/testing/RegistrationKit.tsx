@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 
 import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../fake-backend/inProcess';
+import { FakeDevice } from '@/platform/device/FakeDevice';
+import { FakePhotos } from '@/platform/photo/FakePhotos';
 import { ApiLogger } from '@/services/ApiLogger';
 import { ApiService } from '@/services/ApiService';
 import type { HttpRequest } from '@/services/HttpTransport';
+import { PermissionService } from '@/services/PermissionService';
+import { StorageService } from '@/services/StorageService';
 import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ModalController, ModalHost } from '@/widgets/ModalHost';
 
 import { TestProviders } from './TestProviders';
 import { testApiService } from './testApiService';
@@ -13,7 +18,8 @@ import { testServices } from './testServices';
 /**
  * For the registration tests: a guest's REST client over the contract routes
  * called in-process (fake timers drive it), with replies of chosen paths held
- * until the test lets them go.
+ * until the test lets them go; a fake device and photo picker, and a modal
+ * host of its own.
  */
 export function createRegistrationKit() {
   const backend = inProcessBackend();
@@ -37,11 +43,26 @@ export function createRegistrationKit() {
     connectivity: { networkType: async () => 'wifi' },
     logger: new ApiLogger(),
   });
-  const registry = new AppRegistry([register(ApiService, () => api)], testServices());
+  const device = new FakeDevice();
+  const photos = new FakePhotos();
+  const modals = new ModalController();
+  const registry = new AppRegistry(
+    [
+      register(ApiService, () => api),
+      register(
+        PermissionService,
+        (r) => new PermissionService({ device, storage: r.get(StorageService) }),
+      ),
+    ],
+    testServices(),
+  );
   return {
     backend,
     api,
     registry,
+    device,
+    photos,
+    modals,
     /** Requests to this path wait from now on, until released. */
     hold(path: string) {
       holding.add(path);
@@ -55,7 +76,9 @@ export function createRegistrationKit() {
     wrap(children: ReactNode) {
       return (
         <TestProviders>
-          <RegistryProvider registry={registry}>{children}</RegistryProvider>
+          <RegistryProvider registry={registry}>
+            <ModalHost controller={modals}>{children}</ModalHost>
+          </RegistryProvider>
         </TestProviders>
       );
     },

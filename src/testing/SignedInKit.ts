@@ -8,6 +8,7 @@ import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
 import { temporaryDatabaseFolder } from '@/platform/sqlite/BetterSqliteDatabase';
 import { CartProvider } from '@/provider/CartProvider';
 import { ApiLogger } from '@/services/ApiLogger';
+import type { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import type { DeviceFacts } from '@/services/DeviceFacts';
 import { StorageService } from '@/services/StorageService';
@@ -72,4 +73,16 @@ export async function createSignedInKit(
       folder.remove();
     },
   };
+}
+
+/** Only the REST client of a seed customer: its token and its stored record, nothing kept on disk. */
+export function signedInApi(backend: TestBackend, customerId: number): ApiService {
+  const customer = seedCustomer(customerId);
+  const user = UserModel.fromJson(customer.user);
+  return testApiService({
+    baseUrl: backend.apiBaseUrl,
+    transport: loopbackTransport(),
+    tokens: { getToken: async () => customer.token },
+    users: { getUser: async () => user },
+  });
 }

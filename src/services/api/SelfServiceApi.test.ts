@@ -183,10 +183,29 @@ describe('feedback', () => {
   };
 
   it("finds the customer's own entry among others'", async () => {
+    const mixed = {
+      success: true,
+      message: 'Feedback retrieved',
+      data: {
+        data: [
+          ...othersOnly.data.data,
+          { id: 2, account_code: 'C-101', feedback: 'Good prices.', rating: 4 },
+        ],
+      },
+    };
+    await backend.fault({ method: 'GET', path: '/api/feedback', status: 200, body: mixed });
     const result = await service().getFeedback();
     expect(result).toMatchObject({ success: true, message: 'Feedback retrieved' });
     expect(result.data).toMatchObject({ id: 2, accountCode: 'C-101', rating: 4 });
     expect(lines).toContain('DEBUG API: Making GET request to feedback endpoint');
+  });
+
+  it("reads the token's customer's entry from the server, and no one else's", async () => {
+    expect((await service().getFeedback()).data).toMatchObject({ id: 2, accountCode: 'C-101' });
+    // The seed holds C-900's entry too; the server does not hand it to customer 101.
+    expect(await service({ user: customer('C-900') }).getFeedback()).toEqual(
+      expect.objectContaining({ success: true, message: 'No feedback found' }),
+    );
   });
 
   it.each([

@@ -170,6 +170,14 @@ describe('AddressCascade', () => {
     },
   );
 
+  it('names given from elsewhere keep the lists and the choices', async () => {
+    const cascade = await opened(SAVED);
+    cascade.setNames({ province: '', city: '', barangay: '', zipCode: '' });
+    expect(selections(cascade)).toEqual({ ids: [1, 11, 112], names: ['', '', ''], zipCode: '' });
+    expect(listSizes(cascade)).toEqual([4, 2, 2]);
+    expect(kit.backend.requests).toHaveLength(3);
+  });
+
   it('trims the saved name before matching', async () => {
     const cascade = await opened({ ...SAVED, province: ' Laguna ' });
     expect(cascade.state.province.selected).toBe(1);

@@ -133,6 +133,17 @@ export class AddressCascade extends ChangeNotifier {
     this.apply({ zipCode: text });
   }
 
+  /** Names and zip code given from elsewhere; the lists and the choices stay as they are. */
+  setNames(address: SavedAddress): void {
+    const { province, municipality, barangay } = this._state;
+    this.apply({
+      province: { ...province, name: address.province },
+      municipality: { ...municipality, name: address.city },
+      barangay: { ...barangay, name: address.barangay },
+      zipCode: address.zipCode,
+    });
+  }
+
   /** The user chose an entry (also the one already chosen): the levels below start over. */
   pick(level: AddressLevel, value: number | null): void {
     const entry = this._state[level].entries.find((item) => entryId(level, item) === value);
