@@ -12,6 +12,19 @@ const TEST_TOOLING = [
   },
 ];
 
+const SHARED_INSTANCE = {
+  selector: "MemberExpression[property.name='instance']",
+  message:
+    'Take the shared service from the root registry: a constructor argument, a prop or a registry hook.',
+};
+
+// Colours come from the palette under src/theme/.
+const HEX_MESSAGE = 'Take colours from the palette (src/theme/palette.ts), not a hex literal.';
+const HEX_COLOURS = [
+  { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: HEX_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b/]', message: HEX_MESSAGE },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,17 +43,18 @@ module.exports = defineConfig([
   {
     // The root registry decides each shared service's one instance and hands it on.
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: ['src/main/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[property.name='instance']",
-          message:
-            'Take the shared service from the root registry: a constructor argument, a prop or a registry hook.',
-        },
-      ],
-    },
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', SHARED_INSTANCE, ...HEX_COLOURS] },
+  },
+  {
+    files: ['src/main/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...HEX_COLOURS] },
+  },
+  {
+    files: ['src/theme/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', SHARED_INSTANCE] },
   },
   {
     // Test tooling stays out of the app: the contract back end and the test kits.

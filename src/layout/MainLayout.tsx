@@ -10,6 +10,7 @@ import { useService } from '@/state/AppRegistry';
 import { THEME_COLOR } from '@/widgets/AppButton';
 
 import { navigationItems, selectedTabIndex } from './NavigationItem';
+import { palette } from '@/theme/palette';
 
 interface NestedState {
   type?: string;
@@ -148,12 +149,12 @@ export function MainLayout({ location, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#fff' },
+  shell: { flex: 1, backgroundColor: palette.white },
   content: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
     shadowOpacity: 0.26,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 8,

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { device } from '@/platform/device/device';
 import { Log } from '@/utils/Log';
+import { palette } from '@/theme/palette';
 
 const logo = require('../../assets/logo/quendal_logo_head.png');
 
@@ -80,7 +81,7 @@ export function SplashScreen({ readVersion = device.appVersion }: Props) {
 
   return (
     <LinearGradient
-      colors={['#FFFFFF', '#FFFFFF', 'rgba(255,248,240,0.7)']}
+      colors={[palette.white, palette.white, 'rgba(255,248,240,0.7)']}
       locations={[0, 0.5, 1]}
       style={styles.fill}
     >
@@ -92,8 +93,8 @@ export function SplashScreen({ readVersion = device.appVersion }: Props) {
         <View style={{ height: 40 }} />
         <Animated.View style={[styles.brandTile, { opacity: fade }, slideBy(BRAND_HEIGHT)]}>
           <Text style={styles.brand}>
-            <Text style={{ color: '#FF6347' }}>QUEN</Text>
-            <Text style={{ color: '#FFA500' }}>DAL</Text>
+            <Text style={{ color: palette.tomato }}>QUEN</Text>
+            <Text style={{ color: palette.webOrange }}>DAL</Text>
           </Text>
         </Animated.View>
         <View style={{ height: 16 }} />
@@ -131,8 +132,8 @@ const styles = StyleSheet.create({
     height: 150,
     borderRadius: 30,
     padding: 20,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#FFA500',
+    backgroundColor: palette.white,
+    shadowColor: palette.webOrange,
     shadowOpacity: 0.25,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: 8 },
@@ -143,22 +144,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#FFA500',
+    backgroundColor: palette.white,
+    shadowColor: palette.webOrange,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
   brand: { fontSize: 36, fontWeight: '800', letterSpacing: 1.5 },
-  tagline: { fontSize: 16, color: '#777777', letterSpacing: 0.8, textAlign: 'center' },
+  tagline: { fontSize: 16, color: palette.grey77, letterSpacing: 0.8, textAlign: 'center' },
   progress: { alignItems: 'center' },
   spinnerRing: {
     width: 50,
     height: 50,
     borderRadius: 25,
     borderWidth: 2.5,
-    borderColor: '#EEEEEE',
+    borderColor: palette.grey200,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '300',
     letterSpacing: 0.5,
-    color: '#999999',
+    color: palette.grey99,
   },
-  version: { fontSize: 12, fontWeight: '300', color: '#AAAAAA' },
+  version: { fontSize: 12, fontWeight: '300', color: palette.greyAA },
 });

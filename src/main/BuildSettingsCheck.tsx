@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { validateBuildSettings } from '@/configs/BuildSettings';
+import { palette } from '@/theme/palette';
 
 /** The build settings' fault, or null when they are usable. */
 export function buildSettingsProblem(check: () => void = validateBuildSettings): string | null {
@@ -33,7 +34,7 @@ export function BuildSettingsCheck({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: '700', color: '#b71c1c', marginBottom: 12 },
-  detail: { fontSize: 14, color: '#333' },
+  container: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.white },
+  title: { fontSize: 20, fontWeight: '700', color: palette.red900, marginBottom: 12 },
+  detail: { fontSize: 14, color: palette.grey33 },
 });

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restartApp as platformRestart } from '@/platform/restart/restartApp';
 import { Log } from '@/utils/Log';
+import { palette } from '@/theme/palette';
 
 interface Props {
   message: string;
@@ -26,11 +27,11 @@ export function ErrorApp({ message, restart = platformRestart }: Props) {
 
   return (
     <View style={styles.page} testID="error-app">
-      <MaterialIcons name="error-outline" size={80} color="#F44336" />
+      <MaterialIcons name="error-outline" size={80} color={palette.red500} />
       <Text style={styles.title}>Initialization Error</Text>
       <Text style={styles.message}>{message}</Text>
       <Pressable accessibilityRole="button" style={styles.button} onPress={() => void onRestart()}>
-        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <MaterialIcons name="refresh" size={20} color={palette.white} />
         <Text style={styles.buttonText}>Restart App</Text>
       </Pressable>
     </View>
@@ -43,10 +44,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  title: { marginTop: 16, fontSize: 24, fontWeight: 'bold', color: '#212121' },
-  message: { marginTop: 8, fontSize: 16, color: '#757575', textAlign: 'center' },
+  title: { marginTop: 16, fontSize: 24, fontWeight: 'bold', color: palette.grey900 },
+  message: { marginTop: 8, fontSize: 16, color: palette.grey600, textAlign: 'center' },
   button: {
     marginTop: 24,
     flexDirection: 'row',
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: '#2196F3',
+    backgroundColor: palette.blue500,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: '600' },
 });

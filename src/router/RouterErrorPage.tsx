@@ -8,6 +8,7 @@ import { Log } from '@/utils/Log';
 
 import { nav } from './nav';
 import { maskLocation, splitLocation } from './RouteLocation';
+import { palette } from '@/theme/palette';
 
 interface Props {
   error: string;
@@ -33,7 +34,7 @@ export function RouterErrorPage({ error, location, params = {} }: Props) {
     <View style={styles.page} testID="router-error-page">
       <AppBar title="Error" onBack={nav.popOrHome} />
       <View style={styles.body}>
-        <MaterialIcons name="error-outline" size={64} color="#F44336" />
+        <MaterialIcons name="error-outline" size={64} color={palette.red500} />
         <Text style={styles.heading}>Oops! Something went wrong</Text>
         <Text style={styles.detail}>
           Unable to navigate to the requested page. Please try again.
@@ -48,9 +49,9 @@ export function RouterErrorPage({ error, location, params = {} }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   heading: { fontSize: 20, fontWeight: '700' },
-  detail: { fontSize: 14, color: '#757575', textAlign: 'center' },
+  detail: { fontSize: 14, color: palette.grey600, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 16 },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 // Stands for a page whose screen is not built yet; shows its name.
 export function PlaceholderScreen({ name, detail }: { name: string; detail?: string }) {
@@ -11,7 +12,7 @@ export function PlaceholderScreen({ name, detail }: { name: string; detail?: str
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   name: { fontSize: 20, fontWeight: '600' },
-  detail: { marginTop: 8, fontSize: 14, color: '#757575' },
+  detail: { marginTop: 8, fontSize: 14, color: palette.grey600 },
 });

@@ -1,23 +1,25 @@
+import { palette } from '@/theme/palette';
+
 /** The Material palette's shades the shared views use. */
 export const MaterialColors = {
-  orange: '#FF9800',
-  blue: '#2196F3',
-  green: '#4CAF50',
-  teal: '#009688',
-  red: '#F44336',
-  purple: '#9C27B0',
-  amber: '#FFC107',
-  grey: '#9E9E9E',
-  indigo: '#3F51B5',
-  pink: '#E91E63',
-  cyan: '#00BCD4',
-  lime: '#CDDC39',
-  brown: '#795548',
-  grey50: '#FAFAFA',
-  grey200: '#EEEEEE',
-  grey300: '#E0E0E0',
-  grey600: '#757575',
-  white: '#FFFFFF',
+  orange: palette.orange500,
+  blue: palette.blue500,
+  green: palette.green500,
+  teal: palette.teal500,
+  red: palette.red500,
+  purple: palette.purple500,
+  amber: palette.amber500,
+  grey: palette.grey500,
+  indigo: palette.indigo500,
+  pink: palette.pink500,
+  cyan: palette.cyan500,
+  lime: palette.lime500,
+  brown: palette.brown500,
+  grey50: palette.grey50,
+  grey200: palette.grey200,
+  grey300: palette.grey300,
+  grey600: palette.grey600,
+  white: palette.white,
 } as const;
 
 /** `color` (#RRGGBB) at the given opacity, as #RRGGBBAA. */

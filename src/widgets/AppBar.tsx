@@ -1,6 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette } from '@/theme/palette';
 
 export interface AppBarAction {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -9,51 +19,111 @@ export interface AppBarAction {
   testID?: string;
 }
 
+/** The overflow button at the far right; the screen opens its own menu or sheet. */
+export type AppBarMenu = Omit<AppBarAction, 'icon'>;
+
 interface Props {
   title: string;
   onBack?: () => void;
+  backTestID?: string;
+  /** The back arrow greys out and ignores presses (while a step must not be left). */
+  backDisabled?: boolean;
   color?: string;
   textColor?: string;
+  /** `start` puts the title beside the back arrow instead of in the middle. */
+  titleAlign?: 'center' | 'start';
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
   /** A button at the right end. */
   action?: AppBarAction;
+  /** Any views at the right end, before the action and the menu. */
+  actions?: ReactNode;
+  menu?: AppBarMenu;
 }
 
-/** A page's top bar: centred title, back arrow on the left and an action on the right when given. */
-export function AppBar({ title, onBack, color = '#fff', textColor = '#000', action }: Props) {
+/** A page's top bar: title, back arrow on the left and actions and a menu on the right when given. */
+export function AppBar({
+  title,
+  onBack,
+  backTestID = 'app-bar-back',
+  backDisabled = false,
+  color = palette.white,
+  textColor = palette.black,
+  titleAlign = 'center',
+  style,
+  titleStyle,
+  action,
+  actions,
+  menu,
+}: Props) {
+  const start = titleAlign === 'start';
+  const trailing =
+    actions || action || menu ? (
+      <View style={[styles.trailing, !start && styles.trailingCentred]}>
+        {actions}
+        {action ? (
+          <BarButton
+            icon={action.icon}
+            label={action.label}
+            onPress={action.onPress}
+            testID={action.testID}
+            color={textColor}
+          />
+        ) : null}
+        {menu ? <BarButton icon="more-vert" {...menu} color={textColor} /> : null}
+      </View>
+    ) : null;
   return (
-    <View style={[styles.bar, { backgroundColor: color }]}>
+    <View style={[styles.bar, start && styles.barStart, { backgroundColor: color }, style]}>
       {onBack ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
+          accessibilityState={backDisabled ? { disabled: true } : undefined}
+          disabled={backDisabled}
           onPress={onBack}
-          style={styles.back}
-          testID="app-bar-back"
+          style={[styles.button, !start && styles.back]}
+          testID={backTestID}
         >
-          <MaterialIcons name="arrow-back" size={24} color={textColor} />
+          <MaterialIcons
+            name="arrow-back"
+            size={24}
+            color={backDisabled ? palette.grey400 : textColor}
+          />
         </Pressable>
       ) : null}
-      <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
+      <Text
+        style={[styles.title, start && styles.titleStart, { color: textColor }, titleStyle]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
-      {action ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          onPress={action.onPress}
-          style={styles.action}
-          testID={action.testID}
-        >
-          <MaterialIcons name={action.icon} size={24} color={textColor} />
-        </Pressable>
-      ) : null}
+      {trailing}
     </View>
+  );
+}
+
+function BarButton({ icon, label, onPress, testID, color }: AppBarAction & { color: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  back: { position: 'absolute', left: 8, padding: 8 },
-  action: { position: 'absolute', right: 8, padding: 8 },
+  barStart: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 8 },
+  button: { padding: 8 },
+  back: { position: 'absolute', left: 8 },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
+  trailingCentred: { position: 'absolute', right: 8 },
   title: { fontSize: 20, fontWeight: '500' },
+  titleStart: { flex: 1, marginLeft: 8 },
 });

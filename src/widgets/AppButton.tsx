@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { palette } from '@/theme/palette';
 
-export const THEME_COLOR = '#2196F3';
+export const THEME_COLOR = palette.blue500;
 
 interface Props {
   label: string;
@@ -30,7 +31,7 @@ export function AppButton({
         variant === 'outlined' && { borderColor: color, borderWidth: 1 },
       ]}
     >
-      <Text style={[styles.label, { color: filled ? '#fff' : color }]}>{label}</Text>
+      <Text style={[styles.label, { color: filled ? palette.white : color }]}>{label}</Text>
     </Pressable>
   );
 }

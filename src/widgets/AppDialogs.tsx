@@ -6,8 +6,9 @@ import { launchUpdateUrl } from '@/widgets/launchUpdateUrl';
 
 import { DialogBackdrop } from './DialogBackdrop';
 import { ModalController, type ModalHandle } from './ModalHost';
+import { palette } from '@/theme/palette';
 
-const BLUE = '#1565C0';
+const BLUE = palette.blue800;
 
 export interface UpdateDialogOptions {
   currentVersion: string;
@@ -63,7 +64,7 @@ function UpdateDialog({
     <DialogBackdrop onDismiss={onDismiss} testID="update-dialog-backdrop" style={styles.backdrop}>
       <View style={[styles.dialog, { width: width * 0.85 }]} testID="update-dialog">
         <View style={styles.badge}>
-          <MaterialIcons name="system-update" size={36} color="#FFFFFF" />
+          <MaterialIcons name="system-update" size={36} color={palette.white} />
         </View>
         <Text style={styles.title}>Update Available</Text>
         <Text style={styles.version}>{`Version ${minimumVersion}`}</Text>
@@ -88,7 +89,12 @@ function UpdateDialog({
         >
           Update
         </Button>
-        <Button mode="text" textColor="#616161" style={styles.fullWidth} onPress={onLaterPressed}>
+        <Button
+          mode="text"
+          textColor={palette.grey700}
+          style={styles.fullWidth}
+          onPress={onLaterPressed}
+        >
           Later
         </Button>
       </View>
@@ -106,7 +112,7 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  dialog: { alignItems: 'center', padding: 24, borderRadius: 16, backgroundColor: '#FFFFFF' },
+  dialog: { alignItems: 'center', padding: 24, borderRadius: 16, backgroundColor: palette.white },
   badge: {
     width: 72,
     height: 72,
@@ -115,9 +121,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BLUE,
   },
-  title: { marginTop: 16, fontSize: 22, fontWeight: '700', color: '#212121' },
+  title: { marginTop: 16, fontSize: 22, fontWeight: '700', color: palette.grey900 },
   version: { marginTop: 4, fontSize: 14, fontWeight: '600', color: BLUE },
-  message: { marginTop: 16, fontSize: 15, color: '#424242', textAlign: 'center' },
+  message: { marginTop: 16, fontSize: 15, color: palette.grey800, textAlign: 'center' },
   strip: {
     marginVertical: 20,
     alignSelf: 'stretch',
@@ -126,11 +132,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.grey100,
   },
   stripSide: { alignItems: 'center' },
-  stripLabel: { fontSize: 12, color: '#757575' },
-  stripValue: { marginTop: 4, fontSize: 16, fontWeight: '700', color: '#424242' },
+  stripLabel: { fontSize: 12, color: palette.grey600 },
+  stripValue: { marginTop: 4, fontSize: 16, fontWeight: '700', color: palette.grey800 },
   newVersion: { color: BLUE },
   fullWidth: { alignSelf: 'stretch', marginTop: 8 },
 });

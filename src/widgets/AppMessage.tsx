@@ -6,6 +6,7 @@ import { Snackbar } from 'react-native-paper';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { useListenable } from '@/state/useListenable';
 import { LoggerConfig } from '@/utils/LoggerConfig';
+import { palette } from '@/theme/palette';
 
 // The app's transient message bars: one look, one queue, and one translation of
 // technical failures into words a store owner can act on.
@@ -24,11 +25,11 @@ export interface MessageBar {
 }
 
 export const MessageColors = {
-  error: '#F44336',
-  rateLimit: '#FF9800',
-  success: '#10B981',
-  info: '#455A64',
-  warning: '#F57C00',
+  error: palette.red500,
+  rateLimit: palette.orange500,
+  success: palette.vividEmerald500,
+  info: palette.blueGrey700,
+  warning: palette.orange700,
 } as const;
 
 export const ERROR_DURATION_MS = 4000;
@@ -258,13 +259,18 @@ export function MessageHost({
           action={
             bar.action && {
               label: bar.action.label,
-              textColor: '#FFFFFF',
+              textColor: palette.white,
               onPress: () => messages.runAction(bar.id),
             }
           }
         >
           <View style={styles.content}>
-            <MaterialIcons name={bar.icon} size={20} color="#FFFFFF" testID="app-message-icon" />
+            <MaterialIcons
+              name={bar.icon}
+              size={20}
+              color={palette.white}
+              testID="app-message-icon"
+            />
             <Text style={styles.text}>{bar.text}</Text>
           </View>
         </Snackbar>
@@ -277,5 +283,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { margin: 16, borderRadius: 12 },
   content: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: 12, fontSize: 14, fontWeight: '500', color: '#FFFFFF' },
+  text: { flex: 1, marginLeft: 12, fontSize: 14, fontWeight: '500', color: palette.white },
 });

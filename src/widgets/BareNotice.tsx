@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 /** A page with nothing but a centred line of text. */
 export function BareNotice({ text }: { text: string }) {
@@ -10,6 +11,6 @@ export function BareNotice({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   text: { fontSize: 16, textAlign: 'center', padding: 24 },
 });

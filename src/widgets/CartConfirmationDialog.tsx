@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalController } from './ModalHost';
+import { palette } from '@/theme/palette';
 
-const BLUE = '#1E88E5';
-const GREEN = '#43A047';
-const ORANGE = '#FB8C00';
+const BLUE = palette.blue600;
+const GREEN = palette.green600;
+const ORANGE = palette.orange600;
 
 export interface CartConfirmationDialogProps {
   productName: string;
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 24,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.15)',
   },
   badge: {
@@ -140,16 +141,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: tint(ORANGE),
   },
-  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
-  name: { marginTop: 8, fontSize: 15, color: '#616161', textAlign: 'center' },
+  title: {
+    marginTop: 16,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: palette.grey900,
+    textAlign: 'center',
+  },
+  name: { marginTop: 8, fontSize: 15, color: palette.grey700, textAlign: 'center' },
   box: {
     alignSelf: 'stretch',
     marginTop: 16,
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FAFAFA',
+    borderColor: palette.grey300,
+    backgroundColor: palette.grey50,
   },
   row: {
     flexDirection: 'row',
@@ -157,14 +164,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 4,
   },
-  rowLabel: { color: '#424242' },
+  rowLabel: { color: palette.grey800 },
   pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  divider: { height: 1, marginVertical: 6, backgroundColor: '#E0E0E0' },
-  question: { marginTop: 16, fontSize: 14, color: '#424242', textAlign: 'center' },
+  divider: { height: 1, marginVertical: 6, backgroundColor: palette.grey300 },
+  question: { marginTop: 16, fontSize: 14, color: palette.grey800, textAlign: 'center' },
   buttons: { alignSelf: 'stretch', flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 10 },
-  cancel: { borderWidth: 1, borderColor: '#9E9E9E' },
-  cancelText: { color: '#757575', fontWeight: '500' },
+  cancel: { borderWidth: 1, borderColor: palette.grey500 },
+  cancelText: { color: palette.grey600, fontWeight: '500' },
   confirm: { backgroundColor: ORANGE },
-  confirmText: { color: '#FFFFFF', fontWeight: '600' },
+  confirmText: { color: palette.white, fontWeight: '600' },
 });

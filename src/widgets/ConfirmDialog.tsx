@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { DialogBackdrop } from './DialogBackdrop';
 import { ModalController, type ModalHandle } from './ModalHost';
+import { palette } from '@/theme/palette';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -30,7 +31,7 @@ function ConfirmDialog({
   title,
   message,
   confirmLabel,
-  confirmColor = '#1565C0',
+  confirmColor = palette.blue800,
   cancelLabel = 'Cancel',
   onConfirm,
   onDismiss,
@@ -47,7 +48,7 @@ function ConfirmDialog({
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.actions}>
-          <Button onPress={onDismiss} textColor="#616161">
+          <Button onPress={onDismiss} textColor={palette.grey700}>
             {cancelLabel}
           </Button>
           <Button onPress={onConfirm} textColor={confirmColor}>
@@ -60,8 +61,8 @@ function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: '#212121' },
-  message: { fontSize: 15, color: '#424242', lineHeight: 21 },
+  dialog: { backgroundColor: palette.white, borderRadius: 12, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: palette.grey900 },
+  message: { fontSize: 15, color: palette.grey800, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { useScale } from '@/utils/Scale';
+import { palette } from '@/theme/palette';
 
 export interface EdgeInsets {
   left: number;
@@ -43,7 +44,7 @@ export function CustomButton({
         disabled={!onPressed}
         onPress={onPressed ?? undefined}
         buttonColor={backgroundColor ?? theme.colors.primary}
-        textColor="#FFFFFF"
+        textColor={palette.white}
         style={[styles.button, { borderRadius: scale.r(8) }]}
         contentStyle={{
           height: scaledHeight,

@@ -11,10 +11,11 @@ import { HelperText, TextInput, useTheme } from 'react-native-paper';
 import { useScale } from '@/utils/Scale';
 
 import { useForm } from './Form';
+import { palette } from '@/theme/palette';
 
-export const FIELD_ERROR_COLOR = '#F44336';
-export const FIELD_BORDER_COLOR = '#E0E0E0';
-export const FIELD_FILL_COLOR = '#FAFAFA';
+export const FIELD_ERROR_COLOR = palette.red500;
+export const FIELD_BORDER_COLOR = palette.grey300;
+export const FIELD_FILL_COLOR = palette.grey50;
 
 export type FieldKeyboard = 'text' | 'emailAddress' | 'phone' | 'number' | 'decimal';
 

@@ -10,6 +10,7 @@ import { storedPresetQuantity, storedPresetUnit, writeFavoritePreset } from './F
 import type { SheetContext } from './SheetContext';
 import { companyUnits, pickUnit } from './UnitPick';
 import { QuantityRow, sheetStyles, UnitTiles, useQuantityField } from './UnitQuantityControls';
+import { palette } from '@/theme/palette';
 
 export type PresetSheetContext = Pick<SheetContext, 'isShown' | 'products' | 'storage' | 'modals'>;
 
@@ -161,13 +162,13 @@ function PresetContent({
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: 32 },
-  emptyText: { fontSize: 15, color: '#757575' },
+  emptyText: { fontSize: 15, color: palette.grey600 },
   save: {
     alignItems: 'center',
     marginTop: 24,
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
   },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  saveText: { color: palette.white, fontSize: 16, fontWeight: '600' },
 });

@@ -14,6 +14,7 @@ import {
 
 import type { SliderImage } from '@/models/SliderImage';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+import { palette } from '@/theme/palette';
 
 export const SLIDER_HEIGHT = 180;
 export const AUTO_SCROLL_INTERVAL_MS = 4000;
@@ -217,11 +218,11 @@ const styles = StyleSheet.create({
   errorBox: {
     height: SLIDER_HEIGHT,
     marginHorizontal: PAGER_MARGIN,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.grey300,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorText: { color: '#757575' },
+  errorText: { color: palette.grey600 },
   carousel: { height: SLIDER_HEIGHT },
   pager: { height: SLIDER_HEIGHT, marginHorizontal: PAGER_MARGIN },
   card: {
@@ -229,11 +230,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
     boxShadow: '0px 4px 8px 0px rgba(0, 0, 0, 0.15)',
   },
   overlayText: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 20 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF', ...textShadow },
+  title: { fontSize: 24, fontWeight: 'bold', color: palette.white, ...textShadow },
   subtitle: { marginTop: 4, fontSize: 14, color: 'rgba(255,255,255,0.9)', ...textShadow },
   dots: {
     position: 'absolute',
@@ -244,6 +245,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
-  dotCurrent: { backgroundColor: '#FFFFFF' },
+  dotCurrent: { backgroundColor: palette.white },
   dotOther: { backgroundColor: 'rgba(255,255,255,0.5)' },
 });

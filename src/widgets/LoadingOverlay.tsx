@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { RingSpinner } from './RingSpinner';
+import { palette } from '@/theme/palette';
 
 // Dims and blurs a whole screen behind a card while a long action runs; nothing
 // beneath can be touched meanwhile.
@@ -101,7 +102,7 @@ export function LoadingOverlay({
                 <RingSpinner
                   size={spinnerSize}
                   color={spinnerColor}
-                  trackColor="#F3F4F6"
+                  trackColor={palette.coolGrey100}
                   strokeWidth={2.5}
                   testID="loading-overlay-spinner"
                 />
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 20,
     maxWidth: 320,
     padding: 40,
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     marginTop: 32,
     fontSize: 18,
     fontWeight: '600',
-    color: '#1A1A1A',
+    color: palette.ink,
     letterSpacing: -0.2,
     textAlign: 'center',
   },
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: 14,
     fontWeight: '400',
-    color: '#6B7280',
+    color: palette.coolGrey500,
     textAlign: 'center',
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { nav } from '@/router/nav';
 
 import { AppButton } from './AppButton';
+import { palette } from '@/theme/palette';
 
 interface Props {
   /** What is missing, e.g. "Registration data". */
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 16,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   text: { fontSize: 16, textAlign: 'center' },
 });

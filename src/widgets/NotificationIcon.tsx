@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export interface NotificationIconProps {
   color?: string;
@@ -12,7 +13,7 @@ export interface NotificationIconProps {
 
 /** The header's notifications button: a white mail icon. */
 export function NotificationIcon({
-  color = '#FFFFFF',
+  color = palette.white,
   size = 22,
   onTap,
   decoration,

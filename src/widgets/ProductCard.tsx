@@ -17,6 +17,7 @@ import type { ProductModel } from '@/models/ProductModel';
 import { Haptic } from '@/platform/haptics/Haptic';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { useService } from '@/state/AppRegistry';
+import { palette } from '@/theme/palette';
 import { AppMessage } from '@/widgets/AppMessage';
 
 import type { ModalController } from './ModalHost';
@@ -28,12 +29,12 @@ import { heartAccessibility, showFavoriteOutcome, useFavoriteToggle } from './us
 export const PRODUCT_CARD_WIDTH = 160;
 export const PRODUCT_CARD_HEIGHT = 240;
 
-const RED_400 = '#EF5350';
-const ORANGE_400 = '#FFA726';
-const YELLOW_400 = '#FFEE58';
-const RED_600 = '#E53935';
-const ORANGE_600 = '#FB8C00';
-const GREY_600 = '#757575';
+const RED_400 = palette.red400;
+const ORANGE_400 = palette.orange400;
+const YELLOW_400 = palette.yellow400;
+const RED_600 = palette.red600;
+const ORANGE_600 = palette.orange600;
+const GREY_600 = palette.grey600;
 
 export const PRIMARY_GRADIENT = [RED_400, ORANGE_400, YELLOW_400] as const;
 const LIMITED_GRADIENT = [RED_600, ORANGE_600] as const;
@@ -168,7 +169,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
               end={{ x: 1, y: 0 }}
               style={styles.statsIcon}
             >
-              <MaterialIcons name="shopping-bag" size={10} color="#FFFFFF" />
+              <MaterialIcons name="shopping-bag" size={10} color={palette.white} />
             </LinearGradient>
             <Text style={[styles.statsText, { fontFamily: font('Montserrat_600SemiBold') }]}>
               {`${product.ordersCount ?? 0} sold`}
@@ -189,7 +190,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
               end={{ x: 1, y: 0 }}
               style={styles.cartButton}
             >
-              <MaterialIcons name="add-shopping-cart" size={18} color="#FFFFFF" />
+              <MaterialIcons name="add-shopping-cart" size={18} color={palette.white} />
             </LinearGradient>
           </Pressable>
         </View>
@@ -363,7 +364,7 @@ export function showFavoritesAuthPromptDialog(
               end={{ x: 1, y: 0 }}
               style={styles.dialogIcon}
             >
-              <MaterialIcons name="favorite" size={20} color="#FFFFFF" />
+              <MaterialIcons name="favorite" size={20} color={palette.white} />
             </LinearGradient>
             <Text style={styles.dialogTitleText}>Sign In Required</Text>
           </View>
@@ -401,11 +402,11 @@ const styles = StyleSheet.create({
     width: PRODUCT_CARD_WIDTH,
     height: PRODUCT_CARD_HEIGHT,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
     boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.08)',
   },
-  picture: { height: 110, backgroundColor: '#F5F5F5' },
+  picture: { height: 110, backgroundColor: palette.grey100 },
   fallback: {
     position: 'absolute',
     top: 0,
@@ -414,7 +415,7 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
   },
   fallbackIcon: { opacity: 0.7 },
   badges: {
@@ -427,7 +428,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
-  badgeText: { fontSize: 9, fontWeight: 'bold', color: '#FFFFFF' },
+  badgeText: { fontSize: 9, fontWeight: 'bold', color: palette.white },
   heartCorner: { position: 'absolute', top: 6, right: 6 },
   heart: {
     width: 32,
@@ -435,7 +436,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.15)',
   },
   heartInner: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
@@ -450,9 +451,9 @@ const styles = StyleSheet.create({
     borderColor: `${ORANGE_600}66`,
     backgroundColor: `${ORANGE_600}14`,
   },
-  brand: { fontSize: 9, color: '#E65100' },
-  name: { fontSize: 12, color: '#212121' },
-  code: { fontSize: 10, color: '#9E9E9E' },
+  brand: { fontSize: 9, color: palette.orange900 },
+  name: { fontSize: 12, color: palette.grey900 },
+  code: { fontSize: 10, color: palette.grey500 },
   bottomRow: {
     marginTop: 'auto',
     flexDirection: 'row',
@@ -467,7 +468,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  statsText: { fontSize: 11, color: '#616161' },
+  statsText: { fontSize: 11, color: palette.grey700 },
   cartButton: {
     width: 32,
     height: 32,
@@ -482,7 +483,7 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  dialog: { alignSelf: 'stretch', padding: 20, borderRadius: 16, backgroundColor: '#FFFFFF' },
+  dialog: { alignSelf: 'stretch', padding: 20, borderRadius: 16, backgroundColor: palette.white },
   dialogTitle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dialogIcon: {
     width: 36,
@@ -491,8 +492,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialogTitleText: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
-  dialogText: { marginTop: 14, fontSize: 14, color: '#424242' },
+  dialogTitleText: { fontSize: 18, fontWeight: 'bold', color: palette.grey900 },
+  dialogText: { marginTop: 14, fontSize: 14, color: palette.grey800 },
   dialogActions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -503,5 +504,5 @@ const styles = StyleSheet.create({
   dialogCancel: { paddingHorizontal: 12, paddingVertical: 10 },
   dialogCancelText: { color: GREY_600, fontWeight: '600' },
   dialogSignIn: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10 },
-  dialogSignInText: { color: '#FFFFFF', fontWeight: '600' },
+  dialogSignInText: { color: palette.white, fontWeight: '600' },
 });

@@ -15,8 +15,9 @@ import { writeFavoritePreset } from './FavoritePresets';
 import type { SheetContext } from './SheetContext';
 import { companyUnits, pickUnit } from './UnitPick';
 import { QuantityRow, sheetStyles, UnitTiles, useQuantityField } from './UnitQuantityControls';
+import { palette } from '@/theme/palette';
 
-const ORANGE = '#FB8C00';
+const ORANGE = palette.orange600;
 const SNAP_POINTS = [0.4, 0.6, 0.95];
 const OPENING_SNAP = 1;
 
@@ -160,7 +161,7 @@ export function ProductUomSelectorSheet({
         </View>
       ) : errorMessage ? (
         <View style={styles.centred}>
-          <MaterialIcons name="error-outline" size={48} color="#E53935" />
+          <MaterialIcons name="error-outline" size={48} color={palette.red600} />
           <Text style={styles.errorText}>{errorMessage}</Text>
           <Pressable style={[styles.fullButton, styles.filled]} onPress={onClose}>
             <Text style={styles.filledText}>Close</Text>
@@ -203,7 +204,9 @@ function SheetPicture({ url }: { url: string }) {
         />
       )}
       {state === 'loading' && <ActivityIndicator color={ORANGE} />}
-      {state === 'failed' && <MaterialIcons name="image-not-supported" size={32} color="#9E9E9E" />}
+      {state === 'failed' && (
+        <MaterialIcons name="image-not-supported" size={32} color={palette.grey500} />
+      )}
     </View>
   );
 }
@@ -309,8 +312,8 @@ function SheetContent({
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  loadingText: { fontSize: 14, color: '#616161' },
-  errorText: { fontSize: 15, color: '#E53935', textAlign: 'center' },
+  loadingText: { fontSize: 14, color: palette.grey700 },
+  errorText: { fontSize: 15, color: palette.red600, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   headerText: { flex: 1 },
   picture: {
@@ -320,7 +323,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
   },
   fullButton: {
     alignSelf: 'stretch',
@@ -330,12 +333,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   filled: { backgroundColor: ORANGE },
-  filledText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  filledText: { color: palette.white, fontSize: 16, fontWeight: '600' },
   outlined: { borderWidth: 1.5, borderColor: ORANGE },
   outlinedText: { color: ORANGE, fontSize: 16, fontWeight: '600' },
   prompt: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24, gap: 10 },
-  promptTitle: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
-  promptText: { fontSize: 14, color: '#616161', textAlign: 'center' },
+  promptTitle: { fontSize: 20, fontWeight: 'bold', color: palette.grey900 },
+  promptText: { fontSize: 14, color: palette.grey700, textAlign: 'center' },
   promptButtons: { flexDirection: 'row', gap: 12, marginTop: 12, alignSelf: 'stretch' },
   promptButton: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ProductProvider } from '@/provider/ProductProvider';
 import { useService } from '@/state/AppRegistry';
+import { palette } from '@/theme/palette';
 
 /** The owner's hold on the field's text. */
 export interface TextController {
@@ -52,13 +53,13 @@ export function SearchBarWidget({
 
   return (
     <View style={styles.box}>
-      <MaterialIcons name="search" size={22} color="#9E9E9E" style={styles.icon} />
+      <MaterialIcons name="search" size={22} color={palette.grey500} style={styles.icon} />
       <TextInput
         testID={testID}
         style={styles.field}
         value={controller.text}
         placeholder={hintText}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={palette.grey500}
         returnKeyType="search"
         enterKeyHint="search"
         onChangeText={change}
@@ -74,7 +75,7 @@ export function SearchBarWidget({
           onPress={clear}
           style={styles.clear}
         >
-          <MaterialIcons name="close" size={16} color="#616161" />
+          <MaterialIcons name="close" size={16} color={palette.grey700} />
         </Pressable>
       )}
     </View>
@@ -85,20 +86,20 @@ const styles = StyleSheet.create({
   box: {
     height: 48,
     borderRadius: 14,
-    backgroundColor: '#F5F6F8',
+    backgroundColor: palette.frost,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.grey300,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   icon: { marginRight: 8 },
-  field: { flex: 1, fontSize: 15, color: '#212121', paddingVertical: 0 },
+  field: { flex: 1, fontSize: 15, color: palette.grey900, paddingVertical: 0 },
   clear: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.grey300,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 // The placeholder shown where product cards and banners are still loading.
 
-export const SHIMMER_BASE = '#E0E0E0';
-export const SHIMMER_HIGHLIGHT = '#F5F5F5';
+export const SHIMMER_BASE = palette.grey300;
+export const SHIMMER_HIGHLIGHT = palette.grey100;
 export const SHIMMER_PERIOD_MS = 1500;
 export const UNBOUNDED_SIZE = 200;
 
@@ -101,7 +102,7 @@ function Shimmer({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     padding: 12,
     boxShadow: '0px 2px 8px 1px rgba(0, 0, 0, 0.1)',
   },

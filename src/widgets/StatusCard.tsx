@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -62,7 +63,7 @@ export function CardDetail({ icon, text }: { icon: IconName; text: string }) {
 export const statusCardStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grow: { flex: 1 },
-  store: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  store: { fontSize: 16, fontWeight: 'bold', color: palette.grey900 },
   small: { fontSize: 12, color: MaterialColors.grey600 },
   divider: { height: 1, backgroundColor: MaterialColors.grey300, marginVertical: 12 },
 });
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 12,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
     boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.12)',
   },

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export interface TabPagerProps {
   tabs: readonly string[];
@@ -18,7 +19,12 @@ export interface TabPagerProps {
 }
 
 /** A tab strip over a horizontal pager: tapping a tab or swiping a page moves both. */
-export function TabPager({ tabs, children, activeColor = '#FF9800', testID }: TabPagerProps) {
+export function TabPager({
+  tabs,
+  children,
+  activeColor = palette.orange500,
+  testID,
+}: TabPagerProps) {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -83,7 +89,7 @@ export function TabPager({ tabs, children, activeColor = '#FF9800', testID }: Ta
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  strip: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  strip: { flexDirection: 'row', backgroundColor: palette.white },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -91,6 +97,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  label: { fontSize: 14, color: '#757575' },
+  label: { fontSize: 14, color: palette.grey600 },
   page: { flex: 1 },
 });

@@ -9,10 +9,11 @@ import {
   incrementQuantity,
   quantityFromInput,
 } from '@/rules/quantity';
+import { palette } from '@/theme/palette';
 
 // The unit tiles and the quantity row both unit sheets show.
 
-const ORANGE = '#FB8C00';
+const ORANGE = palette.orange600;
 const TILE_GAP = 12;
 const SHEET_PADDING = 20;
 
@@ -94,7 +95,7 @@ export function QuantityRow({ field }: { field: QuantityField }) {
           accessibilityLabel="Decrease quantity"
           testID="quantity-minus"
         >
-          <MaterialIcons name="remove" size={22} color="#424242" />
+          <MaterialIcons name="remove" size={22} color={palette.grey800} />
         </Pressable>
         <TextInput
           testID="quantity-field"
@@ -112,7 +113,7 @@ export function QuantityRow({ field }: { field: QuantityField }) {
           accessibilityLabel="Increase quantity"
           testID="quantity-plus"
         >
-          <MaterialIcons name="add" size={22} color="#424242" />
+          <MaterialIcons name="add" size={22} color={palette.grey800} />
         </Pressable>
       </View>
     </View>
@@ -121,19 +122,19 @@ export function QuantityRow({ field }: { field: QuantityField }) {
 
 export const sheetStyles = StyleSheet.create({
   content: { paddingHorizontal: SHEET_PADDING, paddingBottom: 24 },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#212121' },
-  code: { marginTop: 4, fontSize: 13, color: '#757575' },
+  name: { fontSize: 17, fontWeight: 'bold', color: palette.grey900 },
+  code: { marginTop: 4, fontSize: 13, color: palette.grey600 },
 });
 
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
-  heading: { marginBottom: 10, fontSize: 15, fontWeight: '600', color: '#212121' },
+  heading: { marginBottom: 10, fontSize: 15, fontWeight: '600', color: palette.grey900 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
   tile: { alignItems: 'center', justifyContent: 'center', borderRadius: 10, borderWidth: 1.5 },
-  tilePlain: { borderColor: '#E0E0E0', backgroundColor: '#F5F5F5' },
+  tilePlain: { borderColor: palette.grey300, backgroundColor: palette.grey100 },
   tileSelected: { borderColor: ORANGE, backgroundColor: `${ORANGE}1A` },
-  tileText: { fontSize: 15, fontWeight: '500', color: '#616161' },
-  tileTextSelected: { fontSize: 15, fontWeight: '700', color: '#E65100' },
+  tileText: { fontSize: 15, fontWeight: '500', color: palette.grey700 },
+  tileTextSelected: { fontSize: 15, fontWeight: '700', color: palette.orange900 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   stepButton: {
     width: 44,
@@ -141,17 +142,17 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
   },
   field: {
     width: 120,
     height: 44,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.grey300,
     fontSize: 18,
     fontWeight: '600',
     textAlign: 'center',
-    color: '#212121',
+    color: palette.grey900,
   },
 });

@@ -7,6 +7,7 @@ import type { GuestPrompt } from '@/router/routes';
 import { useBackRule } from '@/router/useBackRule';
 import { AppBar } from '@/widgets/AppBar';
 import { AppButton } from '@/widgets/AppButton';
+import { palette } from '@/theme/palette';
 
 /** Stands in for a page that needs a signed-in customer while the visitor is a guest. */
 export function AuthPromptScreen({ title, message, icon }: GuestPrompt) {
@@ -30,7 +31,7 @@ export function AuthPromptScreen({ title, message, icon }: GuestPrompt) {
     <View style={styles.page} testID="auth-prompt">
       <AppBar title={title} onBack={nav.popOrHome} />
       <View style={styles.body}>
-        <MaterialIcons name={icon as never} size={80} color="#BDBDBD" />
+        <MaterialIcons name={icon as never} size={80} color={palette.grey400} />
         <Text style={styles.heading}>Sign in required</Text>
         <Text style={styles.message}>{message}</Text>
         <AppButton label="Sign In" fullWidth onPress={() => nav.go('/login')} />
@@ -47,8 +48,8 @@ export function AuthPromptScreen({ title, message, icon }: GuestPrompt) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   heading: { fontSize: 20, fontWeight: '700' },
-  message: { fontSize: 16, color: '#757575', textAlign: 'center' },
+  message: { fontSize: 16, color: palette.grey600, textAlign: 'center' },
 });

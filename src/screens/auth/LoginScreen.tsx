@@ -32,8 +32,9 @@ import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form, useFormController } from '@/widgets/Form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { useModals } from '@/widgets/ModalHost';
+import { palette } from '@/theme/palette';
 
-export const BRAND_COLORS = ['#FAB12F', '#FA812F', '#FA4032'] as const;
+export const BRAND_COLORS = [palette.marigold, palette.tangerine, palette.scarlet] as const;
 const MOBILE_PATTERN = /^\+?[0-9]{10,15}$/;
 const SUCCESS_DELAY_MS = 100;
 const LEAVE_DELAY_MS = 2000;
@@ -223,7 +224,7 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
         onPress={_handleBackNavigation}
         style={styles.backButton}
       >
-        <MaterialIcons name="arrow-back" size={scale.sp(24)} color="#1A1A1A" />
+        <MaterialIcons name="arrow-back" size={scale.sp(24)} color={palette.ink} />
       </Pressable>
     </View>
   );
@@ -309,7 +310,7 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
         }}
       >
         <View style={[styles.box, rememberMe ? styles.boxOn : styles.boxOff]}>
-          {rememberMe && <MaterialIcons name="check" size={14} color="#FFFFFF" />}
+          {rememberMe && <MaterialIcons name="check" size={14} color={palette.white} />}
         </View>
         <Text style={styles.rememberText}>Remember me</Text>
       </Pressable>
@@ -331,7 +332,7 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
     >
       <LinearGradient colors={[...BRAND_COLORS]} style={StyleSheet.absoluteFill} />
       {loading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={palette.white} />
       ) : (
         <Text style={[styles.submitText, { fontSize: scale.sp(16) }]}>
           {returnTo ? 'Sign In & Continue' : 'Sign In'}
@@ -360,7 +361,7 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
       message="Authenticating..."
       subMessage="Please wait"
       signInStyle
-      color="#1A1A1A"
+      color={palette.ink}
       isLoading={loading}
     >
       <View style={styles.page} testID="login-screen">
@@ -448,7 +449,7 @@ function ForgotPasswordDialog({ auth, onClose }: { auth: AuthProvider; onClose: 
         </Text>
         {error !== null && (
           <View style={styles.errorBox} testID="forgot-password-error">
-            <MaterialIcons name="error-outline" size={18} color="#D32F2F" />
+            <MaterialIcons name="error-outline" size={18} color={palette.red700} />
             <Text style={styles.errorText}>{error}</Text>
           </View>
         )}
@@ -477,7 +478,7 @@ function ForgotPasswordDialog({ auth, onClose }: { auth: AuthProvider; onClose: 
             style={styles.sendButton}
           >
             {sending ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={palette.white} />
             ) : (
               <Text style={styles.sendText}>Send Password</Text>
             )}
@@ -489,14 +490,14 @@ function ForgotPasswordDialog({ auth, onClose }: { auth: AuthProvider; onClose: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   header: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
   backButton: { padding: 8, alignSelf: 'flex-start' },
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 400 },
   logo: { alignItems: 'center', marginTop: 16, marginBottom: 32, gap: 8 },
-  tagline: { color: '#757575', textAlign: 'center' },
-  subtitle: { color: '#1A1A1A', marginTop: 16, textAlign: 'center' },
+  tagline: { color: palette.grey600, textAlign: 'center' },
+  subtitle: { color: palette.ink, marginTop: 16, textAlign: 'center' },
   fields: { gap: 16 },
   row: {
     flexDirection: 'row',
@@ -506,14 +507,14 @@ const styles = StyleSheet.create({
   },
   remember: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   box: { width: 18, height: 18, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  boxOn: { backgroundColor: '#1A1A1A' },
-  boxOff: { borderWidth: 1.5, borderColor: '#D1D5DB' },
-  rememberText: { color: '#1A1A1A', fontSize: 14 },
-  link: { color: '#1A1A1A', fontSize: 14, textDecorationLine: 'underline' },
+  boxOn: { backgroundColor: palette.ink },
+  boxOff: { borderWidth: 1.5, borderColor: palette.coolGrey300 },
+  rememberText: { color: palette.ink, fontSize: 14 },
+  link: { color: palette.ink, fontSize: 14, textDecorationLine: 'underline' },
   submit: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontWeight: '700' },
+  submitText: { color: palette.white, fontWeight: '700' },
   signUp: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
-  signUpText: { color: '#757575', fontSize: 14 },
+  signUpText: { color: palette.grey600, fontSize: 14 },
   signUpLink: { fontWeight: '600' },
   barrier: {
     flex: 1,
@@ -525,26 +526,26 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 16,
     padding: 24,
     gap: 16,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.12)',
   },
-  dialogTitle: { fontSize: 20, fontWeight: '700', color: '#1A1A1A' },
-  dialogText: { fontSize: 14, color: '#616161' },
+  dialogTitle: { fontSize: 20, fontWeight: '700', color: palette.ink },
+  dialogText: { fontSize: 14, color: palette.grey700 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#FDECEA',
+    backgroundColor: palette.redTint,
   },
-  errorText: { flex: 1, fontSize: 12, color: '#D32F2F' },
+  errorText: { flex: 1, fontSize: 12, color: palette.red700 },
   dialogField: {
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.grey300,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -552,14 +553,14 @@ const styles = StyleSheet.create({
   },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   cancel: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancelText: { color: '#2196F3', fontSize: 14, fontWeight: '600' },
+  cancelText: { color: palette.blue500, fontSize: 14, fontWeight: '600' },
   sendButton: {
     minWidth: 140,
-    backgroundColor: '#2196F3',
+    backgroundColor: palette.blue500,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
     alignItems: 'center',
   },
-  sendText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  sendText: { color: palette.white, fontSize: 14, fontWeight: '600' },
 });

@@ -21,6 +21,7 @@ import { useProvider } from '@/state/AppRegistry';
 import { useScale } from '@/utils/Scale';
 import { AppBar } from '@/widgets/AppBar';
 import { AppMessage, type MessageKind } from '@/widgets/AppMessage';
+import { palette } from '@/theme/palette';
 
 export const CODE_LENGTH = 6;
 const BOXES = [0, 1, 2, 3, 4, 5] as const;
@@ -266,7 +267,7 @@ export function OtpVerificationScreen({
                   inputMode="numeric"
                   maxLength={2}
                   textAlign="center"
-                  style={[styles.box, { borderColor: digits[index] ? accent : '#E0E0E0' }]}
+                  style={[styles.box, { borderColor: digits[index] ? accent : palette.grey300 }]}
                 />
               ))}
             </View>
@@ -298,11 +299,11 @@ export function OtpVerificationScreen({
             onPress={() => void _verify()}
             style={[
               styles.verify,
-              { backgroundColor: canVerify || verifying ? accent : '#BDBDBD' },
+              { backgroundColor: canVerify || verifying ? accent : palette.grey400 },
             ]}
           >
             {verifying ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={palette.white} />
             ) : (
               <Text style={styles.verifyText}>Verify & Continue</Text>
             )}
@@ -320,7 +321,7 @@ export function OtpVerificationScreen({
           </View>
 
           <View style={styles.notice}>
-            <MaterialIcons name="info-outline" size={18} color="#757575" />
+            <MaterialIcons name="info-outline" size={18} color={palette.grey600} />
             <Text style={styles.noticeText}>
               Make sure you have a stable internet connection to receive the code
             </Text>
@@ -332,7 +333,7 @@ export function OtpVerificationScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   scroll: { flexGrow: 1, alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignItems: 'center', gap: 12 },
   disc: {
@@ -343,16 +344,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  heading: { fontSize: 22, fontWeight: '700', color: '#1A1A1A', textAlign: 'center' },
-  explain: { fontSize: 14, color: '#616161', textAlign: 'center' },
+  heading: { fontSize: 22, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  explain: { fontSize: 14, color: palette.grey700, textAlign: 'center' },
   phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   phone: { fontSize: 15, fontWeight: '600' },
-  change: { fontSize: 14, color: '#1A1A1A', textDecorationLine: 'underline' },
+  change: { fontSize: 14, color: palette.ink, textDecorationLine: 'underline' },
   card: {
     width: '100%',
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: palette.grey50,
     gap: 16,
     marginTop: 8,
   },
@@ -364,7 +365,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     fontSize: 22,
     fontWeight: '700',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
@@ -387,10 +388,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verifyText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  verifyText: { color: palette.white, fontSize: 16, fontWeight: '700' },
   resend: { alignItems: 'center', gap: 4, marginTop: 8 },
-  muted: { fontSize: 14, color: '#757575' },
+  muted: { fontSize: 14, color: palette.grey600 },
   resendText: { fontSize: 14, fontWeight: '700' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
-  noticeText: { flex: 1, fontSize: 12, color: '#757575' },
+  noticeText: { flex: 1, fontSize: 12, color: palette.grey600 },
 });

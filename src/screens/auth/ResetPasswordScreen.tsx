@@ -18,6 +18,7 @@ import { AppMessage } from '@/widgets/AppMessage';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form, useFormController } from '@/widgets/Form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
+import { palette } from '@/theme/palette';
 
 const LEAVE_DELAY_MS = 2000;
 const ERROR = 'An error occurred. Please try again.';
@@ -175,7 +176,7 @@ export function ResetPasswordScreen({ token = null }: ResetPasswordScreenProps) 
               testID="reset-submit"
               disabled={loading}
               onPress={() => void _resetPassword()}
-              style={[styles.submit, { backgroundColor: loading ? '#BDBDBD' : THEME_COLOR }]}
+              style={[styles.submit, { backgroundColor: loading ? palette.grey400 : THEME_COLOR }]}
             >
               <Text style={[styles.submitText, font('Inter_600SemiBold')]}>Reset Password</Text>
             </Pressable>
@@ -194,7 +195,7 @@ export function ResetPasswordScreen({ token = null }: ResetPasswordScreenProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   scroll: { flexGrow: 1, alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, gap: 12 },
   headerCard: {
@@ -202,11 +203,11 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 24,
     borderRadius: 16,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: palette.blue50,
     marginBottom: 12,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#1A1A1A', textAlign: 'center' },
-  explain: { fontSize: 14, color: '#616161', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  explain: { fontSize: 14, color: palette.grey700, textAlign: 'center' },
   fields: { gap: 16 },
   submit: {
     height: 48,
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
   },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  submitText: { color: palette.white, fontSize: 16, fontWeight: '600' },
   back: { alignSelf: 'center', padding: 12 },
   backText: { color: THEME_COLOR, fontSize: 14, fontWeight: '600' },
 });

@@ -31,13 +31,14 @@ import { AppMessage } from '@/widgets/AppMessage';
 import type { ScanReport } from './ScanReport';
 import { ScannerCamera } from './ScannerCamera';
 import { ScannerController } from './ScannerController';
+import { palette } from '@/theme/palette';
 
 export const PERMISSION_MESSAGE =
   'Camera permission is required to scan barcodes. Please grant permission in settings.';
 export const CAMERA_MESSAGE = 'Unable to access camera. Please check permissions and try again.';
 export const RESET_DELAY_MS = 3000;
 
-const ORANGE = '#ff9800';
+const ORANGE = palette.orange500;
 const FRAME = 280;
 
 // First match wins, on the lower-cased error text.
@@ -309,7 +310,7 @@ function AppBarOverlay({
         style={styles.barButton}
         testID="scanner-back"
       >
-        <MaterialIcons name="arrow-back" size={24} color="#fff" />
+        <MaterialIcons name="arrow-back" size={24} color={palette.white} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         Scan Barcode
@@ -325,7 +326,7 @@ function AppBarOverlay({
         <MaterialIcons
           name={torchOn ? 'flash-on' : 'flash-off'}
           size={24}
-          color={torchOn ? ORANGE : '#fff'}
+          color={torchOn ? ORANGE : palette.white}
         />
       </Pressable>
     </LinearGradient>
@@ -367,7 +368,7 @@ function ScanningOverlay({ scanLine, pulse }: { scanLine: Animated.Value; pulse:
       </View>
       <View style={styles.hints}>
         <Animated.View style={[styles.hintIcon, { transform: [{ scale: pulseScale }] }]}>
-          <MaterialIcons name="qr-code-scanner" size={28} color="#fff" />
+          <MaterialIcons name="qr-code-scanner" size={28} color={palette.white} />
         </Animated.View>
         <View style={{ height: 100 }} />
         <View style={styles.hintPanel}>
@@ -415,7 +416,7 @@ function ErrorOverlay({
   return (
     <View style={[StyleSheet.absoluteFill, styles.dim90, styles.centre]} testID="scanner-error">
       <View style={styles.card}>
-        <MaterialIcons name="error-outline" size={48} color="#e53935" />
+        <MaterialIcons name="error-outline" size={48} color={palette.red600} />
         <Text style={styles.cardMessage}>{message}</Text>
         <Text style={styles.cardHint}>
           Please try scanning another barcode or check your connection.
@@ -441,7 +442,7 @@ const CORNERS: Record<Corner, object> = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: palette.black },
   appBar: {
     position: 'absolute',
     top: 0,
@@ -463,9 +464,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   torchOn: { backgroundColor: 'rgba(255,152,0,0.25)' },
-  title: { color: '#fff', fontSize: 18, fontWeight: '600' },
-  loading: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 16, color: '#fff', fontSize: 16 },
+  title: { color: palette.white, fontSize: 18, fontWeight: '600' },
+  loading: {
+    flex: 1,
+    backgroundColor: palette.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 16, color: palette.white, fontSize: 16 },
   frameArea: {
     position: 'absolute',
     top: 0,
@@ -507,33 +513,33 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  hintTitle: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  hintTitle: { color: palette.white, fontSize: 16, fontWeight: '600' },
   hintText: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 4 },
   dim80: { backgroundColor: 'rgba(0,0,0,0.8)' },
   dim90: { backgroundColor: 'rgba(0,0,0,0.9)' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#212121', borderRadius: 16, padding: 24, alignItems: 'center' },
-  panelTitle: { color: '#fff', fontSize: 16, fontWeight: '600', marginTop: 16 },
+  panel: { backgroundColor: palette.grey900, borderRadius: 16, padding: 24, alignItems: 'center' },
+  panelTitle: { color: palette.white, fontSize: 16, fontWeight: '600', marginTop: 16 },
   panelText: { color: 'rgba(255,255,255,0.8)', fontSize: 14, marginTop: 8 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 16,
     padding: 24,
     marginHorizontal: 24,
     alignItems: 'center',
   },
   cardMessage: { marginTop: 12, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  cardHint: { marginTop: 8, fontSize: 14, color: '#616161', textAlign: 'center' },
+  cardHint: { marginTop: 8, fontSize: 14, color: palette.grey700, textAlign: 'center' },
   cardButtons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 20 },
   cancel: {
     flex: 1,
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: palette.grey500,
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  cancelText: { color: '#424242', fontWeight: '600' },
+  cancelText: { color: palette.grey800, fontWeight: '600' },
   tryAgain: {
     flex: 1,
     backgroundColor: ORANGE,
@@ -541,5 +547,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  tryAgainText: { color: '#fff', fontWeight: '600' },
+  tryAgainText: { color: palette.white, fontWeight: '600' },
 });

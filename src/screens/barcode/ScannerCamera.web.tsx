@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScannerCameraProps } from './ScanReport';
 import { useDuplicateFilter } from './useDuplicateFilter';
+import { palette } from '@/theme/palette';
 
 // The web build has no barcode decoder: a typed code stands for one the camera
 // read, so everything after a scan runs as on the device. There is no torch, so
@@ -21,7 +22,7 @@ export function ScannerCamera({ active, session, onDetect }: ScannerCameraProps)
           onChangeText={setCode}
           onSubmitEditing={scan}
           placeholder="Barcode"
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor={palette.grey500}
           accessibilityLabel="Barcode"
           testID="scanner-code-field"
           style={styles.field}
@@ -46,23 +47,23 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#212121',
+    backgroundColor: palette.grey900,
     justifyContent: 'flex-start',
   },
   panel: { marginTop: 110, marginHorizontal: 24, flexDirection: 'row', gap: 8, zIndex: 5 },
   field: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 44,
     fontSize: 16,
   },
   button: {
-    backgroundColor: '#ff9800',
+    backgroundColor: palette.orange500,
     borderRadius: 8,
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontWeight: '600' },
+  buttonText: { color: palette.white, fontWeight: '600' },
 });

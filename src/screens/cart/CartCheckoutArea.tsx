@@ -7,9 +7,10 @@ import { useProvider } from '@/state/AppRegistry';
 import { formatAmount } from '@/rules/money';
 
 import { creditFigures, maskedAmount, percentText } from './creditFigures';
+import { palette } from '@/theme/palette';
 
-const DARK_RED = '#B71C1C';
-const RED = '#D32F2F';
+const DARK_RED = palette.red900;
+const RED = palette.red700;
 
 export interface CartCheckoutAreaProps {
   selectedItems: readonly number[];
@@ -47,7 +48,7 @@ export function CartCheckoutArea({
             <Text style={styles.label}>Credit Status</Text>
             <Text
               testID="credit-remaining"
-              style={[styles.value, { color: over ? DARK_RED : '#000' }]}
+              style={[styles.value, { color: over ? DARK_RED : palette.black }]}
             >
               {over
                 ? `Exceeded by ${formatAmount(-figures.remaining)}`
@@ -58,7 +59,10 @@ export function CartCheckoutArea({
             <View
               style={[
                 styles.fill,
-                { width: `${figures.fraction * 100}%`, backgroundColor: over ? RED : '#000' },
+                {
+                  width: `${figures.fraction * 100}%`,
+                  backgroundColor: over ? RED : palette.black,
+                },
               ]}
             />
             <Text style={styles.percent} testID="credit-percent">
@@ -86,7 +90,7 @@ export function CartCheckoutArea({
         style={[styles.button, !enabled && styles.buttonDisabled]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={palette.white} />
         ) : (
           <Text style={[styles.buttonText, !enabled && styles.buttonTextDisabled]}>
             Proceed To Checkout
@@ -100,43 +104,43 @@ export function CartCheckoutArea({
 const styles = StyleSheet.create({
   area: { padding: 12 },
   panel: {
-    backgroundColor: '#FAFAFA',
+    backgroundColor: palette.grey50,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.grey300,
     borderRadius: 8,
     padding: 12,
     marginBottom: 12,
   },
   checkPrices: { alignSelf: 'flex-end', paddingVertical: 4 },
-  checkPricesText: { fontSize: 13, color: '#1565C0', fontWeight: '500' },
+  checkPricesText: { fontSize: 13, color: palette.blue800, fontWeight: '500' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginVertical: 4,
   },
-  label: { fontSize: 14, fontWeight: '600', color: '#212121' },
+  label: { fontSize: 14, fontWeight: '600', color: palette.grey900 },
   value: { fontSize: 14, fontWeight: '600' },
   bar: {
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.grey300,
     overflow: 'hidden',
     justifyContent: 'center',
     marginVertical: 4,
   },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 8 },
-  percent: { textAlign: 'center', fontSize: 10, color: '#FFFFFF', fontWeight: '600' },
-  small: { fontSize: 12, color: '#616161' },
+  percent: { textAlign: 'center', fontSize: 10, color: palette.white, fontWeight: '600' },
+  small: { fontSize: 12, color: palette.grey700 },
   exceeded: { fontSize: 12, color: DARK_RED, marginTop: 4 },
   button: {
     height: 48,
     borderRadius: 8,
-    backgroundColor: '#000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonDisabled: { backgroundColor: '#E0E0E0' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  buttonTextDisabled: { color: '#9E9E9E' },
+  buttonDisabled: { backgroundColor: palette.grey300 },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: '600' },
+  buttonTextDisabled: { color: palette.grey500 },
 });

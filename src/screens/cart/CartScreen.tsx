@@ -27,6 +27,7 @@ import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { useProvider } from '@/state/AppRegistry';
+import { AppBar } from '@/widgets/AppBar';
 import { AppMessage } from '@/widgets/AppMessage';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
@@ -36,17 +37,18 @@ import { useModals } from '@/widgets/ModalHost';
 import { CartCheckoutArea } from './CartCheckoutArea';
 import { CompactCartItemCard } from './CompactCartItemCard';
 import { useProceedToCheckout } from './useProceedToCheckout';
+import { palette } from '@/theme/palette';
 
 const SEARCH_PAUSE_MS = 250;
-const RED = '#D32F2F';
-const BLUE = '#2196F3';
+const RED = palette.red700;
+const BLUE = palette.blue500;
 
 const EMPTY_STILL = {
   testID: 'empty-cart-still',
   label: 'Your cart is empty',
   icon: 'remove-shopping-cart',
   color: BLUE,
-  background: '#E3F2FD',
+  background: palette.blue50,
 } as const;
 
 type MenuValue = 'select_all' | 'clear_all' | 'clear_selected';
@@ -267,7 +269,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
     body = (
       <>
         <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={22} color="#757575" />
+          <MaterialIcons name="search" size={22} color={palette.grey600} />
           <TextInput
             testID="cart-search"
             value={searchText}
@@ -283,7 +285,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
               testID="cart-search-clear"
               onPress={clearSearch}
             >
-              <MaterialIcons name="clear" size={22} color="#757575" />
+              <MaterialIcons name="clear" size={22} color={palette.grey600} />
             </Pressable>
           ) : null}
         </View>
@@ -293,7 +295,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
             contentContainerStyle={styles.center}
             refreshControl={refreshControl}
           >
-            <MaterialIcons name="search-off" size={48} color="#9E9E9E" />
+            <MaterialIcons name="search-off" size={48} color={palette.grey500} />
             <Text style={styles.noMatch}>{`No items match '${_searchQuery}'`}</Text>
           </ScrollView>
         ) : (
@@ -331,29 +333,12 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
     <GestureHandlerRootView style={styles.fill}>
       <LoadingOverlay message="Preparing checkout..." isLoading={_isProcessing}>
         <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-          <View style={styles.appBar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              testID="cart-back"
-              onPress={() => nav.popOrHome()}
-              style={styles.back}
-            >
-              <MaterialIcons name="arrow-back" size={24} color="#000" />
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              Shopping Cart
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cart menu"
-              testID="cart-menu"
-              onPress={() => setMenuOpen(true)}
-              style={styles.menuButton}
-            >
-              <MaterialIcons name="more-vert" size={24} color="#000" />
-            </Pressable>
-          </View>
+          <AppBar
+            title="Shopping Cart"
+            onBack={() => nav.popOrHome()}
+            backTestID="cart-back"
+            menu={{ label: 'Cart menu', testID: 'cart-menu', onPress: () => setMenuOpen(true) }}
+          />
           {body}
           {menuOpen ? (
             <View style={StyleSheet.absoluteFill}>
@@ -387,17 +372,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 8,
-  },
-  back: { width: 40, padding: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#000' },
-  menuButton: { width: 40, padding: 8 },
+  page: { flex: 1, backgroundColor: palette.grey100 },
   menu: {
     position: 'absolute',
     top: 48,
@@ -405,13 +380,13 @@ const styles = StyleSheet.create({
     minWidth: 200,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.2)',
   },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { fontSize: 15, color: '#212121' },
+  menuText: { fontSize: 15, color: palette.grey900 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: '#616161', marginTop: 16, textAlign: 'center' },
+  emptyText: { fontSize: 16, color: palette.grey700, marginTop: 16, textAlign: 'center' },
   browse: { marginTop: 20 },
   searchBox: {
     flexDirection: 'row',
@@ -419,22 +394,22 @@ const styles = StyleSheet.create({
     margin: 12,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.grey300,
   },
   searchInput: { flex: 1, fontSize: 15, paddingVertical: 10, marginLeft: 8 },
-  noMatch: { fontSize: 15, color: '#757575', marginTop: 12, textAlign: 'center' },
+  noMatch: { fontSize: 15, color: palette.grey600, marginTop: 12, textAlign: 'center' },
   lineCard: {
     marginHorizontal: 12,
     marginBottom: 8,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.08)',
   },
   bottomArea: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px -2px 8px 0px rgba(0, 0, 0, 0.08)',
   },
 });

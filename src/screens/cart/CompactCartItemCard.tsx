@@ -13,6 +13,7 @@ import { useModals } from '@/widgets/ModalHost';
 
 import { buildHighlightedSpans } from './buildHighlightedSpans';
 import { showQuantitySelectionSheet } from './QuantitySelectionSheet';
+import { palette } from '@/theme/palette';
 
 const FADE_MS = 200;
 
@@ -85,7 +86,7 @@ function LinePicture({ url }: { url: string }) {
   if (state === 'broken') {
     return (
       <View style={styles.pictureStandIn} testID="cart-line-broken-image">
-        <MaterialIcons name="image-not-supported" size={24} color="#9E9E9E" />
+        <MaterialIcons name="image-not-supported" size={24} color={palette.grey500} />
       </View>
     );
   }
@@ -93,7 +94,7 @@ function LinePicture({ url }: { url: string }) {
     <View style={styles.picture}>
       {state === 'loading' ? (
         <View style={[styles.pictureStandIn, StyleSheet.absoluteFill]}>
-          <ActivityIndicator size="small" color="#9E9E9E" />
+          <ActivityIndicator size="small" color={palette.grey500} />
         </View>
       ) : null}
       <Image
@@ -111,7 +112,7 @@ function LinePicture({ url }: { url: string }) {
 function DeleteBackground() {
   return (
     <View style={styles.deleteBackground}>
-      <MaterialIcons name="delete" size={28} color="#FFFFFF" />
+      <MaterialIcons name="delete" size={28} color={palette.white} />
     </View>
   );
 }
@@ -147,7 +148,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
         title: 'Remove Item',
         message: 'Are you sure you want to remove this item from your cart?',
         confirmLabel: 'Remove',
-        confirmColor: '#D32F2F',
+        confirmColor: palette.red700,
       },
       modals,
     ).promise;
@@ -192,7 +193,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
         <Checkbox.Android
           status={isSelected ? 'checked' : 'unchecked'}
           onPress={() => onSelectionToggle(item.id)}
-          color="#000000"
+          color={palette.black}
           testID={`cart-line-checkbox-${item.id}`}
         />
         <LinePicture url={item.product.getImageUrl()} />
@@ -219,7 +220,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
               onPress={_showQuantitySelectionDialog}
               hitSlop={8}
             >
-              <MaterialIcons name="arrow-drop-down" size={22} color="#424242" />
+              <MaterialIcons name="arrow-drop-down" size={22} color={palette.grey800} />
             </Pressable>
           </View>
         </View>
@@ -232,26 +233,26 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingVertical: 10,
     paddingRight: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: palette.grey300,
   },
   picture: { width: 60, height: 60, borderRadius: 6, overflow: 'hidden' },
   pictureStandIn: {
     width: 60,
     height: 60,
     borderRadius: 6,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
     alignItems: 'center',
     justifyContent: 'center',
   },
   details: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, color: '#000000' },
-  code: { fontSize: 12, color: '#757575', marginTop: 2 },
-  uom: { fontSize: 12, color: '#757575', marginTop: 2 },
-  highlight: { fontWeight: '600', backgroundColor: '#FFF59D' },
+  name: { fontSize: 14, color: palette.black },
+  code: { fontSize: 12, color: palette.grey600, marginTop: 2 },
+  uom: { fontSize: 12, color: palette.grey600, marginTop: 2 },
+  highlight: { fontWeight: '600', backgroundColor: palette.yellow200 },
   quantityControl: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,10 +261,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(0,0,0,0.12)',
   },
-  quantity: { fontSize: 14, minWidth: 28, color: '#000000' },
+  quantity: { fontSize: 14, minWidth: 28, color: palette.black },
   deleteBackground: {
     width: 96,
-    backgroundColor: '#D32F2F',
+    backgroundColor: palette.red700,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingRight: 24,

@@ -13,6 +13,7 @@ import {
 import { typedQuantity } from '@/rules/quantity';
 import { DialogBackdrop } from '@/widgets/DialogBackdrop';
 import { ModalController, type ModalHandle } from '@/widgets/ModalHost';
+import { palette } from '@/theme/palette';
 
 const TYPING_PAUSE_MS = 800;
 const QUANTITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
@@ -104,7 +105,7 @@ export function QuantitySelectionSheet({
             testID="quantity-sheet-close"
             onPress={close}
           >
-            <MaterialIcons name="close" size={24} color="#000" />
+            <MaterialIcons name="close" size={24} color={palette.black} />
           </Pressable>
         </View>
         <View style={styles.divider} />
@@ -136,7 +137,7 @@ export function QuantitySelectionSheet({
               <Text style={styles.rowText}>{quantity}</Text>
               {quantity === _displayedQty ? (
                 <View testID={`quantity-check-${quantity}`}>
-                  <MaterialIcons name="check" size={20} color="#2E7D32" />
+                  <MaterialIcons name="check" size={20} color={palette.green800} />
                 </View>
               ) : null}
             </Pressable>
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
   // A sheet along the bottom edge rather than a centred dialog.
   backdrop: { justifyContent: 'flex-end', alignItems: 'stretch' },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingBottom: 16,
@@ -164,14 +165,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   title: { fontSize: 16, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey300 },
   field: { paddingHorizontal: 16, paddingTop: 12 },
-  label: { fontSize: 14, color: '#424242' },
+  label: { fontSize: 14, color: palette.grey800 },
   input: {
     fontSize: 16,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: palette.grey500,
   },
   row: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import { nav } from '@/router/nav';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
 import { useCheckoutBack } from './useCheckoutBack';
+import { palette } from '@/theme/palette';
 
 export const PROCESSING_MS = 3000;
 const FADE_MS = 500;
@@ -15,8 +16,8 @@ const BOX_STILL = {
   testID: 'processing-still',
   label: 'Processing',
   icon: 'inventory-2',
-  color: '#000000',
-  background: '#F5F5F5',
+  color: palette.black,
+  background: palette.grey100,
 } as const;
 
 export interface CheckoutAnimationScreenProps {
@@ -79,7 +80,13 @@ CheckoutAnimationScreen.fromGoRouterExtra = (
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginTop: 16, color: '#000' },
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: 16,
+    color: palette.black,
+  },
 });

@@ -16,6 +16,7 @@ import { OrderProvider } from '@/provider/OrderProvider';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
 import { useProvider } from '@/state/AppRegistry';
+import { AppBar } from '@/widgets/AppBar';
 import { AppMessage } from '@/widgets/AppMessage';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { ModalController, useModals } from '@/widgets/ModalHost';
@@ -23,12 +24,13 @@ import { ModalController, useModals } from '@/widgets/ModalHost';
 import { NO_INTERNET_TEXT } from '../cart/useProceedToCheckout';
 import { PLACE_FAILED_TEXT, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
 import { useCheckoutBack } from './useCheckoutBack';
+import { palette } from '@/theme/palette';
 
 const PARCEL_STILL = {
   testID: 'checkout-waiting-still',
   label: 'Please wait',
   icon: 'local-shipping',
-  color: '#FFFFFF',
+  color: palette.white,
   background: 'rgba(255, 255, 255, 0.15)',
 } as const;
 
@@ -69,7 +71,7 @@ function CheckoutItemCard({ entry }: { entry: CheckoutLine }) {
     <View style={styles.card} testID={`checkout-line-${itemcode}`}>
       <View style={styles.picture}>
         {state === 'failed' ? (
-          <MaterialIcons name="image-not-supported" size={24} color="#9E9E9E" />
+          <MaterialIcons name="image-not-supported" size={24} color={palette.grey500} />
         ) : (
           <Image
             source={{ uri }}
@@ -80,7 +82,7 @@ function CheckoutItemCard({ entry }: { entry: CheckoutLine }) {
           />
         )}
         {state === 'loading' ? (
-          <ActivityIndicator size="small" style={StyleSheet.absoluteFill} color="#9E9E9E" />
+          <ActivityIndicator size="small" style={StyleSheet.absoluteFill} color={palette.grey500} />
         ) : null}
       </View>
       <View style={styles.cardText}>
@@ -161,23 +163,12 @@ export function CheckoutScreen({
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          accessibilityState={{ disabled: isPlacingOrder }}
-          disabled={isPlacingOrder}
-          testID="checkout-back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={isPlacingOrder ? '#BDBDBD' : '#000'} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Checkout
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <AppBar
+        title="Checkout"
+        onBack={onBack}
+        backTestID="checkout-back"
+        backDisabled={isPlacingOrder}
+      />
       <Text style={styles.heading}>{`Order Items (${items.length})`}</Text>
       <View style={styles.divider} />
       <FlatList
@@ -214,43 +205,40 @@ export function CheckoutScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 40, padding: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#000' },
+  page: { flex: 1, backgroundColor: palette.white },
   heading: { fontSize: 18, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 12 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: palette.grey300 },
   list: { flex: 1 },
-  card: { flexDirection: 'row', padding: 12, borderBottomWidth: 1, borderColor: '#F0F0F0' },
+  card: { flexDirection: 'row', padding: 12, borderBottomWidth: 1, borderColor: palette.greyF0 },
   picture: {
     width: 60,
     height: 60,
     borderRadius: 6,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardText: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { fontSize: 15, fontWeight: '500', color: '#212121' },
+  name: { fontSize: 15, fontWeight: '500', color: palette.grey900 },
   chip: {
     alignSelf: 'flex-start',
     marginTop: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 12,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.grey100,
   },
-  chipText: { fontSize: 12, color: '#424242' },
-  bottom: { padding: 16, borderTopWidth: 1, borderColor: '#E0E0E0' },
+  chipText: { fontSize: 12, color: palette.grey800 },
+  bottom: { padding: 16, borderTopWidth: 1, borderColor: palette.grey300 },
   button: {
     height: 48,
     borderRadius: 8,
-    backgroundColor: '#000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonDisabled: { backgroundColor: '#9E9E9E' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonDisabled: { backgroundColor: palette.grey500 },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: '600' },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -261,5 +249,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  waitText: { color: '#FFFFFF', fontSize: 16, marginTop: 16, textAlign: 'center' },
+  waitText: { color: palette.white, fontSize: 16, marginTop: 16, textAlign: 'center' },
 });

@@ -7,8 +7,9 @@ import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
 
 import { useCheckoutBack } from './useCheckoutBack';
+import { palette } from '@/theme/palette';
 
-const GREEN = '#4CAF50';
+const GREEN = palette.green500;
 
 export interface CheckoutSuccessScreenProps {
   orderId: string;
@@ -65,7 +66,7 @@ CheckoutSuccessScreen.fromGoRouterExtra = (extra: Extra | null): CheckoutSuccess
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   circle: {
     width: 100,
@@ -75,28 +76,34 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 24, color: '#000' },
-  orderId: { fontSize: 15, color: '#757575', marginTop: 8 },
-  message: { fontSize: 15, color: '#424242', textAlign: 'center', marginTop: 16 },
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: 24,
+    color: palette.black,
+  },
+  orderId: { fontSize: 15, color: palette.grey600, marginTop: 8 },
+  message: { fontSize: 15, color: palette.grey800, textAlign: 'center', marginTop: 16 },
   primary: {
     alignSelf: 'stretch',
     height: 48,
     borderRadius: 8,
-    backgroundColor: '#000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 32,
   },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  primaryText: { color: palette.white, fontSize: 16, fontWeight: '600' },
   outlined: {
     alignSelf: 'stretch',
     height: 48,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 12,
   },
-  outlinedText: { color: '#000', fontSize: 16, fontWeight: '600' },
+  outlinedText: { color: palette.black, fontSize: 16, fontWeight: '600' },
 });

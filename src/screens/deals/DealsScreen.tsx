@@ -19,13 +19,14 @@ import {
   type PromoLook,
 } from './PromoGridViews';
 import { usePromoSearch } from './usePromoSearch';
+import { palette } from '@/theme/palette';
 
 export const DEALS_LOAD_FAILED = 'Failed to load deals. Please try again.';
 
 const DEALS_LOOK: PromoLook = {
   title: 'Daily Deals',
-  bannerColor: '#E8F5E9',
-  accent: '#2E7D32',
+  bannerColor: palette.green50,
+  accent: palette.green800,
   bannerIcon: 'local-offer',
   heading: 'Special Offers',
   subheading: 'Exclusive deals just for you!',
@@ -38,7 +39,7 @@ const DEALS_LOOK: PromoLook = {
 };
 
 // The cards' badge is red where the banner is green.
-const BADGE_LOOK: PromoLook = { ...DEALS_LOOK, accent: '#E53935' };
+const BADGE_LOOK: PromoLook = { ...DEALS_LOOK, accent: palette.red600 };
 
 /** The featured list as a grid; a search here replaces the holder's featured list app-wide. */
 export function DealsScreen() {

@@ -19,6 +19,7 @@ import {
   type PromoLook,
 } from './PromoGridViews';
 import { usePromoSearch } from './usePromoSearch';
+import { palette } from '@/theme/palette';
 
 export const IS_MUST_LOAD_FAILED = 'Failed to load must-have items. Please try again.';
 export const IS_MUST_PAGE_SIZE = 20;
@@ -27,8 +28,8 @@ const NEXT_PAGE_AT = 200;
 
 const IS_MUST_LOOK: PromoLook = {
   title: 'Must-Have Items',
-  bannerColor: '#E3F2FD',
-  accent: '#1565C0',
+  bannerColor: palette.blue50,
+  accent: palette.blue800,
   bannerIcon: 'star',
   heading: 'Must-Have Items',
   subheading: 'Essential products you need!',
@@ -191,15 +192,15 @@ const styles = StyleSheet.create({
     width: 160,
     aspectRatio: 0.75,
     borderRadius: 12,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
     overflow: 'hidden',
   },
   shimmerImage: {
     flex: 3,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.grey300,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
   shimmerBody: { flex: 2, padding: 8 },
-  bar: { backgroundColor: '#E0E0E0', borderRadius: 6 },
+  bar: { backgroundColor: palette.grey300, borderRadius: 6 },
 });

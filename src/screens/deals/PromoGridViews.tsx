@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GRID_ASPECT, GRID_SPACING } from '@/screens/product/ProductGridViews';
+import { AppBar } from '@/widgets/AppBar';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+import { palette } from '@/theme/palette';
 
 // The parts the deals and must-have grids share; each screen passes its look.
 
@@ -42,20 +44,15 @@ export function PromoPage({
 }) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="promo-back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#212121" />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {look.title}
-        </Text>
-      </View>
+      <AppBar
+        title={look.title}
+        onBack={onBack}
+        backTestID="promo-back"
+        titleAlign="start"
+        textColor={palette.grey900}
+        style={styles.appBar}
+        titleStyle={styles.title}
+      />
       <View style={[styles.banner, { backgroundColor: look.bannerColor }]}>
         <MaterialIcons name={look.bannerIcon} size={32} color={look.accent} />
         <View style={styles.bannerText}>
@@ -71,7 +68,7 @@ export function PromoPage({
 export function PromoBadge({ look }: { look: PromoLook }) {
   return (
     <View style={[styles.badge, { backgroundColor: look.accent }]} pointerEvents="none">
-      <MaterialIcons name={look.badgeIcon} size={12} color="#FFFFFF" />
+      <MaterialIcons name={look.badgeIcon} size={12} color={palette.white} />
       <Text style={styles.badgeText}>{look.badgeText}</Text>
     </View>
   );
@@ -101,7 +98,7 @@ export function PromoLoadingGrid({ look }: { look: PromoLook }) {
 export function PromoFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.center} testID="promo-failure">
-      <MaterialIcons name="error-outline" size={64} color="#E53935" />
+      <MaterialIcons name="error-outline" size={64} color={palette.red600} />
       <Text style={styles.emptyTitle}>Connection Issue</Text>
       <Text style={styles.message}>{message}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.tonal}>
@@ -114,7 +111,7 @@ export function PromoFailure({ message, onRetry }: { message: string; onRetry: (
 export function PromoEmpty({ look, onRefresh }: { look: PromoLook; onRefresh: () => void }) {
   return (
     <View style={styles.center} testID="promo-empty">
-      <MaterialIcons name={look.emptyIcon} size={72} color="#BDBDBD" />
+      <MaterialIcons name={look.emptyIcon} size={72} color={palette.grey400} />
       <Text style={styles.emptyTitle}>{look.emptyTitle}</Text>
       <Text style={styles.message}>{look.emptyMessage}</Text>
       <Pressable
@@ -122,7 +119,7 @@ export function PromoEmpty({ look, onRefresh }: { look: PromoLook; onRefresh: ()
         onPress={onRefresh}
         style={[styles.refresh, { backgroundColor: look.accent }]}
       >
-        <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
+        <MaterialIcons name="refresh" size={18} color={palette.white} />
         <Text style={styles.refreshText}>Refresh</Text>
       </Pressable>
     </View>
@@ -136,17 +133,9 @@ export const promoStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 8,
-    boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.08)',
-  },
-  back: { padding: 8 },
-  title: { fontSize: 20, fontWeight: '600', color: '#212121', marginLeft: 8 },
+  page: { flex: 1, backgroundColor: palette.grey100 },
+  appBar: { boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.08)' },
+  title: { fontWeight: '600' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,7 +146,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1 },
   heading: { fontSize: 18, fontWeight: 'bold' },
-  subheading: { fontSize: 13, color: '#616161', marginTop: 2 },
+  subheading: { fontSize: 13, color: palette.grey700, marginTop: 2 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,7 +155,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 8,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: palette.white, fontSize: 10, fontWeight: 'bold' },
   loadingGrid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -181,26 +170,26 @@ const styles = StyleSheet.create({
     width: 70,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyTitle: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#212121',
+    color: palette.grey900,
     marginTop: 16,
     textAlign: 'center',
   },
-  message: { fontSize: 14, color: '#757575', marginTop: 8, textAlign: 'center' },
+  message: { fontSize: 14, color: palette.grey600, marginTop: 8, textAlign: 'center' },
   tonal: {
     marginTop: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: palette.blue50,
   },
-  tonalText: { color: '#1565C0', fontWeight: '600' },
+  tonalText: { color: palette.blue800, fontWeight: '600' },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,5 +199,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
   },
-  refreshText: { color: '#FFFFFF', fontWeight: '600' },
+  refreshText: { color: palette.white, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import ReanimatedSwipeable, {
 import { Checkbox } from 'react-native-paper';
 
 import type { ProductModel } from '@/models/ProductModel';
+import { palette } from '@/theme/palette';
 
 export interface FavoriteRowProps {
   row: ProductModel;
@@ -26,7 +27,7 @@ function RowPicture({ url }: { url: string }) {
   if (url === '' || broken) {
     return (
       <View style={styles.picture}>
-        <MaterialIcons name="image-not-supported" size={28} color="#9E9E9E" />
+        <MaterialIcons name="image-not-supported" size={28} color={palette.grey500} />
       </View>
     );
   }
@@ -43,7 +44,7 @@ function RowPicture({ url }: { url: string }) {
 function DeleteBackground() {
   return (
     <View style={styles.deleteBackground}>
-      <MaterialIcons name="delete" size={28} color="#E53935" />
+      <MaterialIcons name="delete" size={28} color={palette.red600} />
     </View>
   );
 }
@@ -110,7 +111,7 @@ export function FavoriteRow({
         <Checkbox.Android
           status={isSelected ? 'checked' : 'unchecked'}
           onPress={unlessDragged(onToggle)}
-          color="#212121"
+          color={palette.grey900}
           testID={`favorite-check-${key}`}
         />
         <RowPicture url={row.getImageUrl()} />
@@ -134,7 +135,7 @@ export function FavoriteRow({
           hitSlop={8}
           style={styles.heart}
         >
-          <MaterialIcons name="favorite" size={24} color="#E53935" />
+          <MaterialIcons name="favorite" size={24} color={palette.red600} />
         </Pressable>
       </Pressable>
     </ReanimatedSwipeable>
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 12,
     paddingVertical: 10,
     paddingRight: 8,
@@ -155,19 +156,19 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 8,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.grey100,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   details: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, fontWeight: '600', color: '#212121' },
-  short: { fontSize: 12, color: '#757575', marginTop: 2 },
+  name: { fontSize: 14, fontWeight: '600', color: palette.grey900 },
+  short: { fontSize: 12, color: palette.grey600, marginTop: 2 },
   chips: { flexDirection: 'row', gap: 6, marginTop: 6 },
   chip: {
     fontSize: 11,
-    color: '#424242',
-    backgroundColor: '#EEEEEE',
+    color: palette.grey800,
+    backgroundColor: palette.grey200,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   heart: { padding: 8 },
   deleteBackground: {
     width: 96,
-    backgroundColor: '#FFEBEE',
+    backgroundColor: palette.red50,
     borderRadius: 12,
     alignItems: 'flex-end',
     justifyContent: 'center',

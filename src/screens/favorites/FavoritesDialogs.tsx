@@ -5,8 +5,9 @@ import { Button } from 'react-native-paper';
 
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { ModalController } from '@/widgets/ModalHost';
+import { palette } from '@/theme/palette';
 
-const RED = '#E53935';
+const RED = palette.red600;
 
 /** The one-entry options sheet; settles true when "Clear All Favorites" was chosen. */
 export function showFavoritesOptionsSheet(modals: ModalController): Promise<boolean> {
@@ -58,7 +59,7 @@ function ClearDialog({
           undone.
         </Text>
         <View style={styles.actions}>
-          <Button onPress={onCancel} disabled={busy} textColor="#616161">
+          <Button onPress={onCancel} disabled={busy} textColor={palette.grey700}>
             Cancel
           </Button>
           <Button
@@ -86,7 +87,12 @@ export function showFavoritesSignInSheet(modals: ModalController, go: (path: str
         <Text style={styles.title}>Sign in to manage favorites</Text>
         <Text style={styles.message}>You need to be signed in to manage your favorite items</Text>
         <View style={styles.signInButtons}>
-          <Button mode="outlined" textColor="#616161" style={styles.half} onPress={() => close()}>
+          <Button
+            mode="outlined"
+            textColor={palette.grey700}
+            style={styles.half}
+            onPress={() => close()}
+          >
             Cancel
           </Button>
           <Button
@@ -111,7 +117,7 @@ export function showProgressDialog(modals: ModalController, message: string): ()
   const handle = modals.open<void>(() => (
     <View style={styles.backdrop}>
       <View style={styles.progress} testID="favorites-progress-dialog">
-        <ActivityIndicator color="#212121" />
+        <ActivityIndicator color={palette.grey900} />
         <Text style={styles.progressText}>{message}</Text>
       </View>
     </View>
@@ -123,16 +129,22 @@ export function showProgressDialog(modals: ModalController, message: string): ()
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20 },
-  entryText: { fontSize: 16, color: '#212121' },
+  entryText: { fontSize: 16, color: palette.grey900 },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
-  dialog: { width: '85%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginVertical: 12 },
-  message: { fontSize: 15, color: '#424242', lineHeight: 21, textAlign: 'center' },
+  dialog: {
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    padding: 20,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.grey900, marginVertical: 12 },
+  message: { fontSize: 15, color: palette.grey800, lineHeight: 21, textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   signIn: { alignItems: 'center', padding: 24 },
   signInButtons: { flexDirection: 'row', gap: 12, marginTop: 24, alignSelf: 'stretch' },
@@ -141,9 +153,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 12,
     padding: 24,
   },
-  progressText: { fontSize: 15, color: '#212121' },
+  progressText: { fontSize: 15, color: palette.grey900 },
 });

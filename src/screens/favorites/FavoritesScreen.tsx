@@ -12,6 +12,7 @@ import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { nav } from '@/router/nav';
 import { StorageService } from '@/services/StorageService';
 import { useProvider, useService } from '@/state/AppRegistry';
+import { AppBar } from '@/widgets/AppBar';
 import { AppMessage } from '@/widgets/AppMessage';
 import { storedPresetQuantity, storedPresetUnit } from '@/widgets/FavoritePresets';
 import { showFavoritePresetSheet } from '@/widgets/FavoritesPresetUomQtySheet';
@@ -34,6 +35,7 @@ import {
   type FavoritePresets,
   type FavoritesSort,
 } from './favoritesCartPlan';
+import { palette } from '@/theme/palette';
 
 const SORT_OPTIONS: readonly FavoritesSort[] = ['Name', 'Price'];
 const CART_OPEN_DELAY_MS = 1000;
@@ -230,7 +232,7 @@ export function FavoritesScreen() {
             style={styles.sortButton}
           >
             <Text style={styles.sortValue}>{_sortBy}</Text>
-            <MaterialIcons name="arrow-drop-down" size={22} color="#424242" />
+            <MaterialIcons name="arrow-drop-down" size={22} color={palette.grey800} />
           </Pressable>
         }
       >
@@ -252,11 +254,11 @@ export function FavoritesScreen() {
   const _buildEmptyState = () => (
     <View style={styles.empty} testID="favorites-empty">
       <View style={styles.emptyCircle}>
-        <MaterialIcons name="favorite-border" size={56} color="#9E9E9E" />
+        <MaterialIcons name="favorite-border" size={56} color={palette.grey500} />
       </View>
       <Text style={styles.emptyTitle}>No favorites yet</Text>
       <Text style={styles.emptyText}>Start adding products you love to see them here</Text>
-      <Button mode="contained" buttonColor="#212121" onPress={() => nav.go('/products')}>
+      <Button mode="contained" buttonColor={palette.grey900} onPress={() => nav.go('/products')}>
         Browse Products
       </Button>
     </View>
@@ -295,7 +297,7 @@ export function FavoritesScreen() {
           <Checkbox.Android
             status={allSelected ? 'checked' : 'unchecked'}
             onPress={() => _toggleSelectAll(rows, !allSelected)}
-            color="#212121"
+            color={palette.grey900}
           />
           <Text style={styles.selectAllText}>Select All</Text>
         </Pressable>
@@ -318,7 +320,7 @@ export function FavoritesScreen() {
         ]}
       >
         {cart.isLoading ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={palette.white} />
         ) : (
           <Text style={styles.addText}>
             {selectedCount >= 1
@@ -333,32 +335,24 @@ export function FavoritesScreen() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="favorites-screen">
-        <View style={styles.appBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="favorites-back"
-            onPress={() => nav.popOrHome()}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#212121" />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            My Favorites
-          </Text>
-          <Text style={styles.countChip} testID="favorites-count">
-            {favorites.favoriteKeys.size}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="More"
-            testID="favorites-more"
-            onPress={() => void _showOptionsBottomSheet()}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="more-vert" size={24} color="#212121" />
-          </Pressable>
-        </View>
+        <AppBar
+          title="My Favorites"
+          onBack={() => nav.popOrHome()}
+          backTestID="favorites-back"
+          titleAlign="start"
+          textColor={palette.grey900}
+          titleStyle={styles.title}
+          actions={
+            <Text style={styles.countChip} testID="favorites-count">
+              {favorites.favoriteKeys.size}
+            </Text>
+          }
+          menu={{
+            label: 'More',
+            testID: 'favorites-more',
+            onPress: () => void _showOptionsBottomSheet(),
+          }}
+        />
         {_buildSortDropdown()}
         <View style={styles.fill}>{rows.length === 0 ? _buildEmptyState() : _buildList()}</View>
         {rows.length > 0 ? _buildCheckoutBottomBar() : null}
@@ -369,19 +363,11 @@ export function FavoritesScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 8,
-  },
-  iconButton: { padding: 8 },
-  title: { flex: 1, fontSize: 20, fontWeight: '600', color: '#212121', marginLeft: 8 },
+  page: { flex: 1, backgroundColor: palette.grey100 },
+  title: { fontWeight: '600' },
   countChip: {
-    backgroundColor: '#EEEEEE',
-    color: '#424242',
+    backgroundColor: palette.grey200,
+    color: palette.grey800,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 2,
@@ -395,16 +381,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 12,
   },
-  sortLabel: { fontSize: 14, color: '#616161' },
+  sortLabel: { fontSize: 14, color: palette.grey700 },
   sortButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingLeft: 12,
     paddingVertical: 4,
   },
-  sortValue: { fontSize: 14, color: '#212121' },
+  sortValue: { fontSize: 14, color: palette.grey900 },
   listContent: { padding: 16 },
   separator: { height: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
@@ -412,32 +398,32 @@ const styles = StyleSheet.create({
     width: 112,
     height: 112,
     borderRadius: 56,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
-  emptyText: { fontSize: 14, color: '#757575', textAlign: 'center', marginBottom: 8 },
+  emptyTitle: { fontSize: 20, fontWeight: 'bold', color: palette.grey900 },
+  emptyText: { fontSize: 14, color: palette.grey600, textAlign: 'center', marginBottom: 8 },
   bottomBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     padding: 16,
     gap: 10,
     boxShadow: '0px -2px 8px 0px rgba(0, 0, 0, 0.08)',
   },
   selectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
-  selectAllText: { fontSize: 14, color: '#212121' },
-  selectedText: { fontSize: 14, color: '#616161' },
-  summary: { backgroundColor: '#F5F5F5', borderRadius: 8, padding: 12 },
-  summaryText: { fontSize: 15, fontWeight: '600', color: '#212121' },
-  summaryLabel: { fontSize: 12, color: '#757575', marginTop: 2 },
+  selectAllText: { fontSize: 14, color: palette.grey900 },
+  selectedText: { fontSize: 14, color: palette.grey700 },
+  summary: { backgroundColor: palette.grey100, borderRadius: 8, padding: 12 },
+  summaryText: { fontSize: 15, fontWeight: '600', color: palette.grey900 },
+  summaryLabel: { fontSize: 12, color: palette.grey600, marginTop: 2 },
   addButton: {
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#212121',
+    backgroundColor: palette.grey900,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addButtonDisabled: { opacity: 0.4 },
-  addText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  addText: { color: palette.white, fontSize: 16, fontWeight: '600' },
 });

@@ -30,6 +30,7 @@ import { PRODUCT_CARD_HEIGHT, PRODUCT_CARD_WIDTH, ProductCard } from '@/widgets/
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 
 import { creditSummary } from './creditSummary';
+import { palette } from '@/theme/palette';
 
 export const HOME_ROUTE_KEY = '/home';
 export const LOAD_PASS_DELAY_MS = 100;
@@ -37,7 +38,7 @@ export const PRELOAD_DELAY_MS = 200;
 const PAGING_DISTANCE = 300;
 const IS_MUST_LIMIT = 10;
 const NO_NETWORK = 'none';
-const ORANGE = '#FF9800';
+const ORANGE = palette.orange500;
 
 export interface HomeScreenProps {
   connectivity?: ConnectivityMonitor;
@@ -327,7 +328,7 @@ function handleDataLoadError(error: unknown, retry: () => void) {
 function OfflineBanner({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.offline} testID="offline-banner">
-      <MaterialIcons name="wifi-off" size={22} color="#FFFFFF" />
+      <MaterialIcons name="wifi-off" size={22} color={palette.white} />
       <View style={styles.offlineText}>
         <Text style={styles.offlineTitle}>No Internet Connection</Text>
         <Text style={styles.offlineLine}>Some features may not work properly</Text>
@@ -349,7 +350,7 @@ function HomeHeader() {
         accessibilityRole="search"
         testID="home-search"
       >
-        <MaterialIcons name="search" size={20} color="#9E9E9E" />
+        <MaterialIcons name="search" size={20} color={palette.grey500} />
         <Text style={styles.searchHint}>Search products...</Text>
         <Pressable
           style={styles.scanButton}
@@ -362,7 +363,7 @@ function HomeHeader() {
         </Pressable>
       </Pressable>
       <NotificationIcon
-        color="#FFFFFF"
+        color={palette.white}
         size={22}
         padding={6}
         decoration={styles.roundButton}
@@ -375,7 +376,7 @@ function HomeHeader() {
         accessibilityLabel="Favorites"
         testID="home-favorites"
       >
-        <MaterialIcons name="favorite-border" size={22} color="#FFFFFF" />
+        <MaterialIcons name="favorite-border" size={22} color={palette.white} />
       </Pressable>
     </View>
   );
@@ -393,7 +394,7 @@ function CartButton() {
       accessibilityLabel="Cart"
       testID="home-cart"
     >
-      <MaterialIcons name="shopping-cart" size={22} color="#FFFFFF" />
+      <MaterialIcons name="shopping-cart" size={22} color={palette.white} />
       {count > 0 && (
         <View style={styles.badge} testID="home-cart-badge">
           <Text style={styles.badgeText}>{String(count)}</Text>
@@ -422,7 +423,7 @@ function HomeCreditCard({ auth }: { auth: AuthProvider }) {
   return (
     <View style={styles.credit} testID="home-credit-card">
       <View style={styles.creditTop}>
-        <MaterialIcons name="credit-card" size={24} color="#FFFFFF" />
+        <MaterialIcons name="credit-card" size={24} color={palette.white} />
         <View style={styles.creditTitles}>
           <Text style={styles.creditTitle}>AVAILABLE CREDIT</Text>
           <Text style={styles.creditSubtitle}>Manage your account balance</Text>
@@ -546,7 +547,7 @@ function EmptyBox({
 }) {
   return (
     <View style={[styles.emptyBox, style]}>
-      <MaterialIcons name={icon} size={48} color="#BDBDBD" />
+      <MaterialIcons name={icon} size={48} color={palette.grey400} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
@@ -568,19 +569,19 @@ function ShimmerProductCard() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.grey100 },
   content: { flexGrow: 1 },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#D32F2F',
+    backgroundColor: palette.red700,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
   offlineText: { flex: 1, marginLeft: 12 },
-  offlineTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  offlineTitle: { color: palette.white, fontWeight: 'bold', fontSize: 14 },
   offlineLine: { color: 'rgba(255,255,255,0.9)', fontSize: 12 },
-  offlineRetry: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  offlineRetry: { color: palette.white, fontWeight: 'bold', fontSize: 14 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -599,23 +600,23 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#F44336',
+    backgroundColor: palette.red500,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: palette.white, fontSize: 11, fontWeight: 'bold' },
   searchBox: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingLeft: 12,
     paddingRight: 4,
   },
-  searchHint: { flex: 1, marginLeft: 8, color: '#9E9E9E', fontSize: 14 },
-  scanButton: { padding: 6, borderRadius: 14, backgroundColor: '#FFF3E0' },
+  searchHint: { flex: 1, marginLeft: 8, color: palette.grey500, fontSize: 14 },
+  scanButton: { padding: 6, borderRadius: 14, backgroundColor: palette.orange50 },
   sliderBox: { padding: 8 },
   credit: {
     marginHorizontal: 16,
@@ -626,12 +627,12 @@ const styles = StyleSheet.create({
   },
   creditTop: { flexDirection: 'row', alignItems: 'center' },
   creditTitles: { flex: 1, marginLeft: 12 },
-  creditTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, letterSpacing: 0.5 },
+  creditTitle: { color: palette.white, fontWeight: 'bold', fontSize: 14, letterSpacing: 0.5 },
   creditSubtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 12 },
   viewButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -640,10 +641,10 @@ const styles = StyleSheet.create({
   viewText: { color: THEME_COLOR, fontWeight: '600', fontSize: 13 },
   creditBottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 16 },
   creditFigures: { flex: 1 },
-  creditAvailable: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  creditAvailable: { color: palette.white, fontSize: 26, fontWeight: 'bold' },
   creditLimit: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 2 },
   creditUsage: { width: 140 },
-  creditUsed: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', textAlign: 'right' },
+  creditUsed: { color: palette.white, fontSize: 13, fontWeight: '600', textAlign: 'right' },
   usageTrack: {
     marginTop: 6,
     height: 6,
@@ -651,14 +652,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.3)',
     overflow: 'hidden',
   },
-  usageFill: { height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
+  usageFill: { height: 6, borderRadius: 3, backgroundColor: palette.white },
   section: { paddingHorizontal: 16, paddingTop: 8 },
   sectionRow: { flexDirection: 'row', alignItems: 'center' },
   centred: { justifyContent: 'center' },
   sectionTexts: { flex: 1, marginLeft: 8 },
   sectionTextsCentred: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#212121', letterSpacing: 0.5 },
-  sectionSubtitle: { fontSize: 12, color: '#757575' },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: palette.grey900, letterSpacing: 0.5 },
+  sectionSubtitle: { fontSize: 12, color: palette.grey600 },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
   rule: { height: 2, marginTop: 8, borderRadius: 1, backgroundColor: THEME_COLOR, opacity: 0.3 },
   productsTitle: { marginTop: 24, marginBottom: 12 },
@@ -670,13 +671,13 @@ const styles = StyleSheet.create({
   emptyBox: {
     height: 200,
     borderRadius: 16,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.grey200,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dealsEmpty: { margin: 16 },
   gridEmpty: { marginHorizontal: 16 },
-  emptyText: { marginTop: 8, fontSize: 14, color: '#757575' },
+  emptyText: { marginTop: 8, fontSize: 14, color: palette.grey600 },
   row: { paddingHorizontal: 8, gap: 12, marginBottom: 12 },
   // The card has its own fixed size, so the cell takes the card's height.
   cell: { flex: 1, alignItems: 'center', minHeight: PRODUCT_CARD_HEIGHT + 12 },
@@ -686,13 +687,13 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 4,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
     boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.08)',
   },
-  shimmerImage: { flex: 3, backgroundColor: '#E0E0E0' },
+  shimmerImage: { flex: 3, backgroundColor: palette.grey300 },
   shimmerText: { height: 80, padding: 10, gap: 8 },
-  shimmerBar: { borderRadius: 4, backgroundColor: '#E0E0E0' },
+  shimmerBar: { borderRadius: 4, backgroundColor: palette.grey300 },
   shimmerBarFull: { height: 12, alignSelf: 'stretch' },
   shimmerBarMiddle: { height: 10, width: 80 },
   shimmerBarPrice: { height: 16, width: 60 },

@@ -15,8 +15,9 @@ import { SearchHistoryService } from '@/services/SearchHistoryService';
 import { useServiceLookup } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
 import { type CloseModal, ModalController, useModals } from '@/widgets/ModalHost';
+import { palette } from '@/theme/palette';
 
-const ORANGE = '#ff9800';
+const ORANGE = palette.orange500;
 
 export interface SearchScreenProps {
   service?: SearchHistoryService;
@@ -104,7 +105,7 @@ export function SearchScreen({ service: given, modals: givenModals }: SearchScre
           style={styles.iconButton}
           testID="search-back"
         >
-          <MaterialIcons name="arrow-back" size={24} color="#000" />
+          <MaterialIcons name="arrow-back" size={24} color={palette.black} />
         </Pressable>
         <View style={styles.field}>
           <TextInput
@@ -112,7 +113,7 @@ export function SearchScreen({ service: given, modals: givenModals }: SearchScre
             onChangeText={setText}
             onSubmitEditing={() => void _handleSearch(text)}
             placeholder="Search products, brands, categories..."
-            placeholderTextColor="#9e9e9e"
+            placeholderTextColor={palette.grey500}
             autoFocus
             returnKeyType="search"
             style={styles.input}
@@ -124,7 +125,7 @@ export function SearchScreen({ service: given, modals: givenModals }: SearchScre
             onPress={() => nav.push('/barcode-scanner')}
             testID="search-scan"
           >
-            <MaterialIcons name="qr-code-scanner" size={22} color="#616161" />
+            <MaterialIcons name="qr-code-scanner" size={22} color={palette.grey700} />
           </Pressable>
         </View>
         <Pressable
@@ -134,7 +135,7 @@ export function SearchScreen({ service: given, modals: givenModals }: SearchScre
           style={styles.iconButton}
           testID="search-submit"
         >
-          <MaterialIcons name="search" size={24} color="#000" />
+          <MaterialIcons name="search" size={24} color={palette.black} />
         </Pressable>
       </View>
       {isLoading ? (
@@ -153,7 +154,7 @@ export function SearchScreen({ service: given, modals: givenModals }: SearchScre
                   onPress={() => void _clearRecentSearches()}
                   testID="search-clear-history"
                 >
-                  <MaterialIcons name="delete-outline" size={22} color="#616161" />
+                  <MaterialIcons name="delete-outline" size={22} color={palette.grey700} />
                 </Pressable>
               </View>
               <View style={styles.chips}>
@@ -173,7 +174,7 @@ export function SearchScreen({ service: given, modals: givenModals }: SearchScre
                       hitSlop={8}
                       testID={`history-remove-${item}`}
                     >
-                      <MaterialIcons name="close" size={14} color="#757575" />
+                      <MaterialIcons name="close" size={14} color={palette.grey600} />
                     </Pressable>
                   </Pressable>
                 ))}
@@ -209,7 +210,7 @@ export function SearchScreen({ service: given, modals: givenModals }: SearchScre
           </View>
           {recentSearches.length === 0 ? (
             <View style={styles.empty}>
-              <MaterialIcons name="search-off" size={48} color="#bdbdbd" />
+              <MaterialIcons name="search-off" size={48} color={palette.grey400} />
               <Text style={styles.emptyTitle}>No recent searches</Text>
               <Text style={styles.emptyText}>Start searching to see your history here</Text>
             </View>
@@ -248,20 +249,20 @@ function RemoveSearchDialog({ query, close }: { query: string; close: CloseModal
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.white },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   iconButton: { padding: 8 },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f5f5f5',
+    backgroundColor: palette.grey100,
     borderRadius: 24,
     paddingHorizontal: 14,
     height: 44,
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 12,
   },
-  headingText: { fontSize: 16, fontWeight: '600', color: '#212121' },
+  headingText: { fontSize: 16, fontWeight: '600', color: palette.grey900 },
   refresh: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
   refreshText: { color: ORANGE, fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
@@ -288,21 +289,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  historyChip: { backgroundColor: '#eeeeee' },
-  discoveryChip: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#e0e0e0' },
-  chipText: { fontSize: 14, color: '#424242' },
+  historyChip: { backgroundColor: palette.grey200 },
+  discoveryChip: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.grey300 },
+  chipText: { fontSize: 14, color: palette.grey800 },
   empty: { alignItems: 'center', marginTop: 32 },
-  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: '#616161' },
-  emptyText: { marginTop: 4, fontSize: 13, color: '#9e9e9e' },
+  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: palette.grey700 },
+  emptyText: { marginTop: 4, fontSize: 13, color: palette.grey500 },
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 24, marginHorizontal: 32 },
+  dialog: { backgroundColor: palette.white, borderRadius: 12, padding: 24, marginHorizontal: 32 },
   dialogTitle: { fontSize: 18, fontWeight: '600', marginBottom: 12 },
-  dialogText: { fontSize: 15, color: '#424242' },
+  dialogText: { fontSize: 15, color: palette.grey800 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
   dialogButtonText: { color: ORANGE, fontWeight: '600' },

@@ -7,6 +7,7 @@ import { BuildSettings } from '@/configs/BuildSettings';
 import type { OrderItemModel } from '@/models/OrderItemModel';
 import { RingSpinner } from '@/widgets/RingSpinner';
 import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
+import { palette } from '@/theme/palette';
 
 const MANUAL_NOTICE =
   'This item was added manually and did not go through the standard in-app purchase process.';
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 12 },
-  desc: { fontSize: 14, fontWeight: '600', color: '#212121' },
+  desc: { fontSize: 14, fontWeight: '600', color: palette.grey900 },
   code: { fontSize: 12, color: MaterialColors.grey600, marginTop: 2 },
   small: { fontSize: 12, color: MaterialColors.grey600 },
   invoice: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
   delivered: { fontSize: 12, fontWeight: '600', color: MaterialColors.green },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 8 },
   statusChip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 12 },
-  statusText: { fontSize: 11, fontWeight: 'bold', color: '#FFFFFF' },
+  statusText: { fontSize: 11, fontWeight: 'bold', color: palette.white },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 12, borderWidth: 1 },
   chipText: { fontSize: 11, fontWeight: '600' },
   block: { marginTop: 8 },

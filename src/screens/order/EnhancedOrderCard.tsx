@@ -11,8 +11,9 @@ import {
   statusCardStyles as shared,
   StatusChip,
 } from '@/widgets/StatusCard';
+import { palette } from '@/theme/palette';
 
-const CANCEL_RED = '#EE0404';
+const CANCEL_RED = palette.signalRed;
 
 export interface OrderStatusLook {
   text: string;
@@ -170,7 +171,7 @@ export function EnhancedOrderCard({ order, status, onTap, onCancel }: EnhancedOr
                 accessibilityRole="button"
                 style={[styles.button, styles.cancel]}
               >
-                <MaterialIcons name="cancel" size={16} color="#FFFFFF" />
+                <MaterialIcons name="cancel" size={16} color={palette.white} />
                 <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
               </Pressable>
             )}
@@ -202,5 +203,5 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1 },
   cancel: { backgroundColor: MaterialColors.red },
   buttonText: { fontSize: 14, fontWeight: '600' },
-  cancelText: { color: '#FFFFFF' },
+  cancelText: { color: palette.white },
 });

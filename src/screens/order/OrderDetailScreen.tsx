@@ -40,6 +40,7 @@ import {
   timelineSteps,
   uniqueInvoices,
 } from './orderDetailRules';
+import { palette } from '@/theme/palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -125,14 +126,18 @@ function ChoiceButton({
       style={[
         styles.choice,
         outlined
-          ? { borderColor: color, borderWidth: 1, backgroundColor: '#fff' }
+          ? { borderColor: color, borderWidth: 1, backgroundColor: palette.white }
           : { backgroundColor: color },
       ]}
     >
-      <MaterialIcons name={icon} size={22} color={outlined ? color : '#fff'} />
+      <MaterialIcons name={icon} size={22} color={outlined ? color : palette.white} />
       <View style={styles.grow}>
-        <Text style={[styles.choiceTitle, { color: outlined ? color : '#fff' }]}>{title}</Text>
-        <Text style={[styles.choiceSub, { color: outlined ? color : '#fff' }]}>{subtitle}</Text>
+        <Text style={[styles.choiceTitle, { color: outlined ? color : palette.white }]}>
+          {title}
+        </Text>
+        <Text style={[styles.choiceSub, { color: outlined ? color : palette.white }]}>
+          {subtitle}
+        </Text>
       </View>
     </Pressable>
   );
@@ -230,18 +235,18 @@ function Timeline({ order, color }: { order: OrderModel; color: string }) {
                 styles.circle,
                 step.done
                   ? { backgroundColor: color, borderColor: color }
-                  : { backgroundColor: '#fff', borderColor: MaterialColors.grey300 },
+                  : { backgroundColor: palette.white, borderColor: MaterialColors.grey300 },
               ]}
             >
               <MaterialIcons
                 name={step.icon}
                 size={16}
-                color={step.done ? '#fff' : MaterialColors.grey600}
+                color={step.done ? palette.white : MaterialColors.grey600}
               />
             </View>
             <Text
               numberOfLines={2}
-              style={[styles.stepTitle, { color: step.done ? '#212121' : '#9E9E9E' }]}
+              style={[styles.stepTitle, { color: step.done ? palette.grey900 : palette.grey500 }]}
             >
               {step.title}
             </Text>
@@ -338,7 +343,7 @@ export function OrderDetailScreen({ tranNo, modals: givenModals }: OrderDetailSc
     if (detail === null) {
       return (
         <View style={styles.center} testID="order-detail-error">
-          <MaterialIcons name="error" size={64} color="#E57373" />
+          <MaterialIcons name="error" size={64} color={palette.red300} />
           <Text style={styles.errorText}>{orders.error ?? 'Order not found'}</Text>
           <Button mode="contained" onPress={() => nav.pop()} style={styles.gap}>
             Go Back
@@ -379,7 +384,7 @@ export function OrderDetailScreen({ tranNo, modals: givenModals }: OrderDetailSc
           <Text style={styles.heading}>Order Information</Text>
           {orderInfoRows(order, formatDisplayDate).map((row) => (
             <View key={row.label} style={styles.infoRow}>
-              <MaterialIcons name={row.icon} size={18} color="#757575" />
+              <MaterialIcons name={row.icon} size={18} color={palette.grey600} />
               <Text style={styles.infoLabel}>{row.label}</Text>
               <Text style={styles.infoValue} numberOfLines={1}>
                 {row.value}
@@ -433,7 +438,7 @@ export function OrderDetailScreen({ tranNo, modals: givenModals }: OrderDetailSc
             mode="contained"
             icon="refresh"
             buttonColor={MaterialColors.green}
-            textColor="#fff"
+            textColor={palette.white}
             onPress={() => void reorder(order, items)}
           >
             {reorderText}
@@ -461,15 +466,15 @@ export function OrderDetailScreen({ tranNo, modals: givenModals }: OrderDetailSc
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  screen: { flex: 1, backgroundColor: palette.grey100 },
+  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.grey900 },
   grow: { flex: 1 },
   gap: { marginTop: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { marginTop: 12, fontSize: 15, color: '#424242', textAlign: 'center' },
+  errorText: { marginTop: 12, fontSize: 15, color: palette.grey800, textAlign: 'center' },
   content: { padding: 16, gap: 16 },
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 16, elevation: 2 },
+  card: { backgroundColor: palette.white, borderRadius: 12, padding: 16, elevation: 2 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
     width: 52,
@@ -479,8 +484,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pill: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
-  description: { marginTop: 4, color: '#616161' },
+  pillText: { color: palette.white, fontWeight: 'bold', fontSize: 12 },
+  description: { marginTop: 4, color: palette.grey700 },
   timeline: { marginTop: 20 },
   track: {
     position: 'absolute',
@@ -500,21 +505,21 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 2,
   },
   stepTitle: { marginTop: 6, fontSize: 12, textAlign: 'center' },
-  stepDate: { fontSize: 10, color: '#757575' },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  stepDate: { fontSize: 10, color: palette.grey600 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: palette.grey900, marginBottom: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  infoLabel: { flex: 2, color: '#757575' },
-  infoValue: { flex: 3, fontWeight: '600', color: '#212121' },
+  infoLabel: { flex: 2, color: palette.grey600 },
+  infoValue: { flex: 3, fontWeight: '600', color: palette.grey900 },
   itemsHead: { flexDirection: 'row', alignItems: 'center' },
   countPill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   countText: { fontSize: 12, fontWeight: '600' },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 8 },
-  noItems: { textAlign: 'center', color: '#9E9E9E', paddingVertical: 16 },
+  divider: { height: 1, backgroundColor: palette.grey200, marginVertical: 8 },
+  noItems: { textAlign: 'center', color: palette.grey500, paddingVertical: 16 },
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -522,7 +527,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 12,
     padding: 20,
     width: '85%',
@@ -531,9 +536,14 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   dialogTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dialogTitleText: { fontSize: 18, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
-  dialogText: { fontSize: 15, color: '#424242' },
-  dialogNote: { fontSize: 12, color: '#9E9E9E' },
+  dialogTitleText: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: palette.grey900,
+    textAlign: 'center',
+  },
+  dialogText: { fontSize: 15, color: palette.grey800 },
+  dialogNote: { fontSize: 12, color: palette.grey500 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 8, padding: 12 },
   choiceTitle: { fontWeight: 'bold', fontSize: 15 },

@@ -32,10 +32,11 @@ import { PermissionHelper } from '@/widgets/PermissionHelper';
 import { ReturnCard } from '@/widgets/ReturnCard';
 
 import { EnhancedOrderCard } from './EnhancedOrderCard';
+import { palette } from '@/theme/palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const PRIMARY = '#2196F3';
+const PRIMARY = palette.blue500;
 const NEXT_PAGE_MARGIN = 200;
 
 export interface OrderTab {
@@ -148,7 +149,7 @@ function askCancel(tranNo: string, modals: ModalController): Promise<boolean> {
           <Button
             mode="contained"
             buttonColor={MaterialColors.red}
-            textColor="#fff"
+            textColor={palette.white}
             onPress={() => close(true)}
           >
             Yes, Cancel
@@ -237,7 +238,7 @@ function OrdersScreenState({ modals: givenModals }: OrdersScreenProps) {
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       >
         <View style={styles.emptyBlock}>
-          <MaterialIcons name={look.icon} size={80} color="#BDBDBD" />
+          <MaterialIcons name={look.icon} size={80} color={palette.grey400} />
           <Text style={styles.emptyTitle}>{look.title}</Text>
           <Text style={styles.emptyText}>{look.text}</Text>
           {key === 'pending' || key === 'cancelled' ? (
@@ -417,7 +418,7 @@ function OrdersScreenState({ modals: givenModals }: OrdersScreenProps) {
       >
         {ORDER_TABS.map((tab, index) => {
           const active = index === selected;
-          const color = active ? PRIMARY : '#757575';
+          const color = active ? PRIMARY : palette.grey600;
           return (
             <Pressable
               key={tab.key}
@@ -450,10 +451,10 @@ export function OrdersScreen(props: OrdersScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  titleBar: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
-  strip: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  titleBar: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: palette.white },
+  title: { fontSize: 20, fontWeight: 'bold', color: palette.grey900 },
+  strip: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: palette.grey200 },
   stripContent: { paddingHorizontal: 8 },
   tab: {
     flexDirection: 'row',
@@ -473,8 +474,8 @@ const styles = StyleSheet.create({
   more: { paddingVertical: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyBlock: { minHeight: '60%', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontSize: 18, fontWeight: 'bold', color: '#424242', marginTop: 16 },
-  emptyText: { fontSize: 14, color: '#757575', marginTop: 8, textAlign: 'center' },
+  emptyTitle: { fontSize: 18, fontWeight: 'bold', color: palette.grey800, marginTop: 16 },
+  emptyText: { fontSize: 14, color: palette.grey600, marginTop: 8, textAlign: 'center' },
   emptyButton: { marginTop: 20 },
   emptyButtons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   band: {
@@ -482,20 +483,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     padding: 12,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: palette.orange50,
   },
-  bandText: { flex: 1, fontSize: 13, color: '#E65100' },
-  errorTile: { padding: 16, borderRadius: 16, backgroundColor: '#FFEBEE' },
+  bandText: { flex: 1, fontSize: 13, color: palette.orange900 },
+  errorTile: { padding: 16, borderRadius: 16, backgroundColor: palette.red50 },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
-  dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '85%', maxWidth: 420 },
+  dialog: {
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    padding: 20,
+    width: '85%',
+    maxWidth: 420,
+  },
   dialogTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  dialogTitleText: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
-  dialogText: { fontSize: 15, color: '#424242' },
-  dialogNote: { fontSize: 12, color: '#9E9E9E', marginTop: 8 },
+  dialogTitleText: { fontSize: 18, fontWeight: 'bold', color: palette.grey900 },
+  dialogText: { fontSize: 15, color: palette.grey800 },
+  dialogNote: { fontSize: 12, color: palette.grey500, marginTop: 8 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
 });

@@ -17,6 +17,7 @@ import { useServiceOr } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
 import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, useModals } from '@/widgets/ModalHost';
+import { palette } from '@/theme/palette';
 
 const logo = require('../../../assets/logo/quendal_logo_head.png');
 
@@ -35,21 +36,21 @@ const PERMISSIONS: readonly PermissionInfo[] = [
     title: 'Location Access',
     description:
       'We need location access to help you set your store location during registration and provide location-based services.',
-    color: '#2196F3',
+    color: palette.blue500,
   },
   {
     icon: 'camera-alt',
     title: 'Camera Access',
     description:
       'Camera access is required to take photos of your store and products for registration and inventory management.',
-    color: '#4CAF50',
+    color: palette.green500,
   },
   {
     icon: 'notifications',
     title: 'Notifications',
     description:
       'Enable notifications to receive important updates about orders, promotions, and app announcements.',
-    color: '#FF9800',
+    color: palette.orange500,
   },
 ];
 
@@ -62,8 +63,8 @@ const DISPLAY_NAMES: Record<PermissionName, string> = {
 };
 
 const RESTART_DELAY_MS = 1500;
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
+const GREEN = palette.green500;
+const ORANGE = palette.orange500;
 
 type Results = [PermissionName, boolean][];
 
@@ -174,7 +175,7 @@ export function PermissionIntroScreen({
       >
         {isRequesting ? (
           <>
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={palette.white} />
             <Text style={styles.grantText}>Requesting Permissions...</Text>
           </>
         ) : (
@@ -277,7 +278,7 @@ function StatusDialog({
         </View>
       ) : null}
       <View style={styles.dialogActions}>
-        <DialogButton label="Continue" onPress={onContinue} color="#2196F3" />
+        <DialogButton label="Continue" onPress={onContinue} color={palette.blue500} />
       </View>
     </Dialog>
   );
@@ -293,22 +294,22 @@ function SkipDialog({ onCancel, onSkip }: { onCancel: () => void; onSkip: () => 
       </Text>
       <View style={styles.dialogActions}>
         <DialogButton label="Cancel" onPress={onCancel} />
-        <DialogButton label="Skip Anyway" onPress={onSkip} color="#2196F3" />
+        <DialogButton label="Skip Anyway" onPress={onSkip} color={palette.blue500} />
       </View>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 24 },
+  page: { flex: 1, backgroundColor: palette.white, padding: 24 },
   logoBox: {
     alignSelf: 'center',
     width: 100,
     height: 100,
     borderRadius: 30,
     padding: 16,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#FFA500',
+    backgroundColor: palette.white,
+    shadowColor: palette.webOrange,
     shadowOpacity: 0.2,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: 10 },
@@ -319,10 +320,10 @@ const styles = StyleSheet.create({
     marginTop: 24,
     fontSize: 28,
     fontWeight: 'bold',
-    color: '#212121',
+    color: palette.grey900,
     textAlign: 'center',
   },
-  subtitle: { marginTop: 12, fontSize: 16, color: '#757575', textAlign: 'center' },
+  subtitle: { marginTop: 12, fontSize: 16, color: palette.grey600, textAlign: 'center' },
   list: { flex: 1, marginTop: 24 },
   card: {
     flexDirection: 'row',
@@ -330,8 +331,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FAFAFA',
+    borderColor: palette.grey300,
+    backgroundColor: palette.grey50,
   },
   cardIcon: {
     width: 50,
@@ -341,21 +342,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardText: { flex: 1, marginLeft: 16 },
-  cardTitle: { fontSize: 16, fontWeight: '600', color: '#212121' },
-  cardDescription: { marginTop: 4, fontSize: 14, color: '#757575', lineHeight: 18 },
+  cardTitle: { fontSize: 16, fontWeight: '600', color: palette.grey900 },
+  cardDescription: { marginTop: 4, fontSize: 14, color: palette.grey600, lineHeight: 18 },
   grant: {
     marginTop: 16,
     height: 52,
     borderRadius: 12,
-    backgroundColor: '#2196F3',
+    backgroundColor: palette.blue500,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
   },
-  grantText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  grantText: { color: palette.white, fontSize: 16, fontWeight: '600' },
   skip: { marginTop: 8, height: 44, alignItems: 'center', justifyContent: 'center' },
-  skipText: { color: '#757575', fontSize: 16 },
+  skipText: { color: palette.grey600, fontSize: 16 },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -367,15 +368,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 24, backgroundColor: '#FFF' },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 16,
+    padding: 24,
+    backgroundColor: palette.white,
+  },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dialogTitle: { fontSize: 20, fontWeight: '600', color: '#212121' },
-  dialogText: { marginTop: 12, fontSize: 14, color: '#424242' },
+  dialogTitle: { fontSize: 20, fontWeight: '600', color: palette.grey900 },
+  dialogText: { marginTop: 12, fontSize: 14, color: palette.grey800 },
   sectionTitle: { marginTop: 16, fontWeight: 'bold', fontSize: 14 },
   resultRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  resultName: { fontSize: 14, color: '#212121' },
-  hint: { marginTop: 12, fontSize: 12, color: '#757575' },
+  resultName: { fontSize: 14, color: palette.grey900 },
+  hint: { marginTop: 12, fontSize: 12, color: palette.grey600 },
   dialogActions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  dialogButtonText: { fontSize: 15, fontWeight: '600', color: '#757575' },
+  dialogButtonText: { fontSize: 15, fontWeight: '600', color: palette.grey600 },
 });

@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProductModel } from '@/models/ProductModel';
 import { nav } from '@/router/nav';
+import { palette } from '@/theme/palette';
 import { AppMessage } from '@/widgets/AppMessage';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import type { ModalController } from '@/widgets/ModalHost';
@@ -21,7 +22,7 @@ import {
   useFavoriteToggle,
 } from '@/widgets/useFavoriteToggle';
 
-const ORANGE = '#FF9800';
+const ORANGE = palette.orange500;
 
 export interface HeartAnimations {
   press: Animated.Value;
@@ -132,7 +133,7 @@ export function PrincipalHeart({
           <MaterialIcons
             name={isFavorite ? 'favorite' : 'favorite-border'}
             size={16}
-            color={isFavorite ? '#F44336' : '#9E9E9E'}
+            color={isFavorite ? palette.red500 : palette.grey500}
           />
         )}
       </Animated.View>
@@ -144,7 +145,7 @@ function showFavoritesAuthPromptDialog(modals: ModalController): void {
   modals.open<void>((close) => (
     <BottomSheet onClose={() => close()} testID="favorites-sign-in-sheet">
       <SafeAreaView edges={['bottom']} style={styles.prompt}>
-        <MaterialIcons name="favorite-border" size={48} color="#F44336" />
+        <MaterialIcons name="favorite-border" size={48} color={palette.red500} />
         <Text style={styles.promptTitle}>Sign in to add to favorites</Text>
         <Text style={styles.promptText}>
           You need to be signed in to manage your favorite items
@@ -179,12 +180,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   prompt: { alignItems: 'center', padding: 24, gap: 8 },
-  promptTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
-  promptText: { fontSize: 14, color: '#757575', textAlign: 'center' },
+  promptTitle: { fontSize: 18, fontWeight: 'bold', color: palette.grey900 },
+  promptText: { fontSize: 14, color: palette.grey600, textAlign: 'center' },
   promptButtons: { flexDirection: 'row', gap: 12, marginTop: 12, alignSelf: 'stretch' },
   promptButton: { flex: 1, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
   outlined: { borderWidth: 1, borderColor: ORANGE },
   outlinedText: { color: ORANGE, fontWeight: '600' },
   filled: { backgroundColor: ORANGE },
-  filledText: { color: '#FFFFFF', fontWeight: '600' },
+  filledText: { color: palette.white, fontWeight: '600' },
 });

@@ -22,6 +22,7 @@ import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { CartButton } from '@/screens/product/ProductGridViews';
 import { useProvider, useService } from '@/state/AppRegistry';
+import { palette } from '@/theme/palette';
 import { Log } from '@/utils/Log';
 import { CartConfirmationDialog } from '@/widgets/CartConfirmationDialog';
 import { showProductUomSelectorSheet } from '@/widgets/ProductUomSelectorSheet';
@@ -40,8 +41,8 @@ import {
 import { principalInitial, principalLogoFor } from './principalLogo';
 import { HeartAnimationStore, PrincipalHeart } from './PrincipalHeart';
 
-const ORANGE = '#FF9800';
-const GREY_AREA = '#EEEEEE';
+const ORANGE = palette.orange500;
+const GREY_AREA = palette.grey200;
 const TABS = ['Items', 'Categories', 'Deals'] as const;
 const PAGE_WITHIN_PX = 200;
 // Matches the holder's spacing between company-code loads.
@@ -288,9 +289,9 @@ export function PrincipalProductsScreen({
         style={[styles.cartButton, busy && styles.cartButtonBusy]}
       >
         {busy ? (
-          <ActivityIndicator size={14} color="#FFFFFF" testID="principal-cart-busy" />
+          <ActivityIndicator size={14} color={palette.white} testID="principal-cart-busy" />
         ) : (
-          <MaterialIcons name="shopping-cart" size={16} color="#FFFFFF" />
+          <MaterialIcons name="shopping-cart" size={16} color={palette.white} />
         )}
       </Pressable>
     );
@@ -437,7 +438,7 @@ export function PrincipalProductsScreen({
                 <MaterialIcons
                   name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
                   size={24}
-                  color="#757575"
+                  color={palette.grey600}
                 />
               </Pressable>
               {open && (
@@ -480,7 +481,7 @@ export function PrincipalProductsScreen({
       >
         {deals.length === 0 ? (
           <View style={styles.centred}>
-            <MaterialIcons name="local-offer" size={64} color="#BDBDBD" />
+            <MaterialIcons name="local-offer" size={64} color={palette.grey400} />
             <Text style={styles.grey}>No deals available</Text>
           </View>
         ) : (
@@ -503,7 +504,7 @@ export function PrincipalProductsScreen({
             onPress={leave}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#212121" />
+            <MaterialIcons name="arrow-back" size={24} color={palette.grey900} />
           </Pressable>
           <View style={styles.search}>
             <SearchBarWidget
@@ -553,12 +554,15 @@ export function PrincipalProductsScreen({
           <View
             key={notice.id}
             testID="principal-notice"
-            style={[styles.notice, { backgroundColor: notice.success ? '#4CAF50' : '#F44336' }]}
+            style={[
+              styles.notice,
+              { backgroundColor: notice.success ? palette.green500 : palette.red500 },
+            ]}
           >
             <MaterialIcons
               name={notice.success ? 'check-circle' : 'error'}
               size={20}
-              color="#FFFFFF"
+              color={palette.white}
             />
             <Text style={styles.noticeText}>{notice.message}</Text>
             <Pressable
@@ -566,7 +570,7 @@ export function PrincipalProductsScreen({
               accessibilityLabel="Close"
               onPress={() => closeNotice(notice.id)}
             >
-              <MaterialIcons name="close" size={18} color="#FFFFFF" />
+              <MaterialIcons name="close" size={18} color={palette.white} />
             </Pressable>
           </View>
         ))}
@@ -581,7 +585,7 @@ function CardPicture({ url }: { url: string }) {
   if (stage >= 2) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.pictureArea]} testID="principal-picture-icon">
-        <MaterialIcons name="hide-image" size={32} color="#9E9E9E" />
+        <MaterialIcons name="hide-image" size={32} color={palette.grey500} />
       </View>
     );
   }
@@ -604,8 +608,8 @@ function CardPicture({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FB' },
-  header: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 8 },
+  page: { flex: 1, backgroundColor: palette.mist },
+  header: { backgroundColor: palette.white, paddingHorizontal: 12, paddingVertical: 8 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { padding: 4 },
   search: { flex: 1 },
@@ -615,25 +619,25 @@ const styles = StyleSheet.create({
     height: 90,
     borderRadius: 45,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#E3F2FD',
+    borderColor: palette.grey300,
+    backgroundColor: palette.blue50,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarLetter: { fontSize: 36, fontWeight: 'bold', color: '#1976D2' },
+  avatarLetter: { fontSize: 36, fontWeight: 'bold', color: palette.blue700 },
   identityText: { flex: 1 },
-  principalName: { fontSize: 22, fontWeight: 'bold', color: '#212121' },
+  principalName: { fontSize: 22, fontWeight: 'bold', color: palette.grey900 },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   listContent: { padding: 12, flexGrow: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   gridCell: { width: '48%', aspectRatio: 3 / 4 },
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -645,17 +649,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     left: 8,
-    backgroundColor: '#F44336',
+    backgroundColor: palette.red500,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: palette.white, fontSize: 10, fontWeight: 'bold' },
   info: { flex: 2, padding: 8, justifyContent: 'space-between' },
-  name: { fontSize: 13, fontWeight: '600', color: '#212121' },
-  code: { fontSize: 11, color: '#9E9E9E' },
+  name: { fontSize: 13, fontWeight: '600', color: palette.grey900 },
+  code: { fontSize: 11, color: palette.grey500 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sold: { fontSize: 10, color: '#9E9E9E' },
+  sold: { fontSize: 10, color: palette.grey500 },
   cartButton: {
     width: 30,
     height: 30,
@@ -664,20 +668,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartButtonBusy: { backgroundColor: '#9E9E9E' },
+  cartButtonBusy: { backgroundColor: palette.grey500 },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 8 },
   centredFill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { color: '#9E9E9E', fontSize: 14 },
+  grey: { color: palette.grey500, fontSize: 14 },
   moreRow: { paddingVertical: 16, alignItems: 'center' },
   categoryCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 12,
     marginBottom: 12,
     overflow: 'hidden',
   },
   categoryRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   categoryText: { flex: 1 },
-  categoryName: { fontSize: 16, fontWeight: '600', color: '#212121' },
+  categoryName: { fontSize: 16, fontWeight: '600', color: palette.grey900 },
   categoryStrip: { height: 200, paddingHorizontal: 12, marginBottom: 12 },
   stripCell: { width: 150, height: 200, marginRight: 12 },
   notices: { position: 'absolute', left: 16, right: 16, gap: 8 },
@@ -689,5 +693,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  noticeText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  noticeText: { flex: 1, color: palette.white, fontSize: 14 },
 });

@@ -25,8 +25,9 @@ import { useProvider } from '@/state/AppRegistry';
 import { nearEnd } from '@/utils/ScrollController';
 
 import { packagedPicture } from './principalLogo';
+import { palette } from '@/theme/palette';
 
-const ORANGE = '#FF9800';
+const ORANGE = palette.orange500;
 const FIRST_LOAD_DELAY_MS = 150;
 const REVEAL_DISTANCE = 200;
 
@@ -88,7 +89,7 @@ function PrincipalsScreenState() {
   } else if (holder.error !== null && shownPrincipals.length === 0) {
     list = (
       <View style={styles.centre} testID="principals-error">
-        <MaterialIcons name="error-outline" size={64} color="#E57373" />
+        <MaterialIcons name="error-outline" size={64} color={palette.red300} />
         <Text style={styles.heading}>Connection Issue</Text>
         <Text style={styles.message}>{holder.error ?? ''}</Text>
         <Pressable
@@ -104,7 +105,7 @@ function PrincipalsScreenState() {
     list =
       query !== '' ? (
         <View style={styles.centre} testID="principals-empty">
-          <MaterialIcons name="search-off" size={64} color="#BDBDBD" />
+          <MaterialIcons name="search-off" size={64} color={palette.grey400} />
           <Text style={styles.message}>{`No partners found for "${query}"`}</Text>
           <Pressable style={styles.button} accessibilityRole="button" onPress={clearSearch}>
             <Text style={styles.buttonText}>Clear Search</Text>
@@ -112,7 +113,7 @@ function PrincipalsScreenState() {
         </View>
       ) : (
         <View style={styles.centre} testID="principals-empty">
-          <MaterialIcons name="business" size={64} color="#BDBDBD" />
+          <MaterialIcons name="business" size={64} color={palette.grey400} />
           <Text style={styles.message}>No partners available</Text>
         </View>
       );
@@ -165,7 +166,7 @@ function PrincipalsScreenState() {
         <Text style={styles.title}>Trusted Partners</Text>
       </View>
       <View style={styles.searchCard}>
-        <MaterialIcons name="search" size={22} color="#9E9E9E" />
+        <MaterialIcons name="search" size={22} color={palette.grey500} />
         <TextInput
           testID="principals-search"
           style={styles.searchInput}
@@ -176,7 +177,7 @@ function PrincipalsScreenState() {
         />
         {query !== '' && (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={clearSearch}>
-            <MaterialIcons name="clear" size={22} color="#9E9E9E" />
+            <MaterialIcons name="clear" size={22} color={palette.grey500} />
           </Pressable>
         )}
       </View>
@@ -212,7 +213,7 @@ function CompanyImage({ vendorCode, name }: { vendorCode: string; name: string }
   if (source === null || failed) {
     return (
       <LinearGradient
-        colors={['#FFB74D', '#F57C00']}
+        colors={[palette.orange300, palette.orange700]}
         style={styles.logo}
         testID={`principal-initial-${vendorCode}`}
       >
@@ -234,9 +235,9 @@ function CompanyImage({ vendorCode, name }: { vendorCode: string; name: string }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
-  bar: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
+  page: { flex: 1, backgroundColor: palette.grey50 },
+  bar: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: palette.white },
+  title: { fontSize: 20, fontWeight: 'bold', color: palette.grey900 },
   searchCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -244,24 +245,24 @@ const styles = StyleSheet.create({
     margin: 16,
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.08)',
   },
   searchInput: { flex: 1, height: 46, fontSize: 15 },
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  heading: { fontSize: 18, fontWeight: '600', color: '#424242' },
-  message: { fontSize: 14, color: '#757575', textAlign: 'center' },
+  heading: { fontSize: 18, fontWeight: '600', color: palette.grey800 },
+  message: { fontSize: 14, color: palette.grey600, textAlign: 'center' },
   button: {
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 12,
     backgroundColor: ORANGE,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+  buttonText: { color: palette.white, fontWeight: '600' },
   grid: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   gridRow: { gap: 12 },
-  showing: { textAlign: 'center', color: '#757575', marginBottom: 4 },
+  showing: { textAlign: 'center', color: palette.grey600, marginBottom: 4 },
   card: {
     flex: 1,
     aspectRatio: 3 / 4,
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.08)',
   },
   logo: {
@@ -281,10 +282,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoGround: { backgroundColor: '#FFF3E0' },
-  initial: { fontSize: 32, fontWeight: 'bold', color: '#FFFFFF' },
-  name: { fontSize: 14, fontWeight: '600', color: '#212121', textAlign: 'center' },
-  pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: '#FFF3E0' },
-  pillText: { fontSize: 12, color: '#E65100' },
+  logoGround: { backgroundColor: palette.orange50 },
+  initial: { fontSize: 32, fontWeight: 'bold', color: palette.white },
+  name: { fontSize: 14, fontWeight: '600', color: palette.grey900, textAlign: 'center' },
+  pill: {
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: palette.orange50,
+  },
+  pillText: { fontSize: 12, color: palette.orange900 },
   footer: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -6,6 +6,7 @@ import { nav } from '@/router/nav';
 import { AppBar } from '@/widgets/AppBar';
 
 import { DATA_SUBJECT_RIGHTS } from './DataPrivacyScreen';
+import { palette } from '@/theme/palette';
 
 const CONSENT_TEXT = [
   'I, understand and agree that by providing my personal data or by clicking the applicable icon or button, I am agreeing to the Privacy Notice and giving my full consent to Morvane Group of Companies (MRV), its subsidiaries, affiliates, associated companies and jointly controlled entities, as well as their partners and service providers, to collect, store, access and/or process any personal data I may provide herein, such as but not limited to my name and e-mail address, whether manually or electronically, for the period allowed under applicable law and regulations.',
@@ -37,7 +38,7 @@ export function DataConsentScreen() {
             style={[styles.button, styles.disagree]}
             testID="consent-disagree"
           >
-            <MaterialIcons name="close" size={20} color="#fff" />
+            <MaterialIcons name="close" size={20} color={palette.white} />
             <Text style={styles.buttonText}>Disagree</Text>
           </Pressable>
           <Pressable
@@ -46,7 +47,7 @@ export function DataConsentScreen() {
             style={[styles.button, styles.agree]}
             testID="consent-agree"
           >
-            <MaterialIcons name="check" size={20} color="#fff" />
+            <MaterialIcons name="check" size={20} color={palette.white} />
             <Text style={styles.buttonText}>I Agree</Text>
           </Pressable>
         </View>
@@ -56,10 +57,10 @@ export function DataConsentScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, padding: 16 },
   scroll: { flex: 1 },
-  text: { fontSize: 16, textAlign: 'justify', lineHeight: 24, color: '#212121' },
+  text: { fontSize: 16, textAlign: 'justify', lineHeight: 24, color: palette.grey900 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 16 },
   button: {
     flexDirection: 'row',
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  disagree: { backgroundColor: '#d32f2f' },
-  agree: { backgroundColor: '#388e3c' },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  disagree: { backgroundColor: palette.red700 },
+  agree: { backgroundColor: palette.green700 },
+  buttonText: { color: palette.white, fontSize: 15, fontWeight: '600' },
 });

@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BuildSettings } from '@/configs/BuildSettings';
 import { nav } from '@/router/nav';
 import { AppBar } from '@/widgets/AppBar';
+import { palette } from '@/theme/palette';
 
-const GREEN = '#2e7d32';
+const GREEN = palette.green800;
 
 const CHANNELS = [
   'Mobile applications',
@@ -158,16 +159,16 @@ export function DataPrivacyScreen({ returnTo }: { returnTo: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { padding: 16 },
   block: { marginBottom: 12 },
   title: { fontSize: 16, fontWeight: 'bold' },
   date: { fontSize: 14, fontWeight: 'bold', marginTop: 4 },
   heading: { fontSize: 14, fontWeight: 'bold', marginBottom: 4 },
-  text: { fontSize: 14, color: '#212121', lineHeight: 20 },
+  text: { fontSize: 14, color: palette.grey900, lineHeight: 20 },
   justified: { textAlign: 'justify' },
   bold: { fontWeight: 'bold' },
   centre: { alignItems: 'center', marginVertical: 16 },
   button: { backgroundColor: GREEN, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: palette.white, fontSize: 15, fontWeight: '600' },
 });

@@ -23,6 +23,7 @@ import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { useLocation } from '@/router/useLocation';
 import { useProvider, useService } from '@/state/AppRegistry';
+import { AppBar } from '@/widgets/AppBar';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import type { ModalController } from '@/widgets/ModalHost';
 import { showProductUomSelectorSheet } from '@/widgets/ProductUomSelectorSheet';
@@ -32,10 +33,11 @@ import { heartAccessibility, useFavoriteToggle } from '@/widgets/useFavoriteTogg
 import { detailBackTarget } from './detailBackTarget';
 import { usePoppins } from './productDetailFonts';
 import { findAvailableLocalImages } from './productPictures';
+import { palette } from '@/theme/palette';
 
-const ORANGE = '#FF9800';
-const RED_ACCENT = '#FF5252';
-const GREY = '#9E9E9E';
+const ORANGE = palette.orange500;
+const RED_ACCENT = palette.redA200;
+const GREY = palette.grey500;
 const BURST_START = 'rgba(255, 82, 82, 0.15)';
 const BURST_ADD = 'rgba(255, 82, 82, 0.18)';
 const BURST_REMOVE = 'rgba(158, 158, 158, 0.18)';
@@ -124,7 +126,7 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
   if (errorMessage !== null || product === null) {
     return (
       <SafeAreaView style={[styles.page, styles.centre]} testID="product-detail-error">
-        <MaterialIcons name="error-outline" size={64} color="#607D8B" />
+        <MaterialIcons name="error-outline" size={64} color={palette.blueGrey500} />
         <Text style={[styles.errorTitle, { fontFamily: poppins }]}>Connection Issue</Text>
         <Text style={styles.errorText}>{errorMessage ?? 'Product not found'}</Text>
         <Pressable
@@ -139,16 +141,18 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
   }
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="product-detail">
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back}>
-          <MaterialIcons name="arrow-back" size={24} color="#212121" />
-        </Pressable>
-        <Text style={styles.title}>Product Details</Text>
-        <DetailHeart product={product} />
-      </View>
+      <AppBar
+        title="Product Details"
+        onBack={back}
+        titleAlign="start"
+        textColor={palette.grey900}
+        style={styles.bar}
+        titleStyle={styles.title}
+        actions={<DetailHeart product={product} />}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <LinearGradient
-          colors={['#FFF3E0', '#E3F2FD']}
+          colors={[palette.orange50, palette.blue50]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.panel}
@@ -167,20 +171,9 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
             <MaterialIcons name="shopping-bag" size={24} color={ORANGE} />
             <Text style={styles.name}>{displayName(product)}</Text>
           </View>
-          <DetailRow icon="business" color="#2196F3" label="Principal" value={product.principal} />
-          <DetailRow icon="code" color="#9C27B0" label="Item Code" value={product.itemcode} />
-          <DetailRow
-            icon="qr-code-scanner"
-            color="#3F51B5"
-            label="Barcode"
-            value={product.barcode}
-          />
-          <DetailRow
-            icon="description"
-            color="#9E9E9E"
-            label="Description"
-            value={product.description}
-          />
+          {DETAIL_ROWS.map(([icon, color, label, field]) => (
+            <DetailRow key={field} icon={icon} color={color} label={label} value={product[field]} />
+          ))}
         </View>
       </ScrollView>
       <BottomBar product={product} />
@@ -191,6 +184,18 @@ export function ProductDetailScreen({ productId }: { productId: string }) {
 function displayName(product: ProductModel): string {
   return product.productShrtName !== '' ? product.productShrtName : product.productName;
 }
+
+const DETAIL_ROWS: readonly [
+  keyof typeof MaterialIcons.glyphMap,
+  string,
+  string,
+  'principal' | 'itemcode' | 'barcode' | 'description',
+][] = [
+  ['business', palette.blue500, 'Principal', 'principal'],
+  ['code', palette.purple500, 'Item Code', 'itemcode'],
+  ['qr-code-scanner', palette.indigo500, 'Barcode', 'barcode'],
+  ['description', palette.grey500, 'Description', 'description'],
+];
 
 function DetailRow({
   icon,
@@ -378,10 +383,10 @@ function BottomBar({ product }: { product: ProductModel }) {
         style={[styles.orderButton, loading && styles.orderDisabled]}
       >
         {loading ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID="order-now-busy" />
+          <ActivityIndicator size="small" color={palette.white} testID="order-now-busy" />
         ) : (
           <>
-            <MaterialIcons name="shopping-cart" size={20} color="#FFFFFF" />
+            <MaterialIcons name="shopping-cart" size={20} color={palette.white} />
             <Text style={styles.orderText}>Order Now</Text>
           </>
         )}
@@ -471,26 +476,19 @@ function showFavoritesAuthPromptDialog(modals: ModalController, go: (path: strin
 const shadow = '0px 4px 12px 0px rgba(0, 0, 0, 0.08)';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   centre: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  errorTitle: { fontSize: 18, fontWeight: '500', color: '#37474F' },
+  errorTitle: { fontSize: 18, fontWeight: '500', color: palette.blueGrey800 },
   errorText: { fontSize: 14, color: GREY, textAlign: 'center' },
   tonalButton: {
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 20,
-    backgroundColor: '#ECEFF1',
+    backgroundColor: palette.blueGrey50,
   },
-  tonalText: { color: '#37474F', fontWeight: '500' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 16,
-    backgroundColor: '#FFFFFF',
-  },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#212121' },
+  tonalText: { color: palette.blueGrey800, fontWeight: '500' },
+  bar: { height: 64, paddingRight: 16 },
+  title: { fontWeight: 'bold' },
   heart: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   burst: { position: 'absolute', width: 36, height: 36, borderRadius: 18 },
   body: { padding: 16, paddingBottom: 100 },
@@ -506,21 +504,21 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: shadow,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#212121' },
+  name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: palette.grey900 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  rowText: { flex: 1, fontSize: 14, color: '#424242' },
-  rowLabel: { fontWeight: '600', color: '#424242' },
-  noImage: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  rowText: { flex: 1, fontSize: 14, color: palette.grey800 },
+  rowLabel: { fontWeight: '600', color: palette.grey800 },
+  noImage: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.grey200 },
   progress: { fontSize: 11, color: GREY },
   bottomBar: {
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px -2px 8px 0px rgba(0, 0, 0, 0.08)',
   },
   orderButton: {
@@ -533,10 +531,10 @@ const styles = StyleSheet.create({
     backgroundColor: ORANGE,
   },
   orderDisabled: { opacity: 0.7 },
-  orderText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  orderText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
   sheet: { alignItems: 'center', padding: 24, gap: 12 },
-  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
-  sheetText: { fontSize: 14, color: '#757575', textAlign: 'center' },
+  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: palette.grey900 },
+  sheetText: { fontSize: 14, color: palette.grey600, textAlign: 'center' },
   sheetProduct: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -544,12 +542,12 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.grey100,
   },
   sheetPicture: { width: 60, height: 60, borderRadius: 8, overflow: 'hidden' },
   sheetProductText: { flex: 1, gap: 6 },
-  sheetName: { fontSize: 14, fontWeight: '600', color: '#212121' },
-  pill: { width: 40, height: 8, borderRadius: 4, backgroundColor: '#FFE0B2' },
+  sheetName: { fontSize: 14, fontWeight: '600', color: palette.grey900 },
+  pill: { width: 40, height: 8, borderRadius: 4, backgroundColor: palette.orange100 },
   sheetButtons: { alignSelf: 'stretch', flexDirection: 'row', gap: 12 },
   sheetButton: {
     flex: 1,
@@ -561,9 +559,9 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1.5, borderColor: ORANGE },
   outlinedText: { color: ORANGE, fontWeight: '600' },
   filled: { backgroundColor: ORANGE },
-  filledText: { color: '#FFFFFF', fontWeight: '600' },
-  outlinedGrey: { borderWidth: 1.5, borderColor: '#BDBDBD' },
-  greyText: { color: '#616161', fontWeight: '600' },
+  filledText: { color: palette.white, fontWeight: '600' },
+  outlinedGrey: { borderWidth: 1.5, borderColor: palette.grey400 },
+  greyText: { color: palette.grey700, fontWeight: '600' },
   filledRed: { backgroundColor: RED_ACCENT },
   cancel: { color: GREY, fontWeight: '600', padding: 8 },
 });

@@ -10,6 +10,7 @@ import type { ScrollController } from '@/utils/ScrollController';
 import { THEME_COLOR } from '@/widgets/AppButton';
 import { PRODUCT_CARD_HEIGHT } from '@/widgets/ProductCard';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+import { palette } from '@/theme/palette';
 
 // The views the products tab and the search results share.
 
@@ -108,7 +109,7 @@ export function ShimmerGrid({ caption, plain = false }: { caption: string; plain
 export function ErrorState({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
     <View style={styles.center} testID="error-state">
-      <MaterialIcons name="error-outline" size={64} color="#E53935" />
+      <MaterialIcons name="error-outline" size={64} color={palette.red600} />
       <Text style={styles.title}>Connection Issue</Text>
       <Text style={styles.message}>{error}</Text>
       <ViewButton label="Try Again" icon="refresh" onPress={onRetry} />
@@ -135,7 +136,7 @@ export function EmptyState({
 }) {
   return (
     <View style={styles.center} testID="empty-state">
-      <MaterialIcons name={icon} size={72} color="#BDBDBD" />
+      <MaterialIcons name={icon} size={72} color={palette.grey400} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.buttons}>
@@ -150,7 +151,7 @@ export function EmptyState({
 function ViewButton({ label, icon, onPress }: EmptyButton) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <MaterialIcons name={icon} size={18} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={18} color={palette.white} />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: palette.blue50,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -179,23 +180,29 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#E53935',
+    backgroundColor: palette.red600,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: palette.white, fontSize: 11, fontWeight: 'bold' },
   cell: { width: LOADING_CARD_WIDTH, aspectRatio: GRID_ASPECT },
-  plainCard: { borderRadius: 12, backgroundColor: '#EEEEEE' },
-  skeleton: { borderRadius: 12, backgroundColor: '#FFFFFF', padding: 10, gap: 8 },
-  skeletonImage: { flex: 3, borderRadius: 8, backgroundColor: '#E0E0E0' },
-  skeletonBar: { height: 10, borderRadius: 5, backgroundColor: '#E0E0E0' },
+  plainCard: { borderRadius: 12, backgroundColor: palette.grey200 },
+  skeleton: { borderRadius: 12, backgroundColor: palette.white, padding: 10, gap: 8 },
+  skeletonImage: { flex: 3, borderRadius: 8, backgroundColor: palette.grey300 },
+  skeletonBar: { height: 10, borderRadius: 5, backgroundColor: palette.grey300 },
   shimmerPage: { flex: 1, padding: GRID_PADDING },
-  caption: { fontSize: 14, color: '#616161', marginBottom: GRID_SPACING },
+  caption: { fontSize: 14, color: palette.grey700, marginBottom: GRID_SPACING },
   shimmerGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   shimmerCell: { width: '48%', alignItems: 'center', marginBottom: GRID_SPACING },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginTop: 16, textAlign: 'center' },
-  message: { fontSize: 14, color: '#757575', marginTop: 8, textAlign: 'center' },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: palette.grey900,
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  message: { fontSize: 14, color: palette.grey600, marginTop: 8, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
   button: {
     flexDirection: 'row',
@@ -207,7 +214,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 16,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: palette.white, fontSize: 15, fontWeight: '600' },
 });
 
 /**

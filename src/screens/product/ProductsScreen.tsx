@@ -29,6 +29,7 @@ import {
   refreshFailureText,
   type EmptyButton,
 } from './ProductGridViews';
+import { palette } from '@/theme/palette';
 
 const QUERY_CHANGE_DELAY_MS = 300;
 const PRINCIPALS_DELAY_MS = 200;
@@ -312,7 +313,7 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
               <RingSpinner
                 size={18}
                 color={THEME_COLOR}
-                trackColor="#E3F2FD"
+                trackColor={palette.blue50}
                 strokeWidth={2}
                 testID="search-progress"
               />
@@ -326,14 +327,19 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FB' },
-  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.mist },
+  header: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+    backgroundColor: palette.white,
+  },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 12,
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#212121' },
+  title: { fontSize: 24, fontWeight: 'bold', color: palette.grey900 },
   body: { flex: 1 },
 });

@@ -27,6 +27,7 @@ import {
   refreshFailureText,
   type EmptyButton,
 } from './ProductGridViews';
+import { palette } from '@/theme/palette';
 
 const FIRST_LOAD_DELAY_MS = 500;
 const PRINCIPALS_DELAY_MS = 800;
@@ -268,26 +269,26 @@ export function ProductsScreenHomeSearch({
           onPress={back}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#212121" />
+          <MaterialIcons name="arrow-back" size={24} color={palette.grey900} />
         </Pressable>
         <View style={styles.fieldBox}>
           {ringShown ? (
             <RingSpinner
               size={18}
               color={THEME_COLOR}
-              trackColor="#E3F2FD"
+              trackColor={palette.blue50}
               strokeWidth={2}
               testID="search-progress"
             />
           ) : (
-            <MaterialIcons name="search" size={20} color="#9E9E9E" />
+            <MaterialIcons name="search" size={20} color={palette.grey500} />
           )}
           <TextInput
             testID="search-field"
             style={styles.field}
             value={field.text}
             placeholder="Search products..."
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={palette.grey500}
             returnKeyType="search"
             enterKeyHint="search"
             onChangeText={(text) => {
@@ -306,7 +307,7 @@ export function ProductsScreenHomeSearch({
                 onSearch('');
               }}
             >
-              <MaterialIcons name="close" size={18} color="#616161" />
+              <MaterialIcons name="close" size={18} color={palette.grey700} />
             </Pressable>
           )}
         </View>
@@ -318,26 +319,26 @@ export function ProductsScreenHomeSearch({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FB' },
+  page: { flex: 1, backgroundColor: palette.mist },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   back: { padding: 6 },
   fieldBox: {
     flex: 1,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#F5F6F8',
+    backgroundColor: palette.frost,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
   },
-  field: { flex: 1, fontSize: 15, color: '#212121', paddingVertical: 0 },
+  field: { flex: 1, fontSize: 15, color: palette.grey900, paddingVertical: 0 },
   body: { flex: 1 },
 });

@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScale } from '@/utils/Scale';
 import { launchUpdateUrl } from '@/widgets/launchUpdateUrl';
+import { palette } from '@/theme/palette';
 
-const BLUE = '#1565C0';
+const BLUE = palette.blue800;
 
 export interface ForceUpdateScreenProps {
   message: string;
@@ -54,7 +55,7 @@ export function ForceUpdateScreen({
             { width: badge, height: badge, borderRadius: badge / 2, transform: [{ scale: grow }] },
           ]}
         >
-          <MaterialIcons name="system-update" size={badge * 0.5} color="#FFFFFF" />
+          <MaterialIcons name="system-update" size={badge * 0.5} color={palette.white} />
         </Animated.View>
         <Text style={[styles.title, { fontSize: scale.sp(28), marginTop: scale.h(32) }]}>
           Update Required
@@ -100,19 +101,19 @@ export function ForceUpdateScreen({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: BLUE },
-  title: { fontWeight: '700', color: '#212121', textAlign: 'center' },
+  title: { fontWeight: '700', color: palette.grey900, textAlign: 'center' },
   highlight: {
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: palette.blue50,
   },
   highlightText: { fontWeight: '600', color: BLUE },
-  card: { alignSelf: 'stretch', borderRadius: 12, backgroundColor: '#F5F5F5' },
-  message: { color: '#424242', textAlign: 'center', lineHeight: 22 },
-  current: { color: '#757575' },
+  card: { alignSelf: 'stretch', borderRadius: 12, backgroundColor: palette.grey100 },
+  message: { color: palette.grey800, textAlign: 'center', lineHeight: 22 },
+  current: { color: palette.grey600 },
   fullWidth: { alignSelf: 'stretch' },
 });

@@ -1,11 +1,12 @@
 import { LottieAnimation } from '@/widgets/LottieAnimation';
+import { palette } from '@/theme/palette';
 
 const STILL = {
   testID: 'maintenance-still',
   label: 'Maintenance in progress',
   icon: 'settings',
-  color: '#1B5E20',
-  background: '#C8E6C9',
+  color: palette.green900,
+  background: palette.green100,
 } as const;
 
 /** The looping maintenance animation; `size` in device units. */

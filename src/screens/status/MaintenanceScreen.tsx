@@ -6,9 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScale } from '@/utils/Scale';
 
 import { MaintenanceAnimation } from './MaintenanceAnimation';
+import { palette } from '@/theme/palette';
 
 const TICK_MS = 100;
-const GREEN = '#1B5E20';
+const GREEN = palette.green900;
 
 export interface MaintenanceScreenProps {
   startTime: Date | null;
@@ -149,23 +150,23 @@ function TimeUnit({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: '700', color: GREEN, textAlign: 'center' },
-  subtitle: { color: '#555555', textAlign: 'center' },
+  subtitle: { color: palette.grey55, textAlign: 'center' },
   middle: { alignItems: 'center', justifyContent: 'center' },
   panel: { alignItems: 'center' },
-  panelTitle: { fontWeight: '600', color: '#333333' },
+  panelTitle: { fontWeight: '600', color: palette.grey33 },
   units: { flexDirection: 'row', gap: 12 },
   unit: { alignItems: 'center' },
   unitBox: {
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
-    backgroundColor: '#E8F5E9',
+    backgroundColor: palette.green50,
   },
   unitValue: { fontWeight: '700', color: GREEN },
-  unitLabel: { marginTop: 6, fontSize: 12, color: '#666666' },
+  unitLabel: { marginTop: 6, fontSize: 12, color: palette.grey66 },
   fullWidth: { alignSelf: 'stretch' },
-  closing: { color: '#777777', textAlign: 'center' },
+  closing: { color: palette.grey77, textAlign: 'center' },
 });

@@ -18,10 +18,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StorageService } from '@/services/StorageService';
 import { useServiceOr } from '@/state/AppRegistry';
 import { LoggerConfig } from '@/utils/LoggerConfig';
+import { palette } from '@/theme/palette';
 
 export const HAS_SEEN_TUTORIAL = 'has_seen_tutorial';
 const CHANGE_MS = 300;
-const LIGHT_GREY = '#EEEEEE';
+const LIGHT_GREY = palette.grey200;
 
 interface TutorialSlide {
   title: string;
@@ -37,31 +38,31 @@ const SLIDES: readonly TutorialSlide[] = [
     description:
       'Explore items by brand or manufacturer, search using the item name or code, or scan a barcode.',
     icon: 'search',
-    color: '#6366F1',
-    gradientColors: ['#6366F1', '#8B5CF6'],
+    color: palette.vividIndigo500,
+    gradientColors: [palette.vividIndigo500, palette.vividViolet500],
   },
   {
     title: 'Easy Ordering',
     description:
       'Select products, set quantities, and manage your cart seamlessly. Place orders instantly or save them for later.',
     icon: 'shopping-cart',
-    color: '#10B981',
-    gradientColors: ['#10B981', '#34D399'],
+    color: palette.vividEmerald500,
+    gradientColors: [palette.vividEmerald500, palette.vividEmerald400],
   },
   {
     title: 'Stay Informed',
     description:
       'Get real-time alerts for order updates, approvals, and important announcements to never miss a thing.',
     icon: 'notifications-active',
-    color: '#F59E0B',
-    gradientColors: ['#F59E0B', '#FBBF24'],
+    color: palette.vividAmber500,
+    gradientColors: [palette.vividAmber500, palette.vividAmber400],
   },
   {
     title: 'Track Orders',
     description: 'Monitor all your orders in one place with detailed tracking and status updates.',
     icon: 'assignment-turned-in',
-    color: '#EF4444',
-    gradientColors: ['#EF4444', '#F87171'],
+    color: palette.vividRed500,
+    gradientColors: [palette.vividRed500, palette.vividRed400],
   },
 ];
 
@@ -136,7 +137,7 @@ export function TutorialScreen({ onDone, storage: givenStorage }: TutorialScreen
             accessibilityLabel="Close"
             testID="tutorial-close"
           >
-            <MaterialIcons name="close" size={20} color="#616161" />
+            <MaterialIcons name="close" size={20} color={palette.grey700} />
           </Pressable>
           <Pressable onPress={() => void completeTutorial()} accessibilityRole="button" hitSlop={8}>
             <Text style={styles.skip}>Skip</Text>
@@ -180,7 +181,7 @@ export function TutorialScreen({ onDone, storage: givenStorage }: TutorialScreen
           testID="tutorial-main-button"
         >
           <Text style={styles.mainButtonText}>{isLast ? 'Get Started' : 'Continue'}</Text>
-          {!isLast && <MaterialIcons name="arrow-forward" size={20} color="#FFFFFF" />}
+          {!isLast && <MaterialIcons name="arrow-forward" size={20} color={palette.white} />}
         </Pressable>
       </View>
     </SafeAreaView>
@@ -249,7 +250,7 @@ function TutorialPage({ slide, width }: { slide: TutorialSlide; width: number })
         end={{ x: 1, y: 1 }}
         style={[styles.circle, { boxShadow: `0px 10px 20px 0px ${slide.color}4D` }]}
       >
-        <MaterialIcons name={slide.icon} size={60} color="#FFFFFF" />
+        <MaterialIcons name={slide.icon} size={60} color={palette.white} />
       </LinearGradient>
       <Text style={styles.title}>{slide.title}</Text>
       <Text style={styles.description}>{slide.description}</Text>
@@ -258,18 +259,18 @@ function TutorialPage({ slide, width }: { slide: TutorialSlide; width: number })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   header: { paddingHorizontal: 24, paddingTop: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   closeButton: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.grey100,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skip: { fontSize: 16, color: '#757575' },
+  skip: { fontSize: 16, color: palette.grey600 },
   track: {
     marginTop: 16,
     height: 4,
@@ -279,7 +280,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   fill: { height: 4, borderRadius: 2, overflow: 'hidden' },
-  progressText: { marginTop: 8, fontSize: 14, color: '#757575' },
+  progressText: { marginTop: 8, fontSize: 14, color: palette.grey600 },
   pager: { flex: 1 },
   page: { padding: 40, justifyContent: 'center', alignItems: 'center' },
   circle: {
@@ -295,14 +296,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     lineHeight: 28 * 1.2,
     textAlign: 'center',
-    color: '#212121',
+    color: palette.grey900,
   },
   description: {
     marginTop: 16,
     fontSize: 16,
     lineHeight: 16 * 1.5,
     textAlign: 'center',
-    color: '#616161',
+    color: palette.grey700,
   },
   bottom: { paddingHorizontal: 24, paddingBottom: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
@@ -315,5 +316,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  mainButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  mainButtonText: { color: palette.white, fontSize: 16, fontWeight: '600' },
 });
