@@ -9,6 +9,9 @@ const shared = {
 };
 
 module.exports = {
+  // Other runs share the machine: a test gets room well beyond its bounded waits,
+  // so a slow one fails (or passes) on its own instead of timing out mid-wait.
+  testTimeout: 30_000,
   projects: [
     {
       ...strip(android),
@@ -24,6 +27,7 @@ module.exports = {
         '<rootDir>/jest/setupNodeFetch.js',
         '<rootDir>/jest/setupNativeModules.js',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupTestingLibrary.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.(web|node)\\.test\\.tsx?$'],
     },

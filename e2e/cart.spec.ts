@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backendControl } from './helpers/control';
 import { openLocation, startApp, waitForHome } from './helpers/openLocation';
 import { signedInAs } from './helpers/storedState';
+import { swipeLeft } from './helpers/swipe';
 
 // Mini Mart's server cart: Fresh Milk 1L (3 PCS), the biscuit crate ABC123 (2 PCS), Bath Soap (1 BOX).
 const CUSTOMER = 104;
@@ -24,7 +25,7 @@ const line = (page: Page, id: number) => page.getByTestId(`cart-line-${id}`);
 
 async function menu(page: Page, entry: string) {
   await page.getByTestId('cart-menu').click();
-  await page.getByText(entry, { exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 test('lines show their texts; a search filters after its pause and highlights', async ({
@@ -56,8 +57,9 @@ test('Select All under a search selects the hidden lines; clear selected and cle
   await page.getByTestId('cart-search-clear').click();
   await expect(line(page, 811)).toBeVisible();
   await page.getByTestId('cart-menu').click();
-  await expect(page.getByText('Deselect All', { exact: true })).toBeVisible();
-  await page.getByText('Deselect All', { exact: true }).click();
+  const deselect = page.getByRole('menuitem', { name: 'Deselect All', exact: true });
+  await expect(deselect).toBeVisible();
+  await deselect.click();
 
   await page.getByTestId(`cart-line-checkbox-${CRATE}`).click();
   await menu(page, 'Clear Selected Items');
@@ -84,29 +86,18 @@ test('Select All under a search selects the hidden lines; clear selected and cle
   await expect(page).toHaveURL(/\/products$/);
 });
 
-async function swipeLeft(page: Page, id: number) {
-  const box = (await line(page, id).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  }
-  await page.mouse.up();
-}
-
 test('a swiped line asks before it goes; Cancel brings it back, Remove deletes it', async ({
   page,
   request,
 }) => {
   await openCart(page);
-  await swipeLeft(page, CRATE);
+  await swipeLeft(page, line(page, CRATE));
   await expect(page.getByText('Remove Item')).toBeVisible();
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText('Remove Item')).toHaveCount(0);
   await expect(line(page, CRATE)).toBeVisible();
 
-  await swipeLeft(page, CRATE);
+  await swipeLeft(page, line(page, CRATE));
   await page.getByText('Remove', { exact: true }).click();
   await expect(line(page, CRATE)).toHaveCount(0);
   const deletes = (await backendControl(request).journal()).filter(

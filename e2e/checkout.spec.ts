@@ -88,14 +88,22 @@ test('a selected line checks out against the credit line and is ordered exactly 
   await openCheckoutWithNoodles(page, control);
   await expect(page.getByTestId('checkout-line-BSF-001')).toBeVisible();
 
-  // A second press while the first is under way must not place a second order.
-  await page.getByTestId('place-order').dblclick();
+  // The first placement is held at the server while the button is pressed again
+  // from the keyboard (the waiting overlay stops a second tap, not a key press).
+  await control.fault({ method: 'POST', path: '/api/orders', delayMs: 3_000, times: 1 });
+  const place = page.getByTestId('place-order');
+  await place.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await orderPosts(control)).length).toBe(1);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
   await expect(page.getByTestId('checkout-success')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: testInfo.outputPath('checkout-success.png') });
 
   const posts = await orderPosts(control);
   expect(posts).toHaveLength(1);
   expect(keyOf(posts[0])).toBeTruthy();
+  expect(await ordersHeld(page)).toHaveLength(1);
 });
 
 test('two products in different units from home become one order, and the cart is emptied', async ({

@@ -4,6 +4,7 @@ import type { JournalEntry } from '../fake-backend/state';
 import { backendControl } from './helpers/control';
 import { openLocation, startApp } from './helpers/openLocation';
 import { guestWithLeftoverToken, signedInAs } from './helpers/storedState';
+import { swipeLeft } from './helpers/swipe';
 
 // Sari-Sari Central (101) with the favourites variety: Fresh Milk 1L in PCS and BOX,
 // the noodle box already in the cart (line 801, BOX×2), the bath soap, a lower-case
@@ -18,19 +19,6 @@ async function rowOrder(page: Page): Promise<string[]> {
     .locator('[data-testid^="favorite-row-"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('favorite-row-', ''));
-}
-
-async function swipeLeft(page: Page, key: string) {
-  const box = (await page.getByTestId(`favorite-row-${key}`).boundingBox())!;
-  const y = box.y + box.height / 2;
-  // From the middle of the card: the drag must not also press the row.
-  const x = box.x + box.width * 0.7;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(x - step * 20, y);
-  }
-  await page.mouse.up();
 }
 
 async function openFavorites(page: Page) {
@@ -94,13 +82,13 @@ test.describe('signed in', () => {
     await openFavorites(page);
     const path = `/api/favorites/${SOAP_DOC_NO}`;
     await backendControl(page.request).fault({ method: 'DELETE', path, status: 500, times: 1 });
-    await swipeLeft(page, 'LHC-001-PCS');
+    await swipeLeft(page, page.getByTestId('favorite-row-LHC-001-PCS'));
     await expect(page.getByText('Failed to remove Bath Soap 90g from favorites')).toBeVisible();
     await expect(page.getByTestId('preset-sheet')).toHaveCount(0);
     await expect(page.getByTestId('favorite-row-LHC-001-PCS')).toBeVisible();
     await expect(page.getByTestId('favorites-count')).toHaveText('6');
 
-    await swipeLeft(page, 'LHC-001-PCS');
+    await swipeLeft(page, page.getByTestId('favorite-row-LHC-001-PCS'));
     await expect(page.getByText('Bath Soap 90g removed from favorites')).toBeVisible();
     await expect(page.getByTestId('favorite-row-LHC-001-PCS')).toHaveCount(0);
     await expect(page.getByTestId('favorites-count')).toHaveText('5');
@@ -178,7 +166,7 @@ test('a guest removing, clearing or adding is asked to sign in, and nothing is s
     await expect(signIn).toHaveCount(0);
   };
 
-  await swipeLeft(page, 'LHC-001-PCS');
+  await swipeLeft(page, page.getByTestId('favorite-row-LHC-001-PCS'));
   await expect(signIn).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('favorites-guest.png') });
   await dismiss();

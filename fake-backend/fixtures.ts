@@ -42,12 +42,13 @@ export interface FixtureOptions {
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
+  const catalogue = withFavoritesAndDealsOptions(seedCatalogue(options.catalogueSize), options);
   const fixtures: Fixtures = {
     customers: seedCustomers(),
     appSettings: seedAppSettings(),
     account: seedAccount(),
-    catalogue: withFavoritesAndDealsOptions(seedCatalogue(options.catalogueSize), options),
-    orders: seedOrders(),
+    catalogue,
+    orders: seedOrders(catalogue),
     notifications: seedNotifications(),
   };
   applyCheckoutOptions(fixtures, options);

@@ -1,8 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { notificationIn } from '@/router/notificationExtra';
+import { useExtra } from '@/router/useExtra';
+import { NotificationDetailScreen } from '@/screens/notifications/NotificationDetailScreen';
 
 export default function NotificationDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen name="NotificationDetailScreen" detail={id} />;
+  const extra = useExtra();
+  const notification = useMemo(() => notificationIn(extra), [extra]);
+  return <NotificationDetailScreen id={id} notification={notification} />;
 }

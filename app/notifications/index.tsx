@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { NotificationListScreen } from '@/screens/notifications/NotificationListScreen';
 
 export default function NotificationsRoute() {
-  return <PlaceholderScreen name="NotificationListScreen" />;
+  return <NotificationListScreen />;
 }

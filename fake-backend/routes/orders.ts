@@ -1,5 +1,7 @@
 import { isReply, requireCustomer } from '../auth';
 import { fail, ok } from '../envelope';
+import { pictureOf } from '../fixtures/catalogue';
+import type { CustomerFixture } from '../fixtures/customers';
 import type { OrderRecord } from '../fixtures/orders';
 import type { RequestContext, Router } from '../router';
 
@@ -48,7 +50,8 @@ function commitCredit(ctx: RequestContext, customerId: number, amount: number): 
   figures.committed_total = Number(figures.committed_total ?? 0) + amount;
 }
 
-function create(ctx: RequestContext, customerId: number) {
+function create(ctx: RequestContext, customer: CustomerFixture) {
+  const customerId = customer.id;
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const deliveryDate = text(body.delivery_date);
   const items = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : [];
@@ -68,6 +71,7 @@ function create(ctx: RequestContext, customerId: number) {
       fixture.nextId += 1;
       const id = fixture.nextId;
       const tranNo = `SO-2026-${String(id).padStart(5, '0')}`;
+      const { products } = ctx.state.data.catalogue;
       const lines = items.map((item, index) => ({
         doc_no: id * 10 + index,
         tran_no: tranNo,
@@ -83,12 +87,14 @@ function create(ctx: RequestContext, customerId: number) {
         ret_amt: 0,
         itm_stat: 'Pending',
         product_name: item?.product_name ?? '',
-        image: '',
+        image: pictureOf(products, String(item?.itemcode ?? ''), String(item?.uom ?? '')),
         jepe_code: '',
         jefe_name: '',
         jefe_phone: '',
         manually_included: 0,
       }));
+      // Approval and transit dates come with those statuses; "date_del" holds the
+      // delivery date asked for, which the lost-reply check matches the order by.
       const created: OrderRecord = {
         id,
         tran_no: tranNo,
@@ -97,7 +103,7 @@ function create(ctx: RequestContext, customerId: number) {
         date_transit: '',
         date_del: deliveryDate,
         account_code: `C-${customerId}`,
-        store_name: '',
+        store_name: String(customer.user.account_name ?? ''),
         p_meth: 'Credit',
         itm_count: lines.length,
         tot_amt: lines.reduce((sum, line) => sum + line.tot_amt, 0),
@@ -161,7 +167,7 @@ export function orderRoutes(router: Router): void {
   router.post('/api/orders', (ctx) => {
     const customer = requireCustomer(ctx);
     if (isReply(customer)) return customer;
-    return create(ctx, customer.id);
+    return create(ctx, customer);
   });
 
   router.get('/api/orders/:tranNo', (ctx) => {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { router, useFocusEffect, useNavigation, useRoute } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { THEME_COLOR } from '@/widgets/AppButton';
 
 import { navigationItems, selectedTabIndex } from './NavigationItem';
 import { palette } from '@/theme/palette';
+import { TabIcon } from './TabIcon';
 
 interface NestedState {
   type?: string;
@@ -129,9 +129,8 @@ export function MainLayout({ location, children }: Props) {
                 style={styles.item}
                 testID={`tab-${item.label}`}
               >
-                <MaterialIcons
-                  name={(selected ? item.activeIcon : item.icon) as never}
-                  size={24}
+                <TabIcon
+                  name={selected ? item.activeIcon : item.icon}
                   color={selected ? THEME_COLOR : 'rgba(0,0,0,0.45)'}
                 />
                 <Text

@@ -1,4 +1,5 @@
 import { navigationItems, selectedTabIndex } from './NavigationItem';
+import { tabGlyph } from './TabIcon';
 
 describe('selectedTabIndex', () => {
   it.each([
@@ -25,4 +26,16 @@ describe('selectedTabIndex', () => {
       ['Profile', '/profile'],
     ]);
   });
+});
+
+describe('tab glyphs', () => {
+  it.each(navigationItems().map((item) => [item.label, item.icon, item.activeIcon]))(
+    '%s: %s outlined when not selected, %s filled when selected',
+    (_label, icon, activeIcon) => {
+      const idle = tabGlyph(icon);
+      const active = tabGlyph(activeIcon);
+      expect([idle.face, active.face]).toEqual(['outlined', 'filled']);
+      expect(idle.glyph).toBe(active.glyph);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-/** One tab of the shell's bar; glyph names of the Material Icons set. */
+/** One tab of the shell's bar; glyph names of the Material set (see `TabIcon`). */
 export interface NavigationItem {
   icon: string;
   activeIcon: string;
@@ -6,20 +6,23 @@ export interface NavigationItem {
   path: string;
 }
 
-// The icon font has no outlined forms of these glyphs but one; the others use
-// the same glyph for both states and the colour tells them apart.
 export function navigationItems(): NavigationItem[] {
   return [
     {
-      icon: 'store-mall-directory',
-      activeIcon: 'store-mall-directory',
+      icon: 'store_mall_directory_outlined',
+      activeIcon: 'store_mall_directory',
       label: 'Principals',
       path: '/principal',
     },
-    { icon: 'shopping-bag', activeIcon: 'shopping-bag', label: 'Products', path: '/products' },
-    { icon: 'home', activeIcon: 'home', label: 'Home', path: '/home' },
-    { icon: 'receipt-long', activeIcon: 'receipt-long', label: 'Orders', path: '/orders' },
-    { icon: 'person-outline', activeIcon: 'person', label: 'Profile', path: '/profile' },
+    {
+      icon: 'shopping_bag_outlined',
+      activeIcon: 'shopping_bag',
+      label: 'Products',
+      path: '/products',
+    },
+    { icon: 'home_outlined', activeIcon: 'home', label: 'Home', path: '/home' },
+    { icon: 'receipt_long_outlined', activeIcon: 'receipt_long', label: 'Orders', path: '/orders' },
+    { icon: 'person_outline', activeIcon: 'person', label: 'Profile', path: '/profile' },
   ];
 }
 

@@ -1,20 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient as SvgGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { device } from '@/platform/device/device';
 import { Log } from '@/utils/Log';
 import { palette } from '@/theme/palette';
+import { RingSpinner } from '@/widgets/RingSpinner';
 
 const logo = require('../../assets/logo/quendal_logo_head.png');
 
@@ -109,10 +102,14 @@ export function SplashScreen({ readVersion = device.appVersion }: Props) {
         </Animated.Text>
         <View style={{ flex: 2 }} />
         <Animated.View style={[styles.progress, { opacity: fade }, slideBy(PROGRESS_HEIGHT)]}>
-          <View style={styles.spinnerRing}>
-            <ActivityIndicator size={44} color="rgba(255,165,0,0.8)" />
-          </View>
-          <Text style={styles.preparing}>Preparing your experience...</Text>
+          <RingSpinner
+            size={50}
+            strokeWidth={2.5}
+            trackColor={palette.grey200}
+            color="rgba(255,165,0,0.8)"
+            testID="splash-spinner"
+          />
+          <PreparingText />
         </Animated.View>
         <View style={{ flex: 1 }} />
         <Animated.Text style={[styles.version, { opacity: Animated.multiply(fade, 0.7) }]}>
@@ -121,6 +118,42 @@ export function SplashScreen({ readVersion = device.appVersion }: Props) {
         <View style={{ height: 24 }} />
       </SafeAreaView>
     </LinearGradient>
+  );
+}
+
+const PREPARING = 'Preparing your experience...';
+const PREPARING_BOX = { width: 240, height: 20 };
+
+/** The waiting line, painted with a grey gradient across it from left to right. */
+function PreparingText() {
+  return (
+    <Svg
+      width={PREPARING_BOX.width}
+      height={PREPARING_BOX.height}
+      style={styles.preparing}
+      accessibilityLabel={PREPARING}
+      testID="splash-preparing"
+    >
+      <Defs>
+        <SvgGradient id="splash-preparing-grey" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={palette.grey88} />
+          <Stop offset="0.5" stopColor={palette.greyBB} />
+          <Stop offset="1" stopColor={palette.grey88} />
+        </SvgGradient>
+      </Defs>
+      <SvgText
+        x={PREPARING_BOX.width / 2}
+        y={15}
+        textAnchor="middle"
+        fontFamily="sans-serif"
+        fontSize={14}
+        fontWeight="300"
+        letterSpacing={0.5}
+        fill="url(#splash-preparing-grey)"
+      >
+        {PREPARING}
+      </SvgText>
+    </Svg>
   );
 }
 
@@ -154,21 +187,6 @@ const styles = StyleSheet.create({
   brand: { fontSize: 36, fontWeight: '800', letterSpacing: 1.5 },
   tagline: { fontSize: 16, color: palette.grey77, letterSpacing: 0.8, textAlign: 'center' },
   progress: { alignItems: 'center' },
-  spinnerRing: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 2.5,
-    borderColor: palette.grey200,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  preparing: {
-    marginTop: 20,
-    fontSize: 14,
-    fontWeight: '300',
-    letterSpacing: 0.5,
-    color: palette.grey99,
-  },
+  preparing: { marginTop: 20 },
   version: { fontSize: 12, fontWeight: '300', color: palette.greyAA },
 });

@@ -40,13 +40,29 @@ describe('_parseDateTime', () => {
     ['2025-06-01T08:00:00Z', new Date(Date.UTC(2025, 5, 1, 8)), true],
     ['2025-06-01T08:00:00+08:00', new Date(Date.UTC(2025, 5, 1, 0)), true],
     ['2025-06-01', local(2025, 6, 1), false],
+    ['20250601T080000', local(2025, 6, 1, 8), false],
+    ['20250601 0800', local(2025, 6, 1, 8), false],
+    ['20250601', local(2025, 6, 1), false],
+    ['2025-06-01T08', local(2025, 6, 1, 8), false],
+    ['20250601T080000Z', new Date(Date.UTC(2025, 5, 1, 8)), true],
+    ['20250601T080000+0800', new Date(Date.UTC(2025, 5, 1, 0)), true],
+    ['2025-06-01T08:00:00+08', new Date(Date.UTC(2025, 5, 1, 0)), true],
+    ['20250601T080000-05', new Date(Date.UTC(2025, 5, 1, 13)), true],
+    ['2025-06-01T08:00:00.250-0530', new Date(Date.UTC(2025, 5, 1, 13, 30, 0, 250)), true],
   ])('%s', (text, date, isUtc) => {
     const parsed = AppConfigModel._parseDateTime(text);
     expect(parsed?.date.getTime()).toBe(date.getTime());
     expect(parsed?.isUtc).toBe(isUtc);
   });
 
-  it.each(['soon', '', '2025-13-45 99:99'])('"%s" gives none', (text) => {
+  it.each([
+    'soon',
+    '',
+    '2025-13-45 99:99',
+    '20251345T080000',
+    '20250601T250000',
+    '2025-06-01T08:00+24',
+  ])('"%s" gives none', (text) => {
     expect(AppConfigModel._parseDateTime(text)).toBeNull();
   });
 });

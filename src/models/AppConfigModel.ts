@@ -4,6 +4,32 @@ import { type JsonMap, textFormOf } from './JsonReaders';
 
 const MAINTENANCE_WARNING_MS = 60_000;
 
+// Maintenance times may come in the basic form too ("20250601T080000") and with
+// an offset of hours alone ("+08"): each part's separators are either all there
+// or all left out, minutes and seconds are optional.
+const SETTINGS_TIME =
+  /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[T ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** The text in the extended form the models' one date rule reads (which checks the calendar and clock), or null. */
+function extendedForm(text: string): string | null {
+  const shape = SETTINGS_TIME.exec(text);
+  if (shape === null) return null;
+  const [, year, , month, day, hour, , minute, second, fraction, zone] = shape;
+  const date = `${year}-${month}-${day}`;
+  if (hour === undefined) return date;
+  const offset =
+    zone === undefined || zone === 'Z'
+      ? (zone ?? '')
+      : `${zone.slice(0, 3)}:${zone.slice(3).replace(':', '') || '00'}`;
+  const fractionPart = fraction === undefined ? '' : `.${fraction}`;
+  return `${date}T${hour}:${minute ?? '00'}:${second ?? '00'}${fractionPart}${offset}`;
+}
+
+function readSettingsTime(text: string): DateTimeValue | null {
+  const extended = extendedForm(text);
+  return extended === null ? null : DateTimeValue.tryParse(extended);
+}
+
 /**
  * The version order: parts split at ".", missing parts 0, the first three
  * compared numerically. Null when any part is not a decimal integer
@@ -97,13 +123,13 @@ export class AppConfigModel extends TableRecord(APP_CONFIG_FIELDS) {
     });
   }
 
-  /** ISO 8601 date or date-time (zone and seconds optional), also with ":00" or ":00.000Z" added. */
+  /** ISO 8601 date or date-time, extended or basic form, also with ":00" or ":00.000Z" added. */
   static _parseDateTime(value: string): DateTimeValue | null {
     if (value === '') return null;
     return (
-      DateTimeValue.tryParse(value) ??
-      DateTimeValue.tryParse(`${value}:00`) ??
-      DateTimeValue.tryParse(`${value}:00.000Z`)
+      readSettingsTime(value) ??
+      readSettingsTime(`${value}:00`) ??
+      readSettingsTime(`${value}:00.000Z`)
     );
   }
 

@@ -1,3 +1,5 @@
+import { waitFor as eventually } from '@testing-library/react-native';
+
 import {
   closedPort,
   loopbackTransport,
@@ -104,21 +106,21 @@ function loginReplies(data: Record<string, unknown>): Promise<void> {
   });
 }
 
+/** The library's bounded wait, for replies coming over the socket. */
 async function waitFor(check: () => Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('condition not reached');
+  await eventually(async () => expect(await check()).toBe(true), { interval: 10 });
 }
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+// Each test has its own back end and database folder: the unawaited sign-out
+// request and background writes of one test cannot land in the next one's.
+const folders: TemporaryDatabaseFolder[] = [];
+afterAll(() => {
+  for (const each of folders) each.remove();
 });
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
+  backend = await startTestBackend();
   folder = temporaryDatabaseFolder();
+  folders.push(folder);
   prefs = new MemoryPreferencesBackend();
   secure = new FakeSecureStore();
   lines = [];
@@ -130,10 +132,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.useRealTimers();
-  // Background writes and the unawaited sign-out request land before the stores go.
-  await new Promise((resolve) => setTimeout(resolve, 25));
+  await backend.close();
   jest.restoreAllMocks();
-  folder.remove();
 });
 
 describe('password sign-in', () => {

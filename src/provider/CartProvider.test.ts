@@ -553,6 +553,26 @@ describe('removals', () => {
     expect(pending()).toBeNull();
   });
 
+  it("reads a device-wide list as the signed-in customer's and rewrites it per customer", async () => {
+    await storage.setString('pending_cart_cleanup', JSON.stringify([String(SEED_LINE), '9999']));
+
+    await provider.processPendingCartCleanup();
+
+    const deletes = await requests('DELETE');
+    expect(deletes.map((entry) => [entry.path, entry.headers['x-authorization']])).toEqual([
+      [`/api/cart/${SEED_LINE}`, `Bearer ${CUSTOMER_A.token}`],
+      ['/api/cart/9999', `Bearer ${CUSTOMER_A.token}`],
+    ]);
+    // 9999 is not in the cart, so its delete is refused and it stays.
+    expect(pending()).toEqual({ '101': ['9999'] });
+  });
+
+  it('adds to a device-wide list under the signed-in customer', async () => {
+    await storage.setString('pending_cart_cleanup', JSON.stringify(['7']));
+    expect(await provider.removeItemsFromCartWithFallback([5])).toBe(false);
+    expect(pending()).toEqual({ '101': ['7', '5'] });
+  });
+
   it('empties the badge when the cart is cleared, and the next load asks the server', async () => {
     expect(await provider.clearCart()).toBe(true);
     expect([provider.cartCount, provider.items.length]).toEqual([0, 0]);

@@ -164,6 +164,10 @@ describe('route table', () => {
     expect(screen.getByText('Sign in required')).toBeTruthy();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
     expect(selectedTab()).toBe('Orders');
+    // The selected tab's glyph filled, the others outlined.
+    expect(screen.getByTestId('tab-icon-filled-receipt_long')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^tab-icon-filled-/)).toHaveLength(1);
+    expect(screen.queryAllByTestId(/^tab-icon-outlined-/)).toHaveLength(4);
   });
 
   it.each(['/principal', '/principals'])('%s shows the principals page', (url) => {

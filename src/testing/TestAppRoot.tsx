@@ -11,6 +11,7 @@ import { nav } from '@/router/nav';
 import { statusPages } from '@/screens/status/statusPages';
 import { ApiService } from '@/services/ApiService';
 import { PermissionService } from '@/services/PermissionService';
+import { PusherNotificationService } from '@/services/PusherNotificationService';
 import { StorageService } from '@/services/StorageService';
 import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
 import { MessageHost } from '@/widgets/AppMessage';
@@ -19,6 +20,7 @@ import { ModalHost } from '@/widgets/ModalHost';
 import { FakeAuthProvider } from './FakeAuthProvider';
 import { createStatusKit } from './createStatusKit';
 import { testApiService } from './testApiService';
+import { testPushService } from './testPushService';
 import { testServices } from './testServices';
 
 // For tests that render the real route files: the pages' status gates get a
@@ -28,6 +30,9 @@ import { testServices } from './testServices';
 // start-up steps. The guard follows whatever the test hands AppRouter.setAuth.
 // Use: jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 const kit = createStatusKit();
+
+/** The root's push service, and the tray it shows in (`tap` sends a tap through it). */
+export const { push: testPush, notifier: testNotifier } = testPushService();
 
 /** The tab pages' back rules, with their two outward steps recorded. */
 export const testNavigation = new NavigationHelper({
@@ -41,6 +46,7 @@ const registry = new AppRegistry(
     register(AppConfigProvider, () => kit.provider),
     register(AuthProvider, () => new FakeAuthProvider() as unknown as AuthProvider),
     register(NavigationHelper, () => testNavigation),
+    register(PusherNotificationService, () => testPush),
     register(ApiService, () =>
       testApiService({
         baseUrl: `${IN_PROCESS_ORIGIN}/api`,

@@ -68,6 +68,8 @@ export const palette = {
   grey77: '#777777',
   grey99: '#999999',
   greyAA: '#AAAAAA',
+  grey88: '#888888',
+  greyBB: '#BBBBBB',
   greyF0: '#F0F0F0',
   frost: '#F5F6F8',
   mist: '#F8F9FB',

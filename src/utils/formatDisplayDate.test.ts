@@ -1,4 +1,6 @@
-import { formatDisplayDate } from './formatDisplayDate';
+import { DateTimeValue } from '@/models/DateTimeValue';
+
+import { formatDisplayDate, formatLongAge, formatShortAge } from './formatDisplayDate';
 
 it.each([
   ['2025-03-05', 'Mar 05, 2025'],
@@ -11,4 +13,32 @@ it.each([
   ['', ''],
 ])('%j is shown as %j', (text, shown) => {
   expect(formatDisplayDate(text)).toBe(shown);
+});
+
+describe('ages', () => {
+  const now = new Date(2026, 0, 14, 12, 0, 0);
+  const before = (ms: number) => DateTimeValue.local(new Date(now.getTime() - ms));
+  const MIN = 60_000;
+  const HOUR = 60 * MIN;
+  const DAY = 24 * HOUR;
+
+  it.each([
+    ['a future time', 'Just now', 'Just now', -5 * MIN],
+    ['59 s', 'Just now', 'Just now', 59_000],
+    ['90 s', '1m ago', '1 minute ago', 90_000],
+    ['59 min', '59m ago', '59 minutes ago', 59 * MIN],
+    ['1 h', '1h ago', '1 hour ago', HOUR],
+    ['23 h 59 min', '23h ago', '23 hours ago', DAY - MIN],
+    ['24 h', '1d ago', '1 day ago', DAY],
+    ['25 h', '1d ago', '1 day ago', 25 * HOUR],
+    ['2 days', '2d ago', '2 days ago', 2 * DAY],
+  ])('%s before now: %j on a card, %j on a detail', (_case, short, long, ms) => {
+    expect(formatShortAge(before(ms), now)).toBe(short);
+    expect(formatLongAge(before(ms), now)).toBe(long);
+  });
+
+  it('counts a UTC value from its instant', () => {
+    const created = DateTimeValue.tryParse('2026-01-14T03:00:00Z')!;
+    expect(formatLongAge(created, new Date(Date.UTC(2026, 0, 14, 4, 30)))).toBe('1 hour ago');
+  });
 });

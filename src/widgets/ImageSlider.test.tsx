@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, Platform } from 'react-native';
 
 import { SliderImage } from '@/models/SliderImage';
 
@@ -99,6 +99,42 @@ it('pauses while dragged and starts a fresh period when the drag ends', () => {
   act(() => jest.advanceTimersByTime(AUTO_SCROLL_INTERVAL_MS - 1));
   expect(scrollToOffset).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
+  expect(scrollToOffset).toHaveBeenCalledTimes(1);
+});
+
+describe.each([
+  ['a mouse', 'mouse', ['pointerUp']],
+  ['a mouse leaving', 'mouse', ['pointerLeave']],
+  ['a touch scrolling the pager', 'touch', ['pointerCancel', 'pointerLeave', 'touchEnd']],
+  ['a touch lifted without scrolling', 'touch', ['pointerUp']],
+])('on the web, %s', (_name, pointerType, events) => {
+  it('pauses the advance until the press ends, then starts a fresh period', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    showSlider(banners('a.png', 'b.png'));
+    const frame = screen.getByTestId('slider_pager_frame');
+    const pointer = { nativeEvent: { pointerType } };
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent(frame, 'pointerDown', pointer);
+    for (const event of events.slice(0, -1)) fireEvent(frame, event, pointer);
+    act(() => jest.advanceTimersByTime(3 * AUTO_SCROLL_INTERVAL_MS));
+    expect(scrollToOffset).not.toHaveBeenCalled();
+
+    fireEvent(frame, events.at(-1)!, pointer);
+    act(() => jest.advanceTimersByTime(AUTO_SCROLL_INTERVAL_MS - 1));
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('leaves the advance alone when a pointer merely passes over the pager on the web', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  showSlider(banners('a.png', 'b.png'));
+  act(() => jest.advanceTimersByTime(3000));
+  fireEvent(screen.getByTestId('slider_pager_frame'), 'pointerLeave', {
+    nativeEvent: { pointerType: 'mouse' },
+  });
+  act(() => jest.advanceTimersByTime(1000));
   expect(scrollToOffset).toHaveBeenCalledTimes(1);
 });
 

@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -78,6 +79,33 @@ export function ImageSlider({ sliderImages, isLoading, error }: ImageSliderProps
     startAutoScroll();
   }, [startAutoScroll, stopAutoScroll]);
 
+  // On the web the pager gets no drag events: a press on it pauses the advance
+  // until it is lifted. A touch the browser takes over as a scroll is cancelled
+  // (and left) at once, so it ends only when the finger is lifted.
+  const pressedRef = useRef(false);
+  const endPointerDrag = () => {
+    if (!pressedRef.current) return;
+    pressedRef.current = false;
+    restartAutoScroll();
+  };
+  const endUnlessTouch = (event: { nativeEvent: { pointerType?: string } }) => {
+    if (event.nativeEvent.pointerType !== 'touch') endPointerDrag();
+  };
+  const pointerDrag =
+    Platform.OS === 'web'
+      ? {
+          onPointerDown: () => {
+            pressedRef.current = true;
+            stopAutoScroll();
+          },
+          onPointerUp: endPointerDrag,
+          onPointerCancel: endUnlessTouch,
+          onPointerLeave: endUnlessTouch,
+          onTouchEnd: endPointerDrag,
+          onTouchCancel: endPointerDrag,
+        }
+      : {};
+
   useEffect(() => {
     mountedRef.current = true;
     const frame = requestAnimationFrame(startAutoScroll);
@@ -119,7 +147,7 @@ export function ImageSlider({ sliderImages, isLoading, error }: ImageSliderProps
 
   return (
     <View style={styles.carousel} testID="image_slider">
-      <View style={styles.pager} onLayout={onLayout}>
+      <View style={styles.pager} onLayout={onLayout} testID="slider_pager_frame" {...pointerDrag}>
         <FlatList
           ref={pagerRef}
           testID="slider_pager"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { seedCustomers } from '../../fake-backend/fixtures/customers';
@@ -243,9 +243,9 @@ describe('heart', () => {
       fireEvent.press(heart());
     });
     fireEvent.press(heart());
-    await settle();
+    // The reply comes over the socket: wait for its message, not for a fixed time.
+    await waitFor(() => expect(messages()).toEqual(['Added to favorites']));
     expect(await sent('POST', /^\/api\/favorites$/)).toHaveLength(1);
-    expect(messages()).toEqual(['Added to favorites']);
     expect(heart().props.accessibilityState?.checked).toBe(true);
     expect(heart().props.accessibilityState?.busy).toBe(false);
 
@@ -253,9 +253,8 @@ describe('heart', () => {
     await act(async () => {
       fireEvent.press(heart());
     });
-    await settle();
+    await waitFor(() => expect(messages()).toEqual(['Removed from favorites']));
     expect(await sent('DELETE', /^\/api\/favorites\/.+/)).toHaveLength(1);
-    expect(messages()).toEqual(['Removed from favorites']);
     expect(heart().props.accessibilityState?.checked).toBe(false);
   });
 
@@ -282,8 +281,7 @@ describe('heart', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('card-favorite-heart'));
     });
-    await settle();
-    expect(messages()).toEqual(['Failed to add to favorites']);
+    await waitFor(() => expect(messages()).toEqual(['Failed to add to favorites']));
   });
 });
 

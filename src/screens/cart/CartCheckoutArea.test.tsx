@@ -51,24 +51,67 @@ function renderArea(limit: number, current: number, selectedTotal: string) {
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+const fillOf = () =>
+  StyleSheet.flatten(screen.getByTestId('credit-bar-fill').props.style).backgroundColor;
 const disabled = () => screen.getByTestId('proceed-to-checkout').props.accessibilityState.disabled;
 
 describe('CartCheckoutArea', () => {
   it.each([
-    // limit, current, selected total, remaining text, colour, bar, selected, button disabled
-    [10000, 6000, '1500', 'Remaining: 4,500.00', '#000', '55.00%', 'Selected: 1,**0.00', false],
-    [10000, 2500, '3000', 'Exceeded by 500.00', '#B71C1C', '100.00%', 'Selected: 3,**0.00', true],
-    [10000, 3000, '3000', 'Remaining: 0.00', '#000', '100.00%', 'Selected: 3,**0.00', false],
-    [10000, 12000, '2500', 'Remaining: 9,500.00', '#000', '25.00%', 'Selected: 2,**0.00', false],
-    [10000, 10000, '7', 'Remaining: 9,993.00', '#000', '0.07%', 'Selected: *.00', false],
-    [10000, 10000, '12', 'Remaining: 9,988.00', '#000', '0.12%', 'Selected: 1*.00', false],
+    // limit, current, selected total, remaining text, colour, bar, bar fill, selected, button disabled
+    [
+      10000,
+      6000,
+      '1500',
+      'Remaining: 4,500.00',
+      '#000',
+      '55.00%',
+      '#000',
+      'Selected: 1,**0.00',
+      false,
+    ],
+    [
+      10000,
+      2500,
+      '3000',
+      'Exceeded by 500.00',
+      '#B71C1C',
+      '100.00%',
+      '#D32F2F',
+      'Selected: 3,**0.00',
+      true,
+    ],
+    [
+      10000,
+      3000,
+      '3000',
+      'Remaining: 0.00',
+      '#000',
+      '100.00%',
+      '#000',
+      'Selected: 3,**0.00',
+      false,
+    ],
+    [
+      10000,
+      12000,
+      '2500',
+      'Remaining: 9,500.00',
+      '#000',
+      '25.00%',
+      '#000',
+      'Selected: 2,**0.00',
+      false,
+    ],
+    [10000, 10000, '7', 'Remaining: 9,993.00', '#000', '0.07%', '#000', 'Selected: *.00', false],
+    [10000, 10000, '12', 'Remaining: 9,988.00', '#000', '0.12%', '#000', 'Selected: 1*.00', false],
   ])(
     'L %p, C %p, S %p reads %p',
-    (limit, current, total, remaining, colour, bar, selected, isDisabled) => {
+    (limit, current, total, remaining, colour, bar, fill, selected, isDisabled) => {
       renderArea(limit, current, total);
       expect(textOf('credit-remaining')).toBe(remaining);
       expect(colourOf('credit-remaining')).toBe(colour);
       expect(textOf('credit-percent')).toBe(bar);
+      expect(fillOf()).toBe(fill);
       expect(textOf('credit-selected')).toBe(selected);
       expect(textOf('credit-limit')).toBe('Limit: 10,000.00');
       expect(screen.queryByText('Credit exceeded. Please adjust items.') !== null).toBe(isDisabled);

@@ -57,6 +57,7 @@ export function CartCheckoutArea({
           </View>
           <View style={styles.bar} testID="credit-bar">
             <View
+              testID="credit-bar-fill"
               style={[
                 styles.fill,
                 {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Menu } from 'react-native-paper';
 
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
@@ -173,7 +174,8 @@ describe('CartScreen', () => {
     await waitFor(() => expect(screen.getByTestId('cart-line-812')).toBeTruthy());
     fireEvent.press(screen.getByTestId('cart-menu'));
     fireEvent.press(screen.getByText('Clear Selected Items'));
-    expect(screen.queryByText('Clear Selected Items')).toBeNull();
+    // The menu is closed (its closing animation may still run) and nothing is asked.
+    expect(screen.UNSAFE_getByType(Menu).props.visible).toBe(false);
     expect(ModalController.instance.entries).toHaveLength(0);
   });
 

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button } from 'react-native-paper';
+import { Button, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApiScreenMixin } from '@/mixins/ApiScreenMixin';
@@ -27,12 +27,12 @@ import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { useProvider } from '@/state/AppRegistry';
-import { AppBar } from '@/widgets/AppBar';
 import { AppMessage } from '@/widgets/AppMessage';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { useModals } from '@/widgets/ModalHost';
+import { useFreshMenu } from '@/widgets/useFreshMenu';
 
 import { CartCheckoutArea } from './CartCheckoutArea';
 import { CompactCartItemCard } from './CompactCartItemCard';
@@ -83,7 +83,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
   const [searchText, setSearchText] = useState('');
   const [_searchQuery, setSearchQuery] = useState('');
   const [_isProcessing, setIsProcessing] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useFreshMenu();
   const _searchDebounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
 
@@ -223,7 +223,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
   };
 
   const onMenu = (value: MenuValue) => {
-    setMenuOpen(false);
+    menu.close();
     if (value === 'select_all') selectAll();
     else if (value === 'clear_all') void _clearAllCart();
     else void _clearSelectedItems();
@@ -333,37 +333,46 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
     <GestureHandlerRootView style={styles.fill}>
       <LoadingOverlay message="Preparing checkout..." isLoading={_isProcessing}>
         <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-          <AppBar
-            title="Shopping Cart"
-            onBack={() => nav.popOrHome()}
-            backTestID="cart-back"
-            menu={{ label: 'Cart menu', testID: 'cart-menu', onPress: () => setMenuOpen(true) }}
-          />
+          <View style={styles.appBar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="cart-back"
+              onPress={() => nav.popOrHome()}
+              style={styles.back}
+            >
+              <MaterialIcons name="arrow-back" size={24} color={palette.black} />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              Shopping Cart
+            </Text>
+            <Menu
+              key={menu.key}
+              visible={menu.visible}
+              onDismiss={menu.close}
+              anchor={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Cart menu"
+                  testID="cart-menu"
+                  onPress={menu.open}
+                  style={styles.menuButton}
+                >
+                  <MaterialIcons name="more-vert" size={24} color={palette.black} />
+                </Pressable>
+              }
+            >
+              {MENU_ENTRIES.map(([value, label]) => (
+                <Menu.Item
+                  key={value}
+                  testID={`cart-menu-${value}`}
+                  title={value === 'select_all' && allSelected ? 'Deselect All' : label}
+                  onPress={() => onMenu(value)}
+                />
+              ))}
+            </Menu>
+          </View>
           {body}
-          {menuOpen ? (
-            <View style={StyleSheet.absoluteFill}>
-              <Pressable
-                accessibilityLabel="Close menu"
-                style={StyleSheet.absoluteFill}
-                onPress={() => setMenuOpen(false)}
-              />
-              <View style={styles.menu} testID="cart-menu-panel">
-                {MENU_ENTRIES.map(([value, label]) => (
-                  <Pressable
-                    key={value}
-                    accessibilityRole="menuitem"
-                    testID={`cart-menu-${value}`}
-                    onPress={() => onMenu(value)}
-                    style={styles.menuItem}
-                  >
-                    <Text style={styles.menuText}>
-                      {value === 'select_all' && allSelected ? 'Deselect All' : label}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          ) : null}
         </SafeAreaView>
       </LoadingOverlay>
     </GestureHandlerRootView>
@@ -373,18 +382,16 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: palette.grey100 },
-  menu: {
-    position: 'absolute',
-    top: 48,
-    right: 8,
-    minWidth: 200,
-    paddingVertical: 8,
-    borderRadius: 4,
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: palette.white,
-    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.2)',
+    paddingHorizontal: 8,
   },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { fontSize: 15, color: palette.grey900 },
+  back: { width: 40, padding: 8 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: palette.black },
+  menuButton: { width: 40, padding: 8 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: palette.grey700, marginTop: 16, textAlign: 'center' },
   browse: { marginTop: 20 },

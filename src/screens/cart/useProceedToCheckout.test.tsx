@@ -189,6 +189,46 @@ describe('proceeding to checkout', () => {
     expect((pushes[1][1] as Record<string, unknown>).idempotencyKey).toBe(extra.idempotencyKey);
   });
 
+  it('sends a queued quantity change before the prices are checked and the lines built', async () => {
+    await cart.loadCart({ forceRefresh: true });
+    const steps = renderSteps(signedIn(), [811]);
+    const before = (await backend.journal()).length;
+
+    act(() => cart.updateCartItem(811, 5));
+    await act(() => steps.proceed());
+
+    const sent = await sentSince(before);
+    expect(sent.slice(0, 2)).toEqual(['PUT /api/cart/811', 'GET /api/cart']);
+    expect(sent.slice(2)).toEqual([
+      'GET /api/products/itemcode/NFD-001',
+      'GET /api/products/itemcode/ABC123',
+      'GET /api/products/itemcode/LHC-001',
+    ]);
+    const extra = jest.mocked(nav.push).mock.calls[0][1] as { items: { quantity: number }[] };
+    expect(extra.items.map((line) => line.quantity)).toEqual([5]);
+    expect(shown).toEqual([]);
+  });
+
+  it("shows the cart's error and hands nothing over when the queued change is refused", async () => {
+    await cart.loadCart({ forceRefresh: true });
+    await backend.fault({
+      method: 'PUT',
+      path: '/api/cart/811',
+      status: 422,
+      body: { success: false, message: 'Only 4 left in stock' },
+    });
+    const steps = renderSteps(signedIn(), [811]);
+    const before = (await backend.journal()).length;
+
+    act(() => cart.updateCartItem(811, 9));
+    await act(() => steps.proceed());
+
+    expect(shown).toEqual(['error: Only 4 left in stock']);
+    expect(nav.push).not.toHaveBeenCalled();
+    // No price lookups: the checkout stopped at the send.
+    expect(await sentSince(before)).toEqual(['PUT /api/cart/811', 'GET /api/cart']);
+  });
+
   it('hands over a new key for each change of quantity, also a change back', async () => {
     await cart.loadCart({ forceRefresh: true });
     const steps = renderSteps(signedIn(), [811]);

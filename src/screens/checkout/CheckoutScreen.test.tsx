@@ -33,7 +33,11 @@ jest.mock('./useCheckoutBack', () => ({
 
 // Taken before any test fakes the clock: real waits for the socket replies.
 const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
 const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+// Every wait is bounded in real time, well inside the test's own time-out, so a
+// slow test fails in its wait and leaves nothing running into the next one.
+const WAIT_MS = 10_000;
 
 const CUSTOMER = seedCustomers().find((customer) => customer.id === 104)!;
 const KEY = '1700000000000-abcdef12';
@@ -48,13 +52,9 @@ let registry: AppRegistry;
 let cart: CartProvider;
 let errors: string[];
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-
+// A back end per test: requests a failed test left running cannot reach the next one.
 beforeEach(async () => {
-  await backend.reset();
+  backend = await startTestBackend();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -86,12 +86,13 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   for (const entry of ModalController.instance.entries) ModalController.instance.close(entry.id);
   registry.dispose();
   jest.restoreAllMocks();
   kit.dispose();
+  await backend.close();
 });
 
 function renderCheckout() {
@@ -117,13 +118,9 @@ const sent = async (method: string, path: string) =>
 const heldOrders = () =>
   backend.backend.state.data.orders.orders.filter((order) => order.customer_id === CUSTOMER.id);
 
-/** Waits in real time, for replies coming over the socket. */
+/** Waits for replies coming over the socket (the library's wait, on the real clock). */
 async function until(check: () => Promise<boolean> | boolean): Promise<void> {
-  for (let i = 0; i < 250; i += 1) {
-    if (await check()) return;
-    await act(() => pause(20));
-  }
-  throw new Error('condition not met');
+  await waitFor(async () => expect(await check()).toBe(true), { timeout: WAIT_MS, interval: 20 });
 }
 
 const serverLines = () =>
@@ -239,9 +236,18 @@ describe('CheckoutScreen with a hung placement', () => {
     await act(() => jest.advanceTimersByTimeAsync(ms));
     await act(() => pause(30));
   };
+  /** Leaves the faked clock alone and real time to the socket until the check holds. */
+  const untilReal = async (check: () => Promise<boolean>) => {
+    const deadline = realNow() + WAIT_MS;
+    while (!(await check())) {
+      if (realNow() > deadline) throw new Error('the socket did not answer in time');
+      await act(() => pause(20));
+    }
+  };
   /** Moves the clock on in small steps, leaving real time for the socket, until the check holds. */
   const untilAdvancing = async (check: () => boolean) => {
-    for (let i = 0; i < 250 && !check(); i += 1) await advance(500);
+    const deadline = realNow() + WAIT_MS;
+    for (let i = 0; i < 250 && !check() && realNow() < deadline; i += 1) await advance(500);
     expect(check()).toBe(true);
   };
 
@@ -252,7 +258,7 @@ describe('CheckoutScreen with a hung placement', () => {
     fakeClock();
     renderCheckout();
     act(() => pressPlace());
-    await until(async () => (await sent('POST', '/api/orders')).length === 1);
+    await untilReal(async () => (await sent('POST', '/api/orders')).length === 1);
     const listed = (await sent('GET', '/api/orders')).length;
 
     await advance(59_000);
@@ -278,7 +284,7 @@ describe('CheckoutScreen with a hung placement', () => {
     fakeClock();
     renderCheckout();
     act(() => pressPlace());
-    await until(async () => (await sent('POST', '/api/orders')).length === 1);
+    await untilReal(async () => (await sent('POST', '/api/orders')).length === 1);
 
     await advance(59_500);
     expect(errors).toEqual([]);
@@ -289,7 +295,7 @@ describe('CheckoutScreen with a hung placement', () => {
     expect(nav.go).not.toHaveBeenCalled();
 
     act(() => pressPlace());
-    await until(() => jest.mocked(nav.go).mock.calls.length > 0);
+    await untilReal(async () => jest.mocked(nav.go).mock.calls.length > 0);
     expect(heldOrders()).toHaveLength(before + 1);
     // The first request arrives at last: its key finds the order already held.
     await advance(60_000);

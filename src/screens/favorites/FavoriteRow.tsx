@@ -2,13 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Checkbox } from 'react-native-paper';
 
 import type { ProductModel } from '@/models/ProductModel';
 import { palette } from '@/theme/palette';
+import { SwipeableRow, type SwipeableRowHandle } from '@/widgets/SwipeableRow';
 
 export interface FavoriteRowProps {
   row: ProductModel;
@@ -41,7 +39,7 @@ function RowPicture({ url }: { url: string }) {
   );
 }
 
-function DeleteBackground() {
+function renderDeleteBackground() {
   return (
     <View style={styles.deleteBackground}>
       <MaterialIcons name="delete" size={28} color={palette.red600} />
@@ -59,7 +57,7 @@ export function FavoriteRow({
   onHeart,
   onSwipeRemove,
 }: FavoriteRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<SwipeableRowHandle>(null);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -68,19 +66,7 @@ export function FavoriteRow({
     [],
   );
 
-  // The browser build ends a drag with a press on whatever is under the pointer;
-  // a press that ends a swipe opens nothing.
-  const dragging = useRef(false);
-  const unlessDragged = (action: () => void) => () => {
-    if (dragging.current) {
-      dragging.current = false;
-      return;
-    }
-    action();
-  };
-
   const swiped = async () => {
-    dragging.current = false;
     const removed = await onSwipeRemove();
     // A kept row slides back; a removed one leaves with the holder's list.
     if (!removed && shown.current) swipeable.current?.close();
@@ -88,29 +74,16 @@ export function FavoriteRow({
 
   const key = `${row.itemcode}-${row.uom}`;
   return (
-    <ReanimatedSwipeable
+    <SwipeableRow
       ref={swipeable}
       testID={`favorite-row-${key}`}
-      friction={2}
-      rightThreshold={60}
-      overshootRight={false}
-      renderRightActions={() => <DeleteBackground />}
-      onSwipeableOpenStartDrag={() => {
-        dragging.current = true;
-      }}
-      onSwipeableOpen={() => void swiped()}
-      onSwipeableClose={() => {
-        dragging.current = false;
-      }}
+      renderRightActions={renderDeleteBackground}
+      onOpen={() => void swiped()}
     >
-      <Pressable
-        style={styles.card}
-        onPress={unlessDragged(onOpenPreset)}
-        testID={`favorite-open-${key}`}
-      >
+      <Pressable style={styles.card} onPress={onOpenPreset} testID={`favorite-open-${key}`}>
         <Checkbox.Android
           status={isSelected ? 'checked' : 'unchecked'}
-          onPress={unlessDragged(onToggle)}
+          onPress={onToggle}
           color={palette.grey900}
           testID={`favorite-check-${key}`}
         />
@@ -131,14 +104,14 @@ export function FavoriteRow({
           accessibilityRole="button"
           accessibilityLabel="Remove from favorites"
           testID={`favorite-heart-${key}`}
-          onPress={unlessDragged(onHeart)}
+          onPress={onHeart}
           hitSlop={8}
           style={styles.heart}
         >
           <MaterialIcons name="favorite" size={24} color={palette.red600} />
         </Pressable>
       </Pressable>
-    </ReanimatedSwipeable>
+    </SwipeableRow>
   );
 }
 

@@ -18,6 +18,7 @@ import { storedPresetQuantity, storedPresetUnit } from '@/widgets/FavoritePreset
 import { showFavoritePresetSheet } from '@/widgets/FavoritesPresetUomQtySheet';
 import { useModals } from '@/widgets/ModalHost';
 import { useSheetContext } from '@/widgets/SheetContext';
+import { useFreshMenu } from '@/widgets/useFreshMenu';
 
 import { FavoriteRow } from './FavoriteRow';
 import {
@@ -60,10 +61,7 @@ export function FavoritesScreen() {
   const modals = useModals();
 
   const [_sortBy, setSortBy] = useState<FavoritesSort>('Name');
-  const [sortOpen, setSortOpen] = useState(false);
-  // Each opening mounts a fresh menu: a menu reopened while its last closing (or
-  // its first measuring) is still under way can stay hidden with its state open.
-  const [sortMenuKey, setSortMenuKey] = useState(0);
+  const sortMenu = useFreshMenu();
   const [_selectedItems, setSelectedItems] = useState<ReadonlySet<string>>(() => new Set());
   const [presets, setPresets] = useState<PresetState>(NO_PRESETS);
   // Whether the screen is still shown, for the steps that end after an await.
@@ -218,17 +216,14 @@ export function FavoritesScreen() {
     <View style={styles.sortRow}>
       <Text style={styles.sortLabel}>Sort by</Text>
       <Menu
-        key={sortMenuKey}
-        visible={sortOpen}
-        onDismiss={() => setSortOpen(false)}
+        key={sortMenu.key}
+        visible={sortMenu.visible}
+        onDismiss={sortMenu.close}
         anchor={
           <Pressable
             accessibilityRole="button"
             testID="favorites-sort"
-            onPress={() => {
-              setSortMenuKey((key) => key + 1);
-              setSortOpen(true);
-            }}
+            onPress={sortMenu.open}
             style={styles.sortButton}
           >
             <Text style={styles.sortValue}>{_sortBy}</Text>
@@ -242,7 +237,7 @@ export function FavoritesScreen() {
             title={option}
             testID={`favorites-sort-${option}`}
             onPress={() => {
-              setSortOpen(false);
+              sortMenu.close();
               setSortBy(option);
             }}
           />

@@ -20,6 +20,7 @@ import {
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
+import { NotificationProvider } from '@/provider/NotificationProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
 import { nav } from '@/router/nav';
@@ -161,6 +162,14 @@ function showHome() {
       register(
         FavoritesProvider,
         () => new FavoritesProvider({ api, tokens: { getToken: async () => null } }),
+      ),
+      // The header's badge reads only the unread count.
+      register(
+        NotificationProvider,
+        () =>
+          Object.assign(new ChangeNotifier(), {
+            unreadCount: 0,
+          }) as unknown as NotificationProvider,
       ),
     ],
     testServices(),

@@ -107,6 +107,24 @@ describe('OrderDetailScreen', () => {
     expect(orders.selectedOrder?.order.tranNo).toBe(PARTIAL);
   });
 
+  it('shows the loading state, never an error, until its first load answers', async () => {
+    await backend.fault({ method: 'GET', path: `/api/orders/${PENDING}`, delayMs: 500, times: 1 });
+    renderScreen(PENDING);
+    expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('order-detail-error')).toBeNull();
+
+    await waitFor(async () =>
+      expect((await backend.journal()).map((entry) => entry.path)).toContain(
+        `/api/orders/${PENDING}`,
+      ),
+    );
+    expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('order-detail-error')).toBeNull();
+
+    await waitFor(() => expect(screen.getByTestId('order-detail-content')).toBeTruthy());
+    expect(screen.queryByTestId('order-detail-error')).toBeNull();
+  });
+
   it('shows "Order not found" for an order the server does not know', async () => {
     renderScreen('SO-NONE');
     await waitFor(() => expect(screen.getByTestId('order-detail-error')).toBeTruthy());

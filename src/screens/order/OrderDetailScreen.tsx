@@ -275,16 +275,23 @@ export function OrderDetailScreen({ tranNo, modals: givenModals }: OrderDetailSc
   const cart = useService(CartProvider);
   const [selectedInvoice, setSelectedInvoice] = useState<string | null>(null);
   const shown = useRef(true);
+  // Until this page's first load has answered, what the holder holds is not the
+  // answer for this order: the page shows the loading state, not an error.
+  const [answered, setAnswered] = useState(false);
 
-  const load = useCallback(() => void orders.loadOrderDetails(tranNo), [orders, tranNo]);
+  const load = useCallback(() => orders.loadOrderDetails(tranNo), [orders, tranNo]);
 
   useEffect(() => {
     shown.current = true;
     void (async () => {
-      await storage.init();
-      if (!shown.current) return;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      if (shown.current) load();
+      try {
+        await storage.init();
+        if (!shown.current) return;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (shown.current) await load();
+      } finally {
+        if (shown.current) setAnswered(true);
+      }
     })();
     return () => {
       shown.current = false;
@@ -337,7 +344,7 @@ export function OrderDetailScreen({ tranNo, modals: givenModals }: OrderDetailSc
       : null;
 
   const body = () => {
-    if (orders.isLoading) {
+    if (orders.isLoading || !answered) {
       return <ActivityIndicator size="large" style={styles.center} testID="order-detail-loading" />;
     }
     if (detail === null) {
@@ -458,7 +465,7 @@ export function OrderDetailScreen({ tranNo, modals: givenModals }: OrderDetailSc
         <Text style={[styles.title, styles.grow]} accessibilityRole="header" numberOfLines={1}>
           {`Order #${tranNo}`}
         </Text>
-        <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={load} />
+        <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={() => void load()} />
       </View>
       <View style={styles.grow}>{body()}</View>
     </SafeAreaView>

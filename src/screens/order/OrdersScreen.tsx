@@ -27,6 +27,7 @@ import { useProvider } from '@/state/AppRegistry';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { nearEnd } from '@/utils/ScrollController';
 import { AppMessage } from '@/widgets/AppMessage';
+import { ConnectionErrorView } from '@/widgets/ConnectionErrorView';
 import { ModalController, useModals } from '@/widgets/ModalHost';
 import { PermissionHelper } from '@/widgets/PermissionHelper';
 import { ReturnCard } from '@/widgets/ReturnCard';
@@ -362,21 +363,11 @@ function OrdersScreenState({ modals: givenModals }: OrdersScreenProps) {
     }
     if (orders.error !== null) {
       return (
-        <View style={styles.center} testID="orders-error">
-          <View style={styles.errorTile}>
-            <MaterialIcons name="wifi-off" size={48} color={MaterialColors.red} />
-          </View>
-          <Text style={styles.emptyTitle}>Connection Error</Text>
-          <Text style={styles.emptyText}>{orders.error}</Text>
-          <Button
-            mode="contained"
-            icon="refresh"
-            style={styles.emptyButton}
-            onPress={() => void orders.loadOrders({ refresh: true })}
-          >
-            Try Again
-          </Button>
-        </View>
+        <ConnectionErrorView
+          message={orders.error}
+          onRetry={() => void orders.loadOrders({ refresh: true })}
+          testID="orders-error"
+        />
       );
     }
     return (
@@ -486,7 +477,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.orange50,
   },
   bandText: { flex: 1, fontSize: 13, color: palette.orange900 },
-  errorTile: { padding: 16, borderRadius: 16, backgroundColor: palette.red50 },
   backdrop: {
     flex: 1,
     alignItems: 'center',

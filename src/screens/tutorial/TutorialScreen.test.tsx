@@ -10,7 +10,7 @@ import { TutorialScreen } from './TutorialScreen';
 let backend: MemoryPreferencesBackend;
 let storage: StorageService;
 let onDone: jest.Mock;
-let scrollToIndex: jest.SpyInstance;
+let scrollToOffset: jest.SpyInstance;
 const pageWidth = Dimensions.get('window').width;
 
 beforeEach(() => {
@@ -18,7 +18,7 @@ beforeEach(() => {
   backend = new MemoryPreferencesBackend();
   storage = new StorageService(backend);
   onDone = jest.fn();
-  scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+  scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -83,14 +83,34 @@ it.each<[number, string, `${number}%`, string, string]>([
   },
 );
 
-it('Continue moves to the next slide and completes nothing', async () => {
+/** Where the pager was last sent, in pages. */
+const pagerAt = () => (scrollToOffset.mock.lastCall?.[0].offset ?? 0) / pageWidth;
+
+it('Continue moves to the next slide over 400 ms, easing in and out, and completes nothing', async () => {
   await showTutorial();
   fireEvent.press(screen.getByText('Continue'));
-  expect(scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: true });
+  // Slow at the start (a quarter of the time, well under a quarter of the way), half way at
+  // the middle, there at the end.
+  act(() => jest.advanceTimersByTime(100));
+  expect(pagerAt()).toBeGreaterThan(0);
+  expect(pagerAt()).toBeLessThan(0.2);
+  // Paging (on the web: scroll snapping) is off while the move runs.
+  expect(screen.getByTestId('tutorial-pager').props.pagingEnabled).toBe(false);
+  act(() => jest.advanceTimersByTime(100));
+  expect(pagerAt()).toBeGreaterThan(0.4);
+  expect(pagerAt()).toBeLessThan(0.6);
+  act(() => jest.advanceTimersByTime(150));
+  expect(pagerAt()).toBeGreaterThan(0.9);
+  expect(pagerAt()).toBeLessThan(1);
+  act(() => jest.advanceTimersByTime(100));
+  expect(pagerAt()).toBe(1);
+  expect(screen.getByTestId('tutorial-pager').props.pagingEnabled).toBe(true);
+  expect(scrollToOffset.mock.calls.every(([options]) => options.animated === false)).toBe(true);
 
   showPage(1);
   fireEvent.press(screen.getByText('Continue'));
-  expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 2, animated: true });
+  act(() => jest.advanceTimersByTime(500));
+  expect(pagerAt()).toBe(2);
   await act(async () => {
     await Promise.resolve();
   });

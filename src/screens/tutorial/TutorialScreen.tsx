@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Easing,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -22,6 +23,9 @@ import { palette } from '@/theme/palette';
 
 export const HAS_SEEN_TUTORIAL = 'has_seen_tutorial';
 const CHANGE_MS = 300;
+// "Continue" moves to the next slide over 400 ms, slow at both ends.
+const SLIDE_MS = 400;
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 const LIGHT_GREY = palette.grey200;
 
 interface TutorialSlide {
@@ -85,12 +89,39 @@ export function TutorialScreen({ onDone, storage: givenStorage }: TutorialScreen
   const slide = SLIDES[currentPage];
   const isLast = currentPage === SLIDES.length - 1;
 
+  // Where the pager stands, and the move "Continue" started, if one runs. Paging
+  // is off during the move: the web's scroll snapping would jump past its frames.
+  const offsetRef = useRef(0);
+  const slideRef = useRef<Animated.CompositeAnimation | null>(null);
+  const [sliding, setSliding] = useState(false);
+
   useEffect(() => {
     mountedRef.current = true;
     return () => {
       mountedRef.current = false;
+      slideRef.current?.stop();
     };
   }, []);
+
+  const slideTo = (index: number) => {
+    slideRef.current?.stop();
+    const position = new Animated.Value(offsetRef.current);
+    position.addListener(({ value }) => {
+      pagerRef.current?.scrollToOffset({ offset: value, animated: false });
+    });
+    const slide = Animated.timing(position, {
+      toValue: index * pageWidth,
+      duration: SLIDE_MS,
+      easing: EASE_IN_OUT,
+      useNativeDriver: false,
+    });
+    slideRef.current = slide;
+    setSliding(true);
+    slide.start(({ finished }) => {
+      position.removeAllListeners();
+      if (finished && mountedRef.current) setSliding(false);
+    });
+  };
 
   const completeTutorial = async () => {
     // One close per tutorial, however many times the buttons are pressed.
@@ -107,6 +138,7 @@ export function TutorialScreen({ onDone, storage: givenStorage }: TutorialScreen
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetRef.current = event.nativeEvent.contentOffset.x;
     if (pageWidth <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     const index = Math.min(Math.max(page, 0), SLIDES.length - 1);
@@ -123,7 +155,7 @@ export function TutorialScreen({ onDone, storage: givenStorage }: TutorialScreen
       void completeTutorial();
       return;
     }
-    pagerRef.current?.scrollToIndex({ index: currentPage + 1, animated: true });
+    slideTo(currentPage + 1);
   };
 
   return (
@@ -153,7 +185,7 @@ export function TutorialScreen({ onDone, storage: givenStorage }: TutorialScreen
           testID="tutorial-pager"
           data={SLIDES}
           horizontal
-          pagingEnabled
+          pagingEnabled={!sliding}
           bounces={false}
           showsHorizontalScrollIndicator={false}
           keyExtractor={(item) => item.title}
