@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { TransactionHistoryScreen } from '@/screens/transactions/TransactionHistoryScreen';
 
 export default function TransactionHistoryRoute() {
   const { tranNo } = useLocalSearchParams<{ tranNo: string }>();
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="TransactionHistoryScreen" detail={tranNo} />
+      <TransactionHistoryScreen tranNo={tranNo ?? ''} />
     </AppStatusRouteHandler>
   );
 }

@@ -283,7 +283,7 @@ export function buildAppRegistry(services: AppRegistry): AppRegistry {
           Log.line('Creating ReturnProvider lazily...');
           return new ReturnProvider(api(r));
         },
-        (_auth, returns) => returns.update(),
+        (auth, returns) => returns.update(auth),
       ),
       registerDependent(
         FavoritesProvider,

@@ -177,6 +177,65 @@ it('a thrown load leaves the connection text and a later load clears it', async 
 
 it('keeps itself on the registry update step', async () => {
   const { provider } = created();
-  expect(provider.update({ isAuthenticated: false })).toBe(provider);
   await settled(provider);
+  expect(provider.update({ isInitialized: false, user: null })).toBe(provider);
+  expect(provider.returns).toHaveLength(4);
+});
+
+describe('return details', () => {
+  it('holds the loaded return and keeps it when a later load fails', async () => {
+    const { provider } = created();
+    await settled(provider);
+    await provider.loadReturnDetails('RT-0001');
+    expect(provider.selectedReturn?.order.tranNo).toBe('RT-0001');
+    expect(provider.error).toBeNull();
+
+    await provider.loadReturnDetails('RT-9999');
+    expect(provider.selectedReturn?.order.tranNo).toBe('RT-0001');
+    expect(provider.error).not.toBeNull();
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('a thrown load gives its own text', async () => {
+    const service = api();
+    jest.spyOn(service, 'getReturnDetails').mockRejectedValueOnce(new Error('boom'));
+    const provider = new ReturnProvider(service);
+    providers.push(provider);
+    await settled(provider);
+    await provider.loadReturnDetails('RT-0001');
+    expect(provider.error).toBe('Unable to load return details. Please try again.');
+  });
+
+  it.each([
+    ['a detail load clears a list error', 'list', 'detail'],
+    ['a list load clears a detail error', 'detail', 'list'],
+  ])('%s', async (_name, failing, next) => {
+    const service = api();
+    const { provider } = { provider: new ReturnProvider(service) };
+    providers.push(provider);
+    await settled(provider);
+    if (failing === 'list') {
+      jest.spyOn(service, 'getReturns').mockRejectedValueOnce(new Error('boom'));
+      await provider.loadReturns({ refresh: true });
+    } else {
+      await provider.loadReturnDetails('RT-9999');
+    }
+    expect(provider.error).not.toBeNull();
+    if (next === 'detail') await provider.loadReturnDetails('RT-0001');
+    else await provider.loadReturns({ refresh: true });
+    expect(provider.error).toBeNull();
+  });
+
+  it('sign-out empties the holder, and a reply on its way is dropped', async () => {
+    const { provider } = created();
+    await settled(provider);
+    await provider.loadReturnDetails('RT-0001');
+    await backend.fault({ method: 'GET', path: '/api/returns/RT-0002', delayMs: 200, times: 1 });
+    const late = provider.loadReturnDetails('RT-0002');
+    provider.update({ isInitialized: true, user: null });
+    await late;
+    expect(provider.returns).toHaveLength(0);
+    expect(provider.selectedReturn).toBeNull();
+    expect(provider.isLoading).toBe(false);
+  });
 });

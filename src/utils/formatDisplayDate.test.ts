@@ -1,6 +1,11 @@
 import { DateTimeValue } from '@/models/DateTimeValue';
 
-import { formatDisplayDate, formatLongAge, formatShortAge } from './formatDisplayDate';
+import {
+  formatDisplayDate,
+  formatLongAge,
+  formatShortAge,
+  formatShortDisplayDate,
+} from './formatDisplayDate';
 
 it.each([
   ['2025-03-05', 'Mar 05, 2025'],
@@ -13,6 +18,15 @@ it.each([
   ['', ''],
 ])('%j is shown as %j', (text, shown) => {
   expect(formatDisplayDate(text)).toBe(shown);
+});
+
+it.each([
+  ['2025-01-05', 'Jan 5, 2025'],
+  ['2025-12-25 08:00:00', 'Dec 25, 2025'],
+  ['soon', 'soon'],
+  ['', ''],
+])('%j is shown short as %j', (text, shown) => {
+  expect(formatShortDisplayDate(text)).toBe(shown);
 });
 
 describe('ages', () => {

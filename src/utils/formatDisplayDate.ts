@@ -29,11 +29,20 @@ export function inReadZone(value: DateTimeValue): Date {
  * text that does not read as one (the empty text included) is shown as it came.
  */
 export function formatDisplayDate(text: string): string {
+  return formatWith(text, 'MMM dd, yyyy');
+}
+
+/** The same with the day not padded: "Mar 5, 2025". */
+export function formatShortDisplayDate(text: string): string {
+  return formatWith(text, 'MMM d, yyyy');
+}
+
+function formatWith(text: string, pattern: string): string {
   const value = DateTimeValue.tryParse(text);
   if (value === null) return text;
   const day = inReadZone(value);
   if (Number.isNaN(day.getTime())) return text;
-  return format(day, 'MMM dd, yyyy');
+  return format(day, pattern);
 }
 
 /** "Jan 1, 2026 at 12:00 AM", in the zone the value was read with. */

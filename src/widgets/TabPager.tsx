@@ -27,6 +27,9 @@ export function TabPager({
 }: TabPagerProps) {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
+  // On the web a horizontal scroll view does not bound its pages' height, so a
+  // long page would never scroll: each page gets the pager's measured height.
+  const [height, setHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
   const pages = Children.toArray(children);
 
@@ -69,13 +72,16 @@ export function TabPager({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipeEnd}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => {
+          setWidth(event.nativeEvent.layout.width);
+          setHeight(event.nativeEvent.layout.height);
+        }}
         style={styles.root}
       >
         {pages.map((page, i) => (
           <View
             key={tabs[i] ?? i}
-            style={[styles.page, width > 0 && { width }]}
+            style={[styles.page, width > 0 && { width }, height > 0 && { height }]}
             accessibilityElementsHidden={i !== index}
             testID={`tab-page-${i}`}
           >

@@ -1,11 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BuildSettings } from '@/configs/BuildSettings';
 import type { OrderItemModel } from '@/models/OrderItemModel';
-import { RingSpinner } from '@/widgets/RingSpinner';
+import { LinePicture } from '@/widgets/LinePicture';
 import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
 import { palette } from '@/theme/palette';
 
@@ -54,7 +51,7 @@ export function CompactOrderItemCard({ item, showDeliveryInfo }: CompactOrderIte
   return (
     <View style={styles.card} testID={`order-line-${item.itmCode}`}>
       <View style={styles.main}>
-        <LinePicture image={item.image} />
+        <LinePicture image={item.image} testID="order-line" />
         <View style={styles.texts}>
           <Text style={styles.desc} numberOfLines={2}>
             {item.itemDesc}
@@ -173,42 +170,6 @@ function Notice({ color, icon, text }: { color: string; icon: 'warning' | 'info'
   );
 }
 
-function LinePicture({ image }: { image: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  // The address is the REST base and the server's path as given.
-  const url = `${BuildSettings.apiBaseUrl}/${image}`;
-  if (image === '' || state === 'failed') {
-    return (
-      <View style={styles.pictureBox} testID="order-line-no-image">
-        <MaterialIcons name="image-not-supported" size={20} color={MaterialColors.grey} />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.picture}>
-      <Image
-        testID="order-line-image"
-        source={{ uri: url }}
-        cachePolicy="disk"
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' && (
-        <View style={[StyleSheet.absoluteFill, styles.pictureBox]}>
-          <RingSpinner
-            size={16}
-            strokeWidth={2}
-            color={MaterialColors.grey600}
-            trackColor="transparent"
-          />
-        </View>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     marginBottom: 8,
@@ -219,15 +180,6 @@ const styles = StyleSheet.create({
     backgroundColor: MaterialColors.grey50,
   },
   main: { flexDirection: 'row' },
-  picture: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden' },
-  pictureBox: {
-    width: 50,
-    height: 50,
-    borderRadius: 8,
-    backgroundColor: MaterialColors.grey200,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, marginLeft: 12 },
   desc: { fontSize: 14, fontWeight: '600', color: palette.grey900 },
   code: { fontSize: 12, color: MaterialColors.grey600, marginTop: 2 },

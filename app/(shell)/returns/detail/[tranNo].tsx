@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { GuestRule } from '@/screens/auth/GuestRule';
+import { ReturnDetailScreen } from '@/screens/return/ReturnDetailScreen';
 
 export default function ReturnDetailRoute() {
   const { tranNo } = useLocalSearchParams<{ tranNo: string }>();
   return (
     <GuestRule route="return-detail">
-      <PlaceholderScreen name="ReturnDetailScreen" detail={tranNo} />
+      <ReturnDetailScreen tranNo={tranNo ?? ''} />
     </GuestRule>
   );
 }
