@@ -5,7 +5,9 @@ import { returningDevice } from './helpers/storedState';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-test('the notice leads to consent; "Disagree" closes both pages', async ({ page }, testInfo) => {
+test('the notice leads to consent; "Disagree" on a notice opened first ends on the sign-in page', async ({
+  page,
+}, testInfo) => {
   await returningDevice(page);
   await startApp(page);
   await expect.poll(() => path(page)).toBe('/login');

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
 import { openLocation, startApp } from './helpers/openLocation';
-import { choose, completePersonalInfo, HOME } from './helpers/registration';
+import { choose, completePersonalInfo, HOME, pickStorePhoto } from './helpers/registration';
 import { returningDevice } from './helpers/storedState';
 
 // The device stands where the map opens and the contract geocoder knows the place.
@@ -12,11 +12,6 @@ test.use({
 });
 
 const GEOCODER = '/geocode/data/reverse-geocode-client';
-// A 1 × 1 PNG.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -119,11 +114,7 @@ test('photo, same address, a round trip to step 1, and on to the review', async 
   await page.getByText('Continue to Review').click();
   await expect(page.getByText('Please upload a store photo')).toBeVisible();
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Upload Store Photo').click();
-  await page.getByText('Choose from Gallery').click();
-  await (await chooser).setFiles({ name: 'store.png', mimeType: 'image/png', buffer: PICTURE });
-  await expect(page.getByText('Photo uploaded')).toBeVisible();
+  await pickStorePhoto(page);
   await page.screenshot({ path: testInfo.outputPath('store-details-filled.png') });
 
   // Step 1 comes back as it was left, and step 2 with it.

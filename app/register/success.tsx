@@ -1,10 +1,13 @@
 import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { credentialsIn } from '@/router/registrationExtra';
+import { useExtra } from '@/router/useExtra';
+import { RegistrationSuccessScreen } from '@/screens/auth/registration/RegistrationSuccessScreen';
 
 export default function RegistrationSuccessRoute() {
+  const { username, password } = credentialsIn(useExtra());
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="RegistrationSuccessScreen" />
+      <RegistrationSuccessScreen username={username} password={password} />
     </AppStatusRouteHandler>
   );
 }

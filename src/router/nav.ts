@@ -122,10 +122,15 @@ export const nav = {
     if (router.canGoBack()) router.back();
   },
 
+  /** Pops (with `result`) when there is a page to return to, else goes to `location`. */
+  popOr(location: string, result?: unknown): void {
+    if (nav.canPop()) nav.pop(result);
+    else nav.go(location);
+  },
+
   /** Pops when there is a page to return to, else goes home. */
   popOrHome(): void {
-    if (nav.canPop()) nav.pop();
-    else nav.go('/home');
+    nav.popOr('/home');
   },
 };
 

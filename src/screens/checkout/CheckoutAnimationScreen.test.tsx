@@ -7,8 +7,8 @@ import { CheckoutSuccessScreen } from './CheckoutSuccessScreen';
 
 jest.mock('@/router/nav', () => ({ nav: { go: jest.fn() } }));
 const backs: (() => void)[] = [];
-jest.mock('./useCheckoutBack', () => ({
-  useCheckoutBack: (_leaving: boolean, onBack: () => void) => backs.push(onBack),
+jest.mock('@/router/usePageBack', () => ({
+  usePageBack: (_leaving: boolean, onBack: () => void) => backs.push(onBack),
 }));
 
 beforeEach(() => {

@@ -4,10 +4,9 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/models/JsonReaders';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
-import { LottieAnimation } from '@/widgets/LottieAnimation';
-
-import { useCheckoutBack } from './useCheckoutBack';
+import { usePageBack } from '@/router/usePageBack';
 import { palette } from '@/theme/palette';
+import { LottieAnimation } from '@/widgets/LottieAnimation';
 
 export const PROCESSING_MS = 3000;
 const FADE_MS = 500;
@@ -45,7 +44,7 @@ export function CheckoutAnimationScreen({ orderId, orderData }: CheckoutAnimatio
     };
   }, [opacity]);
 
-  useCheckoutBack(
+  usePageBack(
     done,
     useCallback(() => undefined, []),
   );

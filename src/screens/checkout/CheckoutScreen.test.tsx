@@ -24,8 +24,8 @@ jest.mock('@/router/nav', () => ({
 }));
 // The system back (and the browser's) reaches the screen as this callback.
 const mockBack: { onBack: () => void; leaving: boolean } = { onBack: () => {}, leaving: false };
-jest.mock('./useCheckoutBack', () => ({
-  useCheckoutBack: (leaving: boolean, onBack: () => void) => {
+jest.mock('@/router/usePageBack', () => ({
+  usePageBack: (leaving: boolean, onBack: () => void) => {
     mockBack.leaving = leaving;
     mockBack.onBack = onBack;
   },

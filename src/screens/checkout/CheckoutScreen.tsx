@@ -15,6 +15,8 @@ import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
+import { usePageBack } from '@/router/usePageBack';
+import { palette } from '@/theme/palette';
 import { useProvider } from '@/state/AppRegistry';
 import { AppBar } from '@/widgets/AppBar';
 import { AppMessage } from '@/widgets/AppMessage';
@@ -23,8 +25,6 @@ import { ModalController, useModals } from '@/widgets/ModalHost';
 
 import { NO_INTERNET_TEXT } from '../cart/useProceedToCheckout';
 import { PLACE_FAILED_TEXT, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
-import { useCheckoutBack } from './useCheckoutBack';
-import { palette } from '@/theme/palette';
 
 const PARCEL_STILL = {
   testID: 'checkout-waiting-still',
@@ -125,7 +125,7 @@ export function CheckoutScreen({
       if (leave && shown.current && !placing.current) setLeaveTo({ path: null });
     });
   }, [modals]);
-  useCheckoutBack(leaveTo !== null, onBack);
+  usePageBack(leaveTo !== null, onBack);
 
   // After the guard above, so that it is lifted before the page moves.
   useEffect(() => {

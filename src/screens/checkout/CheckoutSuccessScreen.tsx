@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
-
-import { useCheckoutBack } from './useCheckoutBack';
+import { usePageBack } from '@/router/usePageBack';
 import { palette } from '@/theme/palette';
 
 const GREEN = palette.green500;
@@ -19,7 +18,7 @@ export interface CheckoutSuccessScreenProps {
 export function CheckoutSuccessScreen({ orderId }: CheckoutSuccessScreenProps) {
   const [leaveTo, setLeaveTo] = useState<string | null>(null);
 
-  useCheckoutBack(
+  usePageBack(
     leaveTo !== null,
     useCallback(() => setLeaveTo('/home'), []),
   );

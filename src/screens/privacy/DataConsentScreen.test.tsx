@@ -30,7 +30,7 @@ async function press(text: string) {
   await settle();
 }
 
-/** The app on the home page, which opens the notice and keeps what it returns. */
+/** The app on the home page, which opens the page and keeps what it returns. */
 async function openNotice(location = '/privacy?returnTo=%2Fregister%2Freview') {
   const app = renderRouter(APP, { initialUrl: '/home' });
   await settle();
@@ -98,12 +98,22 @@ it('the back arrows answer nothing', async () => {
   expect(answer()).toEqual({ value: undefined, settled: true });
 });
 
-it('"Disagree" closes the consent page and the notice, answering nothing', async () => {
+it('"Disagree" closes only the consent page, refusing, and the page that asked stays', async () => {
+  const { app, answer } = await openNotice('/consent?returnTo=%2Fregister%2Freview');
+  await press('Disagree');
+  await settle();
+  expect(app.getPathname()).toBe('/home');
+  expect(screen.getByText('HomeScreen')).toBeTruthy();
+  expect(answer()).toEqual({ value: false, settled: true });
+});
+
+it('"Disagree" through the notice: the notice closes itself too, answering nothing', async () => {
   const { app, answer } = await openNotice();
   await press('Continue to Data Consent');
   await press('Disagree');
   await settle();
   expect(app.getPathname()).toBe('/home');
+  expect(screen.getByText('HomeScreen')).toBeTruthy();
   expect(answer()).toEqual({ value: undefined, settled: true });
 });
 

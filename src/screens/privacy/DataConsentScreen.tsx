@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { router, useNavigation } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '@/router/nav';
@@ -15,14 +14,9 @@ const CONSENT_TEXT = [
 
 /** The consent statement; agreeing closes the page with true. */
 export function DataConsentScreen() {
-  const navigation = useNavigation();
-  const disagree = () => {
-    // This page and the one that asked for the consent, in one step; with
-    // nothing left beneath them the sign-in page takes their place.
-    const pages = navigation.getState()?.routes.length ?? 1;
-    if (pages > 2) router.dismiss(2);
-    else nav.go('/login');
-  };
+  // Only this page closes, with a refusal, so the page that asked keeps what
+  // it holds; with nothing beneath, the sign-in page takes its place.
+  const disagree = () => nav.popOr('/login', false);
 
   return (
     <View style={styles.page} testID="data-consent">

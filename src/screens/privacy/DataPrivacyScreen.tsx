@@ -85,7 +85,10 @@ export function DataPrivacyScreen({ returnTo }: { returnTo: string | null }) {
     const agreed = await nav.pushForResult<boolean>(
       `/consent?returnTo=${encodeURIComponent(returnTo ?? '')}`,
     );
-    if (agreed === true && mounted.current) nav.pop(true);
+    if (!mounted.current) return;
+    if (agreed === true) nav.pop(true);
+    // A refusal closes the notice as well, answering nothing.
+    else if (agreed === false) nav.popOr('/login');
   };
 
   return (

@@ -1,8 +1,11 @@
+import { fetch } from 'undici';
+
 import {
   loopbackTransport,
   startTestBackend,
   type TestBackend,
 } from '../../../fake-backend/testing';
+import type { JsonMap } from '@/models/JsonReaders';
 import { FixtureFiles } from '@/platform/files/FixtureFiles';
 import { testApiClient } from '@/testing/testApiClient';
 
@@ -131,7 +134,7 @@ describe('registration', () => {
 
     expect(result).toMatchObject({
       success: true,
-      data: { username: '09187654321', password: 'Temp-1001' },
+      data: { login_credentials: { phone: '09187654321', temporary_password: 'Temp-1001' } },
     });
     expect(data).toMatchObject({ ip_address: '203.0.113.9', coordinates: '14.2,121.1' });
     const request = await lastRequest();
@@ -165,5 +168,36 @@ describe('registration', () => {
     expect(request.multipart?.fields.map((field) => field.name)).toEqual(FIELDS);
     expect(request.headers['x-authorization']).toBe(`Bearer ${TOKEN}`);
     expect(lines).toContain(line);
+  });
+
+  it('adds the store pending approval, signing in with the temporary password', async () => {
+    const result = await service({ files }).registerWithFullData(wizardMap(null));
+    const { phone, temporary_password: password } = result.data?.login_credentials as Record<
+      string,
+      string
+    >;
+    const reply = await fetch(`${backend.apiBaseUrl}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone, password }),
+    });
+    const body = (await reply.json()) as { data: { token: string; customer: JsonMap } };
+    expect(reply.status).toBe(200);
+    expect(body.data.token).toMatch(/^\d+\|[A-Za-z0-9]{40}$/);
+    expect(body.data.customer).toMatchObject({
+      phone: '09187654321',
+      account_name: 'Rosa Dela Cruz',
+      status: 0,
+      has_full_access: false,
+    });
+  });
+
+  it.each([
+    ['a seed customer', '09171234567'],
+    ['a store registered before', '09187654321'],
+  ])('refuses the phone of %s', async (_name, phone) => {
+    await service({ files }).registerWithFullData(wizardMap(null));
+    const result = await service({ files }).registerWithFullData({ ...wizardMap(null), phone });
+    expect(result).toMatchObject({ success: false, message: 'The phone has already been taken.' });
   });
 });

@@ -1,13 +1,13 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback } from 'react';
 
-import { useBackRule } from '@/router/useBackRule';
+import { useBackRule } from './useBackRule';
 
 /**
  * The system back and the browser's back both go to `onBack`; the page
  * leaves only by its own navigation, once `leaving` is set.
  */
-export function useCheckoutBack(leaving: boolean, onBack: () => void): void {
+export function usePageBack(leaving: boolean, onBack: () => void): void {
   useBackRule(
     useCallback(() => {
       onBack();
