@@ -258,13 +258,16 @@ export function buildAppRegistry(services: AppRegistry): AppRegistry {
       registerDependent(
         CartProvider,
         AuthProvider,
-        (r) =>
-          new CartProvider({
+        (r) => {
+          const cart = new CartProvider({
             api: api(r),
             auth: r.get(AuthService),
             storage: r.get(StorageService),
             connectivity: netInfoConnectivity,
-          }),
+          });
+          void cart.start();
+          return cart;
+        },
         (auth, cart) => updateCart(auth, cart),
       ),
       registerDependent(

@@ -14,8 +14,9 @@ import { ApiLogger } from '@/services/ApiLogger';
 import { testApiService } from '@/testing/testApiService';
 import { AuthService } from '@/services/AuthService';
 import { StorageService } from '@/services/StorageService';
+import type { Timers } from '@/state/Timers';
 
-import { CartProvider, type CartTimers } from './CartProvider';
+import { CartProvider } from './CartProvider';
 
 const transport = loopbackTransport();
 const [CUSTOMER_A, CUSTOMER_B] = seedCustomers();
@@ -23,7 +24,7 @@ const SEED_LINE = 801; // BSF-001 in BOX, 2 units, in customer A's server cart
 const START = Date.UTC(2026, 11, 26, 9, 0, 0);
 
 // The debounce timer under the test's hand; requests still run on real sockets.
-class ManualTimers implements CartTimers {
+class ManualTimers implements Timers {
   private now = 0;
   private next = 1;
   private readonly due = new Map<number, { at: number; callback: () => void }>();
@@ -86,7 +87,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // Built signed out, so the start-up prefetch stays out of each test's way.
   provider = makeProvider();
-  await provider.startup;
+  await provider.start();
   await signIn(CUSTOMER_A);
 });
 
@@ -315,13 +316,8 @@ describe('additions', () => {
       { itemCode: 'BSF-001', uom: 'BOX', quantity: 2 },
       { itemCode: 'NFD-001', uom: 'PCS', quantity: 1 },
     ]);
-    expect(result).toEqual({
-      success: false,
-      successCount: 0,
-      totalItems: 3,
-      failedItems: ['BSF-001 (BOX)'],
-      errorMessage: 'The following items already exist in cart: BSF-001 (BOX)',
-    });
+    expect(result).toEqual({ kind: 'present', items: ['BSF-001 (BOX)'] });
+    expect(provider.error).toBe('The following items already exist in cart: BSF-001 (BOX)');
     expect(await requests('POST')).toHaveLength(0);
     expect(provider.cartCount).toBe(2);
   });
@@ -332,7 +328,7 @@ describe('additions', () => {
       { itemCode: 'NOPE-1', uom: 'PCS', quantity: 2 },
     ]);
     expect(result).toEqual({
-      success: true,
+      kind: 'added',
       successCount: 1,
       totalItems: 2,
       failedItems: ['NOPE-1'],
@@ -356,8 +352,7 @@ describe('additions', () => {
     const result = await provider.addMultipleToCart([
       { itemCode: 'SRB-001', uom: 'PCS', quantity: 9 },
     ]);
-    expect(result.success).toBe(false);
-    expect(result.successCount).toBe(0);
+    expect(result).toMatchObject({ kind: 'added', successCount: 0 });
     expect(provider.items.map((line) => line.id)).toEqual([900]);
     expect(provider.cartCount).toBe(9);
   });
@@ -454,7 +449,7 @@ describe('quantity queue', () => {
         return () => undefined;
       },
     });
-    await watched.startup;
+    await watched.start();
     await watched.loadCart({ forceRefresh: true });
     watched.updateCartItem(SEED_LINE, 9);
     toBackground();
@@ -642,6 +637,16 @@ describe('price re-check', () => {
 });
 
 describe('sign-in life', () => {
+  it('sends nothing when made, and loads the server cart once started', async () => {
+    const made = makeProvider();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await requests('GET', '/api/cart')).toHaveLength(0);
+    await made.start();
+    made.dispose();
+    expect(made.cartCount).toBe(2);
+    expect(await requests('GET', '/api/cart')).toHaveLength(1);
+  });
+
   it('loads the cart and count, and logs an offline start once', async () => {
     monitor.type = 'none';
     await provider.initializeCart();
@@ -655,7 +660,7 @@ describe('sign-in life', () => {
     const started = makeProvider();
     const counts: number[] = [];
     started.addListener(() => counts.push(started.cartCount));
-    await started.startup;
+    await started.start();
     started.dispose();
     expect(counts).toEqual([9, 2]);
   });

@@ -1,16 +1,8 @@
-// The signed-in customer's cart: a copy of the server's lines and totals, the
-// badge count, and a five-minute preference cache so a cart shows at once.
-import { AppState } from 'react-native';
-
-import { CartModel } from '@/models/CartModel';
-import { CartSummary } from '@/models/CartSummary';
-import {
-  isJsonMap,
-  parseDecimalInteger,
-  readInt,
-  readMapList,
-  readOptionalMap,
-} from '@/models/JsonReaders';
+// The signed-in customer's cart: a copy of the server's lines and totals and the
+// badge count. The cache, the queued quantity changes and the removals still to
+// send are pieces of their own; this holder keeps the state and runs the steps.
+import type { CartModel } from '@/models/CartModel';
+import type { CartSummary } from '@/models/CartSummary';
 import type { ConnectivityMonitor } from '@/platform/device/ConnectivityMonitor';
 import type { ApiService } from '@/services/ApiService';
 import type { AuthService } from '@/services/AuthService';
@@ -20,33 +12,24 @@ import {
   readBatchOutcome,
   readCartCount,
   readCartReply,
-  type CartReply,
 } from '@/services/api/CartApi';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
-import { priceValue, twoDecimals } from '@/utils/DecimalText';
+import type { Timers } from '@/state/Timers';
 import { Log } from '@/utils/Log';
-import { SerialQueue } from '@/utils/SerialQueue';
 
-const CART_CACHE = 'cart_cache';
-const CART_COUNT_CACHE = 'cart_count_cache';
-const CART_CACHE_TIMESTAMP = 'cart_cache_timestamp';
-const PENDING_CART_CLEANUP = 'pending_cart_cleanup';
-
-const CACHE_MAX_AGE_MINUTES = 5.0;
-const UPDATE_DEBOUNCE_MS = 800;
+import { CartCache } from './CartCache';
+import { CartLines, type PriceCheckResult, recheckPrices } from './CartLines';
+import type { AddWithDialogResult, BatchAddResult, CartEntry } from './CartResults';
+import { OnlineWatch } from './OnlineWatch';
+import { PendingCartRemovals } from './PendingCartRemovals';
+import { appBackground, QuantityUpdateQueue, UPDATE_ERROR } from './QuantityUpdateQueue';
 
 const LOAD_ERROR = 'Unable to load cart. Please try again.';
 const ADD_ERROR = 'Unable to add item to cart. Please try again.';
 const BATCH_ERROR = 'Unable to add items to cart. Please try again.';
-const UPDATE_ERROR = 'Unable to update cart item. Please try again.';
 const REMOVE_ERROR = 'Unable to remove item from cart. Please try again.';
 const CLEAR_ERROR = 'Unable to clear cart. Please try again.';
 const EXISTS_ERROR = 'Item already exists in cart';
-
-export interface CartTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 export interface CartProviderDependencies {
   api: ApiService;
@@ -55,152 +38,76 @@ export interface CartProviderDependencies {
   connectivity: ConnectivityMonitor;
   /** Milliseconds since the epoch. */
   now?: () => number;
-  timers?: CartTimers;
+  timers?: Timers;
   /** Calls the listener each time the app goes to the background; answers the unsubscribe. */
   onBackground?: (listener: () => void) => () => void;
-}
-
-export type AddWithDialogResult =
-  | { success: boolean; showDialog: false }
-  | {
-      success: false;
-      showDialog: true;
-      existingQuantity: number;
-      newQuantity: number;
-      itemCode: string;
-      uom: string;
-      cartId: number;
-    };
-
-export interface CartEntry {
-  itemCode: string;
-  uom: string;
-  quantity: number;
-}
-
-export interface BatchAddResult {
-  success: boolean;
-  successCount: number;
-  totalItems: number;
-  failedItems: string[];
-  errorMessage?: string;
-  message?: string | null;
-  error?: string;
-}
-
-export interface PriceChange {
-  itemCode: string;
-  uom: string;
-  oldPrice: number;
-  newPrice: number;
-}
-
-export interface PriceCheckResult {
-  updatedCount: number;
-  changes: PriceChange[];
-}
-
-const realTimers: CartTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-function appStateBackground(listener: () => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'background') listener();
-  });
-  return () => subscription.remove();
-}
-
-// Pending removals, per customer id: the decimal texts of the line ids still to delete.
-type PendingRemovals = Record<string, string[]>;
-
-const textsOf = (ids: unknown[]): string[] =>
-  ids.filter((id): id is string => typeof id === 'string');
-
-// A plain list is the older device-wide form: it belongs to whoever is signed in
-// now, and the next write stores it per customer.
-function readPending(text: string | null, customer: string): PendingRemovals {
-  if (text === null) return {};
-  try {
-    const decoded: unknown = JSON.parse(text);
-    if (Array.isArray(decoded)) return { [customer]: textsOf(decoded) };
-    if (!isJsonMap(decoded)) return {};
-    const pending: PendingRemovals = {};
-    for (const [owner, ids] of Object.entries(decoded)) {
-      if (!Array.isArray(ids)) continue;
-      pending[owner] = textsOf(ids);
-    }
-    return pending;
-  } catch {
-    return {};
-  }
 }
 
 export class CartProvider extends ChangeNotifier {
   private readonly _api: ApiService;
   private readonly _auth: AuthService;
-  private readonly _storage: StorageService;
-  private readonly _connectivity: ConnectivityMonitor;
-  private readonly _now: () => number;
-  private readonly _timers: CartTimers;
+  private readonly _online: OnlineWatch;
+  private readonly _onBackground: (listener: () => void) => () => void;
+  private readonly _cache: CartCache;
+  private readonly _updates: QuantityUpdateQueue;
+  private readonly _removals: PendingCartRemovals;
 
-  private _items: readonly CartModel[] = [];
-  private _summary: CartSummary | null = null;
+  private readonly _lines = new CartLines();
   private _isLoading = false;
   private _error: string | null = null;
-  private _cartCount = 0;
 
-  private _pendingUpdates = new Map<number, number>();
-  private _debounceTimer: unknown = null;
-  private _connectivitySubscription: (() => void) | null = null;
-  private _isOnline = true;
-  private readonly _backgroundSubscription: () => void;
-
-  // Every read and write of the pending removals, one at a time.
-  private readonly _pendingStore = new SerialQueue();
-  // One clean-up run at a time; a later trigger runs after it with a fresh read.
-  private readonly _cleanups = new SerialQueue();
-
-  /** Settles when the cached start-up, its prefetch included, has finished. */
-  readonly startup: Promise<void>;
+  private _backgroundSubscription: (() => void) | null = null;
 
   constructor(dependencies: CartProviderDependencies) {
     super();
     this._api = dependencies.api;
     this._auth = dependencies.auth;
-    this._storage = dependencies.storage;
-    this._connectivity = dependencies.connectivity;
-    this._now = dependencies.now ?? (() => Date.now());
-    this._timers = dependencies.timers ?? realTimers;
-    this._backgroundSubscription = (dependencies.onBackground ?? appStateBackground)(() => {
+    this._online = new OnlineWatch(dependencies.connectivity, () => {
+      void this.processPendingCartCleanup();
+    });
+    this._onBackground = dependencies.onBackground ?? appBackground;
+    this._cache = new CartCache(dependencies.storage, dependencies.now ?? (() => Date.now()));
+    this._updates = new QuantityUpdateQueue({
+      timers: dependencies.timers,
+      send: (cartId, quantity) => this._api.updateCartItem(cartId, quantity),
+      onDue: () => void this._sendQueuedUpdates(),
+    });
+    this._removals = new PendingCartRemovals(
+      dependencies.storage,
+      () => this._customerKey(),
+      async (id) => (await this._api.removeFromCart(id)).success,
+    );
+  }
+
+  /**
+   * The root registry's creation step: the queue goes out when the app goes to
+   * the background, and a signed-in customer's cart shows from the cache and
+   * then from the server. Settles when that first load has finished.
+   */
+  start(): Promise<void> {
+    this._backgroundSubscription ??= this._onBackground(() => {
       void this.flushPendingUpdates();
     });
-    this.startup = this._cachedStartup();
+    return this._cachedStartup();
   }
 
   get items(): readonly CartModel[] {
-    return this._items;
+    return this._lines.items;
   }
-
   get summary(): CartSummary | null {
-    return this._summary;
+    return this._lines.summary;
   }
-
   get isLoading(): boolean {
     return this._isLoading;
   }
-
   get error(): string | null {
     return this._error;
   }
-
   get cartCount(): number {
-    return this._cartCount;
+    return this._lines.count;
   }
-
   get isEmpty(): boolean {
-    return this._items.length === 0;
+    return this._lines.items.length === 0;
   }
 
   // ---- Start-up, loading and the cache ----
@@ -208,11 +115,11 @@ export class CartProvider extends ChangeNotifier {
   private async _cachedStartup(): Promise<void> {
     try {
       if (!(await this._auth.isLoggedIn())) return;
-      if (this._loadCartFromCache()) this.notifyListeners();
+      if (this._takeCachedCart()) this.notifyListeners();
       const reply = await this._api.getCart();
       if (reply.success && reply.data) {
-        this._takeCart(readCartReply(reply.data));
-        void this._saveCartToCache();
+        this._lines.take(readCartReply(reply.data));
+        void this._saveCart();
         this.notifyListeners();
       }
     } catch (error) {
@@ -224,19 +131,16 @@ export class CartProvider extends ChangeNotifier {
     if (!(await this._auth.isLoggedIn())) return;
     await this.loadCart();
     await this.loadCartCount();
-    await this._initConnectivity();
+    await this._online.start();
     await this.processPendingCartCleanup();
   }
 
   /** Empties the state after sign-out; queued quantity changes are dropped unsent. */
   async clearLocalCartData(): Promise<void> {
-    this._items = [];
-    this._summary = null;
-    this._cartCount = 0;
+    this._lines.clear();
     this._error = null;
-    this._pendingUpdates = new Map();
-    this._cancelDebounce();
-    await this._clearCartCache();
+    this._updates.clear();
+    await this._cache.clear();
     this.notifyListeners();
   }
 
@@ -244,21 +148,22 @@ export class CartProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
-    if (forceRefresh || !this._loadCartFromCache()) await this._fetchCart();
-    this._isLoading = false;
-    this.notifyListeners();
+    if (forceRefresh || !this._takeCachedCart()) await this._fetchCart();
+    this._loaded();
   }
 
   async loadCartCount(): Promise<void> {
     try {
-      if (this._loadCartCountFromCache()) {
+      const cached = this._cache.readCount();
+      if (cached !== null) {
+        this._lines.setCount(cached);
         this.notifyListeners();
         return;
       }
       const reply = await this._api.getCartCount();
       if (reply.success && reply.data) {
-        this._cartCount = readCartCount(reply.data);
-        void this._saveCartCountToCache(this._cartCount);
+        this._lines.setCount(readCartCount(reply.data));
+        void this._cache.saveCount(this._lines.count);
       }
       this.notifyListeners();
     } catch (error) {
@@ -271,15 +176,10 @@ export class CartProvider extends ChangeNotifier {
     if (await this._auth.isLoggedIn()) await this.loadCartCount();
   }
 
-  private async _silentCartRefresh({
-    forceRefresh = false,
-  }: { forceRefresh?: boolean } = {}): Promise<void> {
-    try {
-      this._error = null;
-      if (forceRefresh || !this._loadCartFromCache()) await this._fetchCart();
-    } catch (error) {
-      Log.debug(`Error in silent cart refresh: ${String(error)}`);
-    }
+  // The server's lines, without the loading flag.
+  private async _silentCartRefresh(): Promise<void> {
+    this._error = null;
+    await this._fetchCart();
     this.notifyListeners();
   }
 
@@ -288,8 +188,8 @@ export class CartProvider extends ChangeNotifier {
     try {
       const reply = await this._api.getCart();
       if (reply.success && reply.data) {
-        this._takeCart(readCartReply(reply.data));
-        void this._saveCartToCache();
+        this._lines.take(readCartReply(reply.data));
+        void this._saveCart();
       } else {
         this._error = reply.message;
       }
@@ -298,155 +198,42 @@ export class CartProvider extends ChangeNotifier {
     }
   }
 
-  private _takeCart({ items, summary }: CartReply): void {
-    this._items = items;
-    this._summary = summary;
-    this._cartCount = summary?.totalItems ?? 0;
+  private _takeCachedCart(): boolean {
+    const cached = this._cache.read();
+    if (cached !== null) this._lines.restore(cached);
+    return cached !== null;
   }
 
-  /** Age of the cache in minutes, or null when it has never been saved. */
-  private _cacheAgeMinutes(): number | null {
-    const timestamp = this._storage.getInt(CART_CACHE_TIMESTAMP);
-    if (timestamp === null) return null;
-    return (this._now() - timestamp) / 60000;
+  private _saveCart(): Promise<void> {
+    return this._cache.save(this._lines.snapshot);
   }
 
-  private _loadCartFromCache(): boolean {
-    try {
-      const age = this._cacheAgeMinutes();
-      if (age === null) return false;
-      if (age > CACHE_MAX_AGE_MINUTES) {
-        Log.debug(`Cart cache expired (${age.toFixed(1)} minutes old)`);
-        return false;
-      }
-      const text = this._storage.getString(CART_CACHE);
-      if (text === null) return false;
-      const decoded: unknown = JSON.parse(text);
-      if (!isJsonMap(decoded)) throw new TypeError('Expected a JSON object for the cart cache');
-      const items = readMapList(decoded, 'items', CartModel.fromJson);
-      const summaryJson = readOptionalMap(decoded, 'summary');
-      const count = readInt(decoded, 'count', 0);
-      this._items = items;
-      this._summary = summaryJson ? CartSummary.fromJson(summaryJson) : null;
-      this._cartCount = count;
-      Log.debug(`Cart loaded from cache (${items.length} items)`);
-      return true;
-    } catch (error) {
-      Log.debug(`Error loading cart from cache: ${String(error)}`);
-      return false;
-    }
-  }
-
-  private _loadCartCountFromCache(): boolean {
-    try {
-      const age = this._cacheAgeMinutes();
-      if (age === null || age > CACHE_MAX_AGE_MINUTES) return false;
-      const count = this._storage.getInt(CART_COUNT_CACHE);
-      if (count === null) return false;
-      this._cartCount = count;
-      Log.debug(`Cart count loaded from cache: ${count}`);
-      return true;
-    } catch (error) {
-      Log.debug(`Error loading cart count from cache: ${String(error)}`);
-      return false;
-    }
-  }
-
-  private async _saveCartToCache(): Promise<void> {
-    try {
-      const cache = {
-        items: this._items.map((line) => line.toJson()),
-        summary: this._summary?.toJson() ?? null,
-        count: this._cartCount,
-      };
-      await this._storage.setString(CART_CACHE, JSON.stringify(cache));
-      await this._storage.setInt(CART_COUNT_CACHE, this._cartCount);
-      await this._storage.setInt(CART_CACHE_TIMESTAMP, this._now());
-      Log.debug('Cart data saved to cache');
-    } catch (error) {
-      Log.debug(`Error saving cart to cache: ${String(error)}`);
-    }
-  }
-
-  private async _saveCartCountToCache(count: number): Promise<void> {
-    try {
-      await this._storage.setInt(CART_COUNT_CACHE, count);
-      await this._storage.setInt(CART_CACHE_TIMESTAMP, this._now());
-      Log.debug(`Cart count saved to cache: ${count}`);
-    } catch (error) {
-      Log.debug(`Error saving cart count to cache: ${String(error)}`);
-    }
-  }
-
-  private async _clearCartCache(): Promise<void> {
-    try {
-      await this._storage.remove(CART_CACHE);
-      await this._storage.remove(CART_COUNT_CACHE);
-      await this._storage.remove(CART_CACHE_TIMESTAMP);
-      Log.debug('Cart cache cleared');
-    } catch (error) {
-      Log.debug(`Error clearing cart cache: ${String(error)}`);
-    }
-  }
-
-  // ---- Connectivity ----
-
-  private async _initConnectivity(): Promise<void> {
-    try {
-      this._updateConnectionStatus(await this._connectivity.fetch());
-      this._connectivitySubscription?.();
-      this._connectivitySubscription = null;
-      this._connectivitySubscription = this._connectivity.addEventListener((type) =>
-        this._updateConnectionStatus(type),
-      );
-    } catch (error) {
-      Log.debug(`Failed to initialize connectivity monitoring: ${String(error)}`);
-      this._isOnline = false;
-    }
-  }
-
-  private _updateConnectionStatus(type: string): void {
-    const online = type !== 'none';
-    if (online === this._isOnline) return;
-    this._isOnline = online;
-    if (online) {
-      Log.debug('Network connection restored, processing pending cart cleanup');
-      void this.processPendingCartCleanup();
-    } else {
-      Log.debug('Network connection lost');
-    }
+  private _loaded(): void {
+    this._isLoading = false;
+    this.notifyListeners();
   }
 
   // ---- Additions and quantity updates ----
 
-  private _findLine(itemCode: string, uom: string): CartModel | undefined {
-    return this._items.find((line) => line.itemCode === itemCode && line.itemUom === uom);
-  }
-
   async addToCart(itemCode: string, quantity: number, uom: string): Promise<boolean> {
     this._isLoading = true;
     this._error = null;
-    if (this._findLine(itemCode, uom)) {
+    if (this._lines.find(itemCode, uom)) {
       this._isLoading = false;
       this._error = EXISTS_ERROR;
       this.notifyListeners();
       return false;
     }
-    // The badge moves before the server answers.
-    this._cartCount += quantity;
+    this._lines.addToCount(quantity);
     this.notifyListeners();
     let failure: string;
     try {
       const reply = await this._api.addToCart(itemCode, quantity, uom);
       if (reply.success) {
-        if (reply.data) {
-          this._items = [...this._items, reply.data];
-          this._updateCartSummary();
-        }
-        void this._saveCartCountToCache(this._cartCount);
-        void this._saveCartToCache();
-        this._isLoading = false;
-        this.notifyListeners();
+        if (reply.data) this._lines.append(reply.data);
+        void this._cache.saveCount(this._lines.count);
+        void this._saveCart();
+        this._loaded();
         return true;
       }
       failure = reply.message;
@@ -455,8 +242,7 @@ export class CartProvider extends ChangeNotifier {
     }
     await this.loadCart();
     this._error = failure;
-    this._isLoading = false;
-    this.notifyListeners();
+    this._loaded();
     return false;
   }
 
@@ -465,7 +251,7 @@ export class CartProvider extends ChangeNotifier {
     quantity: number,
     uom: string,
   ): Promise<AddWithDialogResult> {
-    const existing = this._findLine(itemCode, uom);
+    const existing = this._lines.find(itemCode, uom);
     if (existing) {
       return {
         success: false,
@@ -482,18 +268,18 @@ export class CartProvider extends ChangeNotifier {
 
   /** Sends the raised quantity at once and answers whether the server took it. */
   async addQuantityToExistingItem(cartId: number, quantity: number): Promise<boolean> {
-    const line = this._items.find((item) => item.id === cartId);
+    const line = this._lines.byId(cartId);
     if (!line) return false;
     const newQuantity = line.itemQty + quantity;
     // The local quantity already holds any queued change, so the sum replaces it.
-    this._pendingUpdates.delete(cartId);
+    this._updates.drop(cartId);
     this._error = null;
     let failure: string;
     try {
       const reply = await this._api.updateCartItem(cartId, newQuantity);
       if (reply.success) {
-        this._updateLocalCartItem(cartId, newQuantity);
-        void this._saveCartToCache();
+        this._lines.setQuantity(cartId, newQuantity);
+        void this._saveCart();
         this.notifyListeners();
         return true;
       }
@@ -501,7 +287,7 @@ export class CartProvider extends ChangeNotifier {
     } catch {
       failure = UPDATE_ERROR;
     }
-    await this._silentCartRefresh({ forceRefresh: true });
+    await this._silentCartRefresh();
     this._error = failure;
     this.notifyListeners();
     return false;
@@ -511,149 +297,67 @@ export class CartProvider extends ChangeNotifier {
     this._isLoading = true;
     this._error = null;
     const present = entries
-      .filter((entry) => this._findLine(entry.itemCode, entry.uom))
+      .filter((entry) => this._lines.find(entry.itemCode, entry.uom))
       .map((entry) => `${entry.itemCode} (${entry.uom})`);
     if (present.length > 0) {
-      const errorMessage = `The following items already exist in cart: ${present.join(', ')}`;
       this._isLoading = false;
-      this._error = errorMessage;
+      this._error = `The following items already exist in cart: ${present.join(', ')}`;
       this.notifyListeners();
-      return {
-        success: false,
-        successCount: 0,
-        totalItems: entries.length,
-        failedItems: present,
-        errorMessage,
-      };
+      return { kind: 'present', items: present };
     }
-    for (const entry of entries) this._cartCount += entry.quantity;
+    for (const entry of entries) this._lines.addToCount(entry.quantity);
     this.notifyListeners();
 
-    let totalItems = entries.length;
     try {
       const reply = await this._api.addMultipleToCartBatch(entries);
-      let successCount = 0;
+      let figures = { successCount: 0, totalItems: entries.length };
       let failedItems: string[] = [];
       const data = reply.data;
       if (!reply.success || !data) {
         await this.loadCart();
         this._error = reply.message;
       } else {
-        ({ successCount, totalItems } = readBatchFigures(data, entries.length));
+        figures = readBatchFigures(data, entries.length);
         const outcome = readBatchOutcome(data);
         failedItems = outcome.failedItems;
-        if (outcome.cart === null) {
-          await this.loadCart();
-        } else if (outcome.cart.summary === null) {
-          this._items = outcome.cart.items;
-          this._cartCount = outcome.cart.items.reduce((sum, line) => sum + line.itemQty, 0);
-          this._updateCartSummary();
-        } else {
-          this._items = outcome.cart.items;
-          this._summary = outcome.cart.summary;
-          this._cartCount = outcome.cart.summary.totalItems;
-        }
+        if (outcome.cart === null) await this.loadCart();
+        else this._lines.takeBatch(outcome.cart);
       }
-      void this._saveCartCountToCache(this._cartCount);
-      void this._saveCartToCache();
-      this._isLoading = false;
-      this.notifyListeners();
-      return {
-        success: successCount >= 1,
-        successCount,
-        totalItems,
-        failedItems,
-        message: this._error,
-      };
+      void this._cache.saveCount(this._lines.count);
+      void this._saveCart();
+      this._loaded();
+      return { kind: 'added', ...figures, failedItems, message: this._error };
     } catch (error) {
       this._error = BATCH_ERROR;
-      this._isLoading = false;
-      this.notifyListeners();
-      return {
-        success: false,
-        successCount: 0,
-        totalItems,
-        failedItems: entries.map((entry) => entry.itemCode),
-        error: String(error),
-      };
+      this._loaded();
+      return { kind: 'failed', message: String(error) };
     }
   }
 
   /** Shows the change at once and queues it; the server gets it after 800 ms of quiet. */
   updateCartItem(cartId: number, quantity: number): boolean {
-    this._updateLocalCartItem(cartId, quantity);
+    this._lines.setQuantity(cartId, quantity);
     this.notifyListeners();
-    // A repeated line keeps its place in the queue.
-    this._pendingUpdates.set(cartId, quantity);
-    this._cancelDebounce();
-    this._debounceTimer = this._timers.setTimeout(() => {
-      this._debounceTimer = null;
-      void this._processPendingUpdates();
-    }, UPDATE_DEBOUNCE_MS);
+    this._updates.set(cartId, quantity);
     return true;
   }
 
   /** Sends the queued quantity changes now (going to the background, before checkout); false when one failed. */
-  async flushPendingUpdates(): Promise<boolean> {
-    this._cancelDebounce();
-    return this._processPendingUpdates();
+  flushPendingUpdates(): Promise<boolean> {
+    return this._sendQueuedUpdates();
   }
 
-  private _cancelDebounce(): void {
-    if (this._debounceTimer !== null) this._timers.clearTimeout(this._debounceTimer);
-    this._debounceTimer = null;
-  }
-
-  private _updateLocalCartItem(cartId: number, quantity: number): void {
-    const index = this._items.findIndex((line) => line.id === cartId);
-    if (index < 0) return;
-    const line = this._items[index];
-    const updated = new CartModel({
-      ...line,
-      itemQty: quantity,
-      totalPrice: twoDecimals(priceValue(line.unitPrice) * quantity),
-    });
-    this._items = this._items.map((item, at) => (at === index ? updated : item));
-    this._updateCartSummary();
-  }
-
-  private _updateCartSummary(): void {
-    if (this._summary === null) return;
-    const total = this._items.reduce((sum, line) => sum + priceValue(line.totalPrice), 0);
-    const quantity = this._items.reduce((sum, line) => sum + line.itemQty, 0);
-    this._summary = new CartSummary({
-      totalAmount: twoDecimals(total),
-      totalItems: quantity,
-      itemCount: this._items.length,
-    });
-    this._cartCount = quantity;
-  }
-
-  private async _processPendingUpdates(): Promise<boolean> {
-    if (this._pendingUpdates.size === 0) return true;
-    const sent = await this._processPendingUpdatesInBackground();
-    this.notifyListeners();
-    return sent;
-  }
-
-  private async _processPendingUpdatesInBackground(): Promise<boolean> {
-    if (this._pendingUpdates.size === 0) return true;
-    this._error = null;
-    const updates = [...this._pendingUpdates];
-    this._pendingUpdates = new Map();
-    let failure: string | null = null;
-    for (const [cartId, quantity] of updates) {
-      try {
-        const reply = await this._api.updateCartItem(cartId, quantity);
-        if (!reply.success) failure = reply.message;
-      } catch {
-        failure = UPDATE_ERROR;
-      }
-      if (failure !== null) break;
+  private async _sendQueuedUpdates(): Promise<boolean> {
+    if (this._updates.isEmpty) {
+      this._updates.clear();
+      return true;
     }
+    this._error = null;
+    const failure = await this._updates.flush();
     // After a failure too the lines come from the server, not from the cache.
-    await this._silentCartRefresh({ forceRefresh: true });
+    await this._silentCartRefresh();
     if (failure !== null) this._error = failure;
+    this.notifyListeners();
     return failure === null;
   }
 
@@ -664,9 +368,7 @@ export class CartProvider extends ChangeNotifier {
     try {
       const reply = await this._api.removeFromCart(cartId);
       if (reply.success) {
-        await this._clearCartCache();
-        await this.loadCart();
-        await this.loadCartCount();
+        await this._reloadFromServer();
         return true;
       }
       this._error = reply.message;
@@ -684,20 +386,16 @@ export class CartProvider extends ChangeNotifier {
     try {
       const reply = await this._api.clearCart();
       if (reply.success) {
-        this._items = [];
-        this._summary = null;
-        this._cartCount = 0;
-        await this._clearCartCache();
-        this._isLoading = false;
-        this.notifyListeners();
+        this._lines.clear();
+        await this._cache.clear();
+        this._loaded();
         return true;
       }
       this._error = reply.message;
     } catch {
       this._error = CLEAR_ERROR;
     }
-    this._isLoading = false;
-    this.notifyListeners();
+    this._loaded();
     return false;
   }
 
@@ -706,34 +404,24 @@ export class CartProvider extends ChangeNotifier {
     let ids: number[] = [];
     try {
       ids = [...cartIds];
-      const failed: number[] = [];
-      for (const id of ids) {
-        try {
-          const reply = await this._api.removeFromCart(id);
-          if (!reply.success) failed.push(id);
-        } catch (error) {
-          failed.push(id);
-          Log.debug(`Failed to remove cart item ${id} immediately: ${String(error)}`);
-        }
-      }
+      const failed = await this._removals.deleteOrKeep(ids);
       if (failed.length > 0) {
-        await this._storePendingCartCleanup(failed);
-        Log.debug(`Stored ${failed.length} items for pending cleanup`);
-        const deleted = new Set(ids.filter((id) => !failed.includes(id)));
-        this._items = this._items.filter((line) => !deleted.has(line.id));
-        this._updateCartSummary();
+        this._lines.without(new Set(ids.filter((id) => !failed.includes(id))));
         this.notifyListeners();
         return false;
       }
-      await this._clearCartCache();
-      await this.loadCart();
-      await this.loadCartCount();
+      await this._reloadFromServer();
       return true;
     } catch (error) {
-      await this._storePendingCartCleanup(ids);
+      await this._removals.add(ids);
       Log.debug(`Complete failure removing cart items, stored for retry: ${String(error)}`);
       return false;
     }
+  }
+
+  /** Retries the signed-in customer's stored removals. */
+  processPendingCartCleanup(): Promise<void> {
+    return this._removals.retry(() => this._reloadFromServer());
   }
 
   // Removals are kept per customer, so another customer's token never sends them.
@@ -743,124 +431,31 @@ export class CartProvider extends ChangeNotifier {
     return user ? String(user.id) : null;
   }
 
-  private _readPending(customer: string): PendingRemovals {
-    return readPending(this._storage.getString(PENDING_CART_CLEANUP), customer);
-  }
-
-  private async _writePending(pending: PendingRemovals): Promise<void> {
-    if (Object.keys(pending).length === 0) await this._storage.remove(PENDING_CART_CLEANUP);
-    else await this._storage.setString(PENDING_CART_CLEANUP, JSON.stringify(pending));
-  }
-
-  private async _storePendingCartCleanup(cartIds: readonly number[]): Promise<void> {
-    try {
-      const customer = await this._customerKey();
-      if (customer === null) throw new Error('No signed-in customer');
-      await this._pendingStore.run(async () => {
-        const pending = this._readPending(customer);
-        const ids = [...(pending[customer] ?? [])];
-        for (const id of cartIds) {
-          const text = String(id);
-          if (!ids.includes(text)) ids.push(text);
-        }
-        pending[customer] = ids;
-        await this._writePending(pending);
-      });
-      Log.debug(`Stored pending cart cleanup for items: ${cartIds.join(', ')}`);
-    } catch (error) {
-      Log.debug(`Error storing pending cart cleanup: ${String(error)}`);
-    }
-  }
-
-  /** Retries the signed-in customer's stored removals. */
-  processPendingCartCleanup(): Promise<void> {
-    return this._cleanups.run(() => this._cleanupOnce());
-  }
-
-  private async _cleanupOnce(): Promise<void> {
-    try {
-      const customer = await this._customerKey();
-      if (customer === null) return;
-      const stored = await this._pendingStore.run(
-        async () => this._readPending(customer)[customer] ?? [],
-      );
-      if (stored.length === 0) return;
-      Log.debug(`Processing ${stored.length} pending cart cleanup operations`);
-      // Texts that are not ids are settled by dropping them.
-      const settled = new Set(stored.filter((text) => parseDecimalInteger(text) === null));
-      let kept = 0;
-      for (const text of stored) {
-        const id = parseDecimalInteger(text);
-        if (id === null) continue;
-        try {
-          const reply = await this._api.removeFromCart(id);
-          if (reply.success) settled.add(text);
-          else kept += 1;
-        } catch (error) {
-          kept += 1;
-          Log.debug(`Failed to remove cart item ${id}: ${String(error)}`);
-        }
-      }
-      // Ids stored while the deletes ran stay; only the settled ones leave.
-      await this._pendingStore.run(async () => {
-        const pending = this._readPending(customer);
-        const rest = (pending[customer] ?? []).filter((text) => !settled.has(text));
-        if (rest.length > 0) pending[customer] = rest;
-        else delete pending[customer];
-        await this._writePending(pending);
-      });
-      if (kept === 0) {
-        Log.debug('All pending cart cleanup operations completed successfully');
-        await this._clearCartCache();
-        await this.loadCart();
-        await this.loadCartCount();
-      } else {
-        Log.debug('Some cart cleanup operations failed, will retry later');
-      }
-    } catch (error) {
-      Log.debug(`Error processing pending cart cleanup: ${String(error)}`);
-    }
+  // The lines changed on the server: the cache is stale.
+  private async _reloadFromServer(): Promise<void> {
+    await this._cache.clear();
+    await this.loadCart();
+    await this.loadCartCount();
   }
 
   /** Brings every line's price up to the catalogue's; the server cart is not changed. */
   async verifyAndUpdatePrices(): Promise<PriceCheckResult> {
-    let updatedCount = 0;
-    const changes: PriceChange[] = [];
-    for (let index = 0; index < this._items.length; index++) {
-      const line = this._items[index];
-      try {
-        const reply = await this._api.getProductDetailsByItemCode(line.itemCode, line.itemUom);
-        if (!reply.success || !reply.data) continue;
-        const newPrice = reply.data.priceWithTax;
-        const oldPrice = priceValue(line.unitPrice);
-        if (newPrice <= 0 || Math.abs(newPrice - oldPrice) < 0.01) continue;
-        // Written back only while that very line is still in the cart.
-        const at = this._items.findIndex((item) => item.id === line.id);
-        if (at < 0) continue;
-        const current = this._items[at];
-        const updated = new CartModel({
-          ...current,
-          unitPrice: twoDecimals(newPrice),
-          totalPrice: twoDecimals(newPrice * current.itemQty),
-        });
-        this._items = this._items.map((item, position) => (position === at ? updated : item));
-        changes.push({ itemCode: line.itemCode, uom: line.itemUom, oldPrice, newPrice });
-        updatedCount += 1;
-      } catch (error) {
-        Log.debug(`Price verification failed for ${line.itemCode}: ${String(error)}`);
-      }
-    }
-    this._updateCartSummary();
-    await this._saveCartToCache();
+    const result = await recheckPrices(
+      () => this._lines.items,
+      (line) => this._api.getProductDetailsByItemCode(line.itemCode, line.itemUom),
+      (items) => this._lines.replaceItems(items),
+    );
+    this._lines.recount();
+    await this._saveCart();
     this.notifyListeners();
-    return { updatedCount, changes };
+    return result;
   }
 
   override dispose(): void {
-    this._cancelDebounce();
-    this._connectivitySubscription?.();
-    this._connectivitySubscription = null;
-    this._backgroundSubscription();
+    this._updates.dispose();
+    this._online.stop();
+    this._backgroundSubscription?.();
+    this._backgroundSubscription = null;
     super.dispose();
   }
 }

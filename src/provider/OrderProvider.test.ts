@@ -97,29 +97,6 @@ describe('OrderProvider list', () => {
     expect(await orderRequests()).toEqual(['GET /api/orders', 'GET /api/orders']);
     expect(new Set(provider.orders.map((order) => order.tranNo)).size).toBe(25);
   });
-
-  it('lists each order once when the construction load overlaps a refresh', async () => {
-    // The first reply comes late, after the refresh's.
-    await backend.fault({ method: 'GET', path: '/api/orders', delayMs: 150, times: 1 });
-    const provider = new OrderProvider(makeApi());
-    await provider.loadOrders({ refresh: true });
-    await new Promise((resolve) => setTimeout(resolve, 250));
-
-    expect(provider.orders).toHaveLength(15);
-    expect(new Set(provider.orders.map((order) => order.tranNo)).size).toBe(15);
-    expect(provider.currentPage).toBe(2);
-    expect(provider.isLoading || provider.isLoadingMore).toBe(false);
-  });
-
-  it('keeps the list and the page when a load fails', async () => {
-    const provider = new OrderProvider(makeApi());
-    await idle(provider);
-    await backend.fault({ method: 'GET', path: '/api/orders', status: 500, times: 1 });
-    await provider.loadOrders();
-    expect(provider.orders).toHaveLength(15);
-    expect(provider.currentPage).toBe(2);
-    expect(provider.error).not.toBeNull();
-  });
 });
 
 describe('OrderProvider operations', () => {

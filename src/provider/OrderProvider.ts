@@ -6,6 +6,7 @@ import { OrderDetailModel } from '@/models/OrderDetailModel';
 import { OrderModel } from '@/models/OrderModel';
 import type { ApiService } from '@/services/ApiService';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { LoadFlags, PagedList } from '@/state/PagedList';
 
 import type { AuthProvider } from './AuthProvider';
 
@@ -26,20 +27,19 @@ export class OrderProvider extends ChangeNotifier {
   private readonly _api: ApiService;
   private _auth: OrderAuth | null = null;
 
-  private _orders: readonly OrderModel[] = [];
+  // The list's refresh flag and the error are the holder's: the detail load,
+  // placement and cancellation set them too.
+  private readonly _flags = new LoadFlags();
+  private readonly _list = new PagedList<OrderModel>({
+    label: 'Orders',
+    notify: () => this.notifyListeners(),
+    flags: this._flags,
+    whileLoading: 'send',
+    emptyPageAdvances: true,
+    failureText: (failure) => ('message' in failure ? failure.message : LOAD_ERROR),
+  });
   private _selectedOrder: OrderDetailModel | null = null;
-  private _isLoading = false;
-  private _isLoadingMore = false;
-  private _hasMore = true;
-  private _error: string | null = null;
-  private _currentPage = 1;
   private _orderData: JsonMap | null = null;
-
-  // Moves with every load of page 1: a reply of an older list load is dropped,
-  // so overlapping first-page loads never list an order twice.
-  private _listGeneration = 0;
-  // Moves at sign-out: replies that were on their way belong to the customer who left.
-  private _session = 0;
 
   constructor(api: ApiService) {
     super();
@@ -48,7 +48,7 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   get orders(): readonly OrderModel[] {
-    return this._orders;
+    return this._list.items;
   }
 
   get selectedOrder(): OrderDetailModel | null {
@@ -56,23 +56,23 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._flags.isLoading;
   }
 
   get isLoadingMore(): boolean {
-    return this._isLoadingMore;
+    return this._list.isLoadingMore;
   }
 
   get hasMore(): boolean {
-    return this._hasMore;
+    return this._list.hasMore;
   }
 
   get error(): string | null {
-    return this._error;
+    return this._flags.error;
   }
 
   get currentPage(): number {
-    return this._currentPage;
+    return this._list.page;
   }
 
   get orderData(): JsonMap | null {
@@ -89,71 +89,32 @@ export class OrderProvider extends ChangeNotifier {
   // No customer: nothing of the one who left stays visible to the next.
   private _forgetCustomer(): void {
     const holdsSomething =
-      this._orders.length > 0 ||
+      this._list.items.length > 0 ||
       this._selectedOrder !== null ||
       this._orderData !== null ||
-      this._isLoading ||
-      this._isLoadingMore ||
-      this._currentPage !== 1;
+      this._flags.isLoading ||
+      this._list.isLoadingMore ||
+      this._list.page !== 1;
     if (!holdsSomething) return;
-    this._session++;
-    this._listGeneration++;
-    this._orders = [];
+    this._list.endSession();
     this._selectedOrder = null;
     this._orderData = null;
-    this._currentPage = 1;
-    this._hasMore = true;
-    this._isLoading = false;
-    this._isLoadingMore = false;
     this.notifyListeners();
   }
 
   async loadOrders({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (refresh) {
-      this._currentPage = 1;
-      this._hasMore = true;
-      this._orders = [];
-    } else if (!this._hasMore) {
-      return;
-    }
-    const page = this._currentPage;
-    if (page === 1) this._listGeneration++;
-    const generation = this._listGeneration;
-    const session = this._session;
-    const current = () => generation === this._listGeneration && session === this._session;
-
-    if (refresh) this._isLoading = true;
-    else this._isLoadingMore = true;
-    this._error = null;
-    this.notifyListeners();
-
-    try {
-      const reply = await this._api.getOrders(page);
-      if (!current()) return;
-      if (reply.success && reply.data) {
-        this._orders = page === 1 ? reply.data.data : [...this._orders, ...reply.data.data];
-        this._hasMore = reply.data.hasNextPage;
-        this._currentPage = page + 1;
-      } else {
-        this._error = reply.message;
-      }
-    } catch {
-      if (!current()) return;
-      this._error = LOAD_ERROR;
-    }
-    this._isLoading = false;
-    this._isLoadingMore = false;
-    this.notifyListeners();
+    await this._list.load({ refresh }, (page) => this._api.getOrders(page));
   }
 
   async loadOrderDetails(tranNo: string): Promise<void> {
-    const session = this._session;
-    this._isLoading = true;
-    this._error = null;
+    // Replies that were on their way at sign-out belong to the customer who left.
+    const session = this._list.session;
+    this._flags.isLoading = true;
+    this._flags.error = null;
     this.notifyListeners();
     try {
       const reply = await this._api.getOrderDetails(tranNo);
-      if (session !== this._session) return;
+      if (session !== this._list.session) return;
       if (reply.success && reply.data) {
         const detail = reply.data;
         const manual = detail.items.filter((line) => line.manuallyIncluded === 1).length;
@@ -162,13 +123,13 @@ export class OrderProvider extends ChangeNotifier {
           detail.items,
         );
       } else {
-        this._error = reply.message;
+        this._flags.error = reply.message;
       }
     } catch {
-      if (session !== this._session) return;
-      this._error = DETAIL_ERROR;
+      if (session !== this._list.session) return;
+      this._flags.error = DETAIL_ERROR;
     }
-    this._isLoading = false;
+    this._flags.isLoading = false;
     this.notifyListeners();
   }
 
@@ -177,15 +138,15 @@ export class OrderProvider extends ChangeNotifier {
     idempotencyKey: string,
     items: readonly CheckoutLine[],
   ): Promise<boolean> {
-    this._isLoading = true;
-    this._error = null;
+    this._flags.isLoading = true;
+    this._flags.error = null;
     this._orderData = null;
     this.notifyListeners();
     try {
       const reply = await this._api.createOrder(deliveryDate, idempotencyKey, items);
       if (!reply.success) {
-        this._error = reply.message;
-        this._isLoading = false;
+        this._flags.error = reply.message;
+        this._flags.isLoading = false;
         this.notifyListeners();
         return false;
       }
@@ -193,23 +154,23 @@ export class OrderProvider extends ChangeNotifier {
       // The order is placed: what follows only refreshes what the screens show.
       await this.loadOrders({ refresh: true });
       if (this._auth) await this._auth.refreshCreditMetrics();
-      this._isLoading = false;
+      this._flags.isLoading = false;
       this.notifyListeners();
       return true;
     } catch {
-      this._error = CREATE_ERROR;
-      this._isLoading = false;
+      this._flags.error = CREATE_ERROR;
+      this._flags.isLoading = false;
       this.notifyListeners();
       return false;
     }
   }
 
   async cancelOrder(tranNo: string): Promise<boolean> {
-    this._error = null;
+    this._flags.error = null;
     try {
       const reply = await this._api.cancelOrder(tranNo);
       if (!reply.success) {
-        this._error = reply.message;
+        this._flags.error = reply.message;
         this.notifyListeners();
         return false;
       }
@@ -218,7 +179,7 @@ export class OrderProvider extends ChangeNotifier {
       if (this._auth) await this._auth.refreshCreditMetrics();
       return true;
     } catch {
-      this._error = CANCEL_ERROR;
+      this._flags.error = CANCEL_ERROR;
       this.notifyListeners();
       return false;
     }
@@ -229,10 +190,11 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   private _markCancelled(tranNo: string): boolean {
-    const index = this._orders.findIndex((order) => order.tranNo === tranNo);
+    const orders = this._list.items;
+    const index = orders.findIndex((order) => order.tranNo === tranNo);
     if (index < 0) return false;
-    const cancelled = withStatus(this._orders[index], CANCELLED);
-    this._orders = this._orders.map((order, at) => (at === index ? cancelled : order));
+    const cancelled = withStatus(orders[index], CANCELLED);
+    this._list.replaceItems(orders.map((order, at) => (at === index ? cancelled : order)));
     return true;
   }
 }

@@ -10,9 +10,10 @@ import {
 } from '@/platform/sqlite/BetterSqliteDatabase';
 import type { ProductRepository } from '@/repository/ProductRepository';
 import { ApiLogger } from '@/services/ApiLogger';
+import type { TimerHandle, Timers } from '@/state/Timers';
 import { testApiService } from '@/testing/testApiService';
 
-import { ProductProvider, type ProviderTimers, type TimerHandle } from './ProductProvider';
+import { ProductProvider } from './ProductProvider';
 
 const transport = loopbackTransport();
 
@@ -23,7 +24,7 @@ class Scheduler {
   private _pending: { id: number; at: number; run: () => void }[] = [];
 
   readonly clock = () => new Date(this.now);
-  readonly timers: ProviderTimers = {
+  readonly timers: Timers = {
     setTimeout: (run, ms) => {
       const id = this._next++;
       this._pending.push({ id, at: this.now + ms, run });

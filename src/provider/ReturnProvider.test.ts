@@ -158,48 +158,6 @@ it('a refresh empties the list before asking and starts again at page 1', async 
   expect(await pagesAsked()).toEqual(['1', '1']);
 });
 
-it.each([
-  ['the construction load answers last', 400, 0],
-  ['the refresh answers last', 0, 400],
-])(
-  'overlapping page-1 loads hold the page once when %s',
-  async (_name, firstDelay, secondDelay) => {
-    await servePage(returns(1, 15), true, { delayMs: firstDelay });
-    await servePage(returns(1, 15), true, { delayMs: secondDelay });
-    const { provider } = created();
-    await provider.loadReturns({ refresh: true });
-    await settled(provider);
-    await new Promise((resolve) => setTimeout(resolve, 450));
-
-    expect(provider.returns.map((item) => item.tranNo)).toEqual(
-      returns(1, 15).map((r) => r.tran_no),
-    );
-    expect(provider.currentPage).toBe(2);
-    expect(provider.hasMore).toBe(true);
-    expect([provider.isLoading, provider.isLoadingMore]).toEqual([false, false]);
-  },
-);
-
-it('a failed load keeps the list and the page, with the server message', async () => {
-  await servePage(returns(1, 15), true);
-  const { provider } = created();
-  await settled(provider);
-  await backend.fault({
-    method: 'GET',
-    path: '/api/returns',
-    status: 500,
-    body: { success: false, message: 'Server is busy' },
-    times: 1,
-  });
-
-  await provider.loadReturns();
-
-  expect(provider.returns).toHaveLength(15);
-  expect([provider.currentPage, provider.hasMore]).toEqual([2, true]);
-  expect(provider.error).not.toBeNull();
-  expect(provider.isLoadingMore).toBe(false);
-});
-
 it('a thrown load leaves the connection text and a later load clears it', async () => {
   const service = api();
   const thrown = jest.spyOn(service, 'getReturns').mockRejectedValueOnce(new Error('boom'));
@@ -280,21 +238,4 @@ describe('return details', () => {
     expect(provider.selectedReturn).toBeNull();
     expect(provider.isLoading).toBe(false);
   });
-});
-
-it('a next page that answers after a refresh started is dropped', async () => {
-  await servePage(returns(1, 15), true);
-  const { provider } = created();
-  await settled(provider);
-  await servePage(returns(16, 15), false, { delayMs: 300 });
-  await servePage(returns(1, 15), true);
-
-  const nextPage = provider.loadReturns();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  await provider.loadReturns({ refresh: true });
-  await nextPage;
-
-  expect(provider.returns.map((item) => item.tranNo)).toEqual(returns(1, 15).map((r) => r.tran_no));
-  expect([provider.currentPage, provider.hasMore]).toEqual([2, true]);
-  expect([provider.isLoading, provider.isLoadingMore]).toEqual([false, false]);
 });

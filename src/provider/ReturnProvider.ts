@@ -3,6 +3,7 @@ import type { ReturnModel } from '@/models/ReturnModel';
 import type { AuthProvider } from '@/provider/AuthProvider';
 import { ApiService } from '@/services/ApiService';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { LoadFlags, PagedList } from '@/state/PagedList';
 import { Log } from '@/utils/Log';
 
 const LOAD_FAILED = 'Unable to load returns. Please check your connection and try again.';
@@ -11,27 +12,20 @@ const DETAIL_FAILED = 'Unable to load return details. Please try again.';
 /** What the holder needs of the signed-in state. */
 export type ReturnAuth = Pick<AuthProvider, 'user' | 'isInitialized'>;
 
-interface RunningLoad {
-  refresh: boolean;
-}
-
-/** The customer's returns, page after page; kept across sign-in changes. */
+/** The customer's returns, page after page, and the return last opened in detail. */
 export class ReturnProvider extends ChangeNotifier {
   private readonly _api: ApiService;
-
-  private _returns: readonly ReturnModel[] = [];
+  // The list's refresh flag and the error are the holder's: the detail load sets them too.
+  private readonly _flags = new LoadFlags();
+  private readonly _list = new PagedList<ReturnModel>({
+    label: 'Returns',
+    notify: () => this.notifyListeners(),
+    flags: this._flags,
+    whileLoading: 'send',
+    emptyPageAdvances: true,
+    failureText: (failure) => ('message' in failure ? failure.message : LOAD_FAILED),
+  });
   private _selectedReturn: ReturnDetailModel | null = null;
-  // Moves when the customer leaves: a detail reply on its way is theirs.
-  private _session = 0;
-  private _isLoading = false;
-  private _isLoadingMore = false;
-  private _hasMore = true;
-  private _error: string | null = null;
-  private _currentPage = 1;
-  // Moves with every load of page 1: a reply of an older generation belongs to a
-  // list that has been started again, so it is dropped (the page is held once).
-  private _generation = 0;
-  private readonly _running = new Set<RunningLoad>();
 
   constructor(api: ApiService) {
     super();
@@ -46,109 +40,49 @@ export class ReturnProvider extends ChangeNotifier {
     return this;
   }
 
-  // No customer: the one who left keeps no returns on show for the next.
+  // No customer: the one who left keeps no returns on show for the next, and the
+  // replies on their way are theirs.
   private _forgetCustomer(): void {
-    if (this._returns.length === 0 && this._selectedReturn === null) return;
-    this._session += 1;
-    this._generation += 1;
-    this._returns = [];
+    if (this._list.items.length === 0 && this._selectedReturn === null) return;
+    this._list.endSession();
     this._selectedReturn = null;
-    this._currentPage = 1;
-    this._hasMore = true;
-    this._isLoading = false;
-    this._isLoadingMore = false;
-    this._error = null;
+    this._flags.error = null;
     this.notifyListeners();
   }
 
   get selectedReturn(): ReturnDetailModel | null {
     return this._selectedReturn;
   }
-
   get returns(): readonly ReturnModel[] {
-    return this._returns;
+    return this._list.items;
   }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._flags.isLoading;
   }
   get isLoadingMore(): boolean {
-    return this._isLoadingMore;
+    return this._list.isLoadingMore;
   }
   get hasMore(): boolean {
-    return this._hasMore;
+    return this._list.hasMore;
   }
   get error(): string | null {
-    return this._error;
+    return this._flags.error;
   }
   get currentPage(): number {
-    return this._currentPage;
+    return this._list.page;
   }
 
   async loadReturns({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (refresh) {
-      this._currentPage = 1;
-      this._hasMore = true;
-      this._returns = [];
-    } else if (!this._hasMore) {
-      return;
-    }
-    const page = this._currentPage;
-    if (page === 1) this._generation += 1;
-    const generation = this._generation;
-    const load: RunningLoad = { refresh };
-    this._running.add(load);
-
-    if (refresh) this._isLoading = true;
-    else this._isLoadingMore = true;
-    this._error = null;
-    this.notifyListeners();
-
-    Log.debug(`Loading returns page ${page} (refresh: ${refresh})`);
-    let outcome: (() => void) | null = null;
-    try {
-      const response = await this._api.getReturns(page);
-      const pageData = response.success ? response.data : undefined;
-      if (pageData !== undefined) {
-        outcome = () => {
-          this._returns = refresh ? [...pageData.data] : [...this._returns, ...pageData.data];
-          this._hasMore = pageData.hasNextPage;
-          this._currentPage = page + 1;
-          Log.debug(
-            `Returns page ${page}: ${pageData.data.length} received, next page: ${pageData.hasNextPage}, total held: ${this._returns.length}`,
-          );
-        };
-      } else {
-        outcome = () => {
-          this._error = response.message;
-        };
-      }
-    } catch {
-      outcome = () => {
-        this._error = LOAD_FAILED;
-      };
-    } finally {
-      this._running.delete(load);
-    }
-
-    if (generation !== this._generation) {
-      // Superseded: only the flags of the loads still running count.
-      Log.debug(`Returns page ${page} dropped: the list was started again`);
-      const running = [...this._running];
-      this._isLoading = running.some((other) => other.refresh);
-      this._isLoadingMore = running.some((other) => !other.refresh);
-      this.notifyListeners();
-      return;
-    }
-    outcome();
-    this._isLoading = false;
-    this._isLoadingMore = false;
-    this.notifyListeners();
+    await this._list.load({ refresh }, (page) => {
+      Log.debug(`Loading returns page ${page} (refresh: ${refresh})`);
+      return this._api.getReturns(page);
+    });
   }
 
   async loadReturnDetails(tranNo: string): Promise<void> {
-    const session = this._session;
-    this._isLoading = true;
-    this._error = null;
+    const session = this._list.session;
+    this._flags.isLoading = true;
+    this._flags.error = null;
     this.notifyListeners();
     Log.debug(`Loading return details: ${tranNo}`);
     let outcome: () => void;
@@ -161,16 +95,16 @@ export class ReturnProvider extends ChangeNotifier {
               this._selectedReturn = detail;
             }
           : () => {
-              this._error = response.message;
+              this._flags.error = response.message;
             };
     } catch {
       outcome = () => {
-        this._error = DETAIL_FAILED;
+        this._flags.error = DETAIL_FAILED;
       };
     }
-    if (session !== this._session) return;
+    if (session !== this._list.session) return;
     outcome();
-    this._isLoading = false;
+    this._flags.isLoading = false;
     this.notifyListeners();
   }
 }

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ProductModel } from '@/models/ProductModel';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
-import type { AddWithDialogResult } from '@/provider/CartProvider';
+import type { AddWithDialogResult } from '@/provider/CartResults';
 import { StorageService } from '@/services/StorageService';
 import { AppMessage, MessageCenter } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';

@@ -59,7 +59,7 @@ export async function createSignedInKit(
     connectivity: cartConnectivity,
     onBackground: () => () => undefined,
   });
-  await cart.startup;
+  await cart.start();
   return {
     customer,
     folder,

@@ -1,3 +1,4 @@
+import { storedQuantity } from '@/rules/quantity';
 import type { StorageService } from '@/services/StorageService';
 
 // A favourite's preset: the unit and quantity wanted when favourites go into the
@@ -7,7 +8,6 @@ export const PRESET_QTY_PREFIX = 'fav_preset_qty_';
 export const PRESET_UOM_PREFIX = 'fav_preset_uom_';
 
 const DEFAULT_UNIT = 'PCS';
-export const STORED_QUANTITY_LIMIT = 999999;
 
 export function presetQuantityKey(itemCode: string): string {
   return PRESET_QTY_PREFIX + itemCode;
@@ -39,5 +39,5 @@ export function storedPresetUnit(storage: StorageService, itemCode: string): str
 export function storedPresetQuantity(storage: StorageService, itemCode: string): number {
   const stored = storage.getInt(presetQuantityKey(itemCode));
   if (stored === null) return 1;
-  return Math.min(Math.max(stored, 1), STORED_QUANTITY_LIMIT);
+  return storedQuantity(stored);
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,19 +15,17 @@ import {
 
 import type { ProductModel } from '@/models/ProductModel';
 import { Haptic } from '@/platform/haptics/Haptic';
-import { favoriteKey, FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
-import { useProviderValue, useService } from '@/state/AppRegistry';
-import { useListenableValue } from '@/state/useListenable';
+import { useService } from '@/state/AppRegistry';
+import { palette } from '@/theme/palette';
 import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 import { AppMessage } from '@/widgets/AppMessage';
 
-import { FavoriteBusyKeys } from './FavoriteBusyKeys';
 import type { ModalController } from './ModalHost';
 import { showProductUomSelectorSheet } from './ProductUomSelectorSheet';
 import { type SheetContext, useSheetContext } from './SheetContext';
 import { useMontserrat } from './productFonts';
-import { palette } from '@/theme/palette';
+import { heartAccessibility, showFavoriteOutcome, useFavoriteToggle } from './useFavoriteToggle';
 
 export const PRODUCT_CARD_WIDTH = 160;
 export const PRODUCT_CARD_HEIGHT = 240;
@@ -232,15 +230,6 @@ function FavoriteHeart({
   accent: string;
   sheets: SheetContext;
 }) {
-  // The heart observes its own product's state only, so a toggle re-renders one card.
-  const favorites = useService(FavoritesProvider);
-  const key = favoriteKey(product.itemcode, product.uom);
-  const busyKeys = useService(FavoriteBusyKeys);
-  const busy = useListenableValue(busyKeys, (keys) => keys.has(key));
-  const isFavorite = useProviderValue(FavoritesProvider, (holder) =>
-    holder.isFavorite(product.itemcode, product.uom),
-  );
-
   const [{ scale, pulse, opacity, busyScale }] = useState(() => {
     const press = new Animated.Value(1);
     const beat = new Animated.Value(1);
@@ -252,16 +241,73 @@ function FavoriteHeart({
     };
   });
   const pulseLoop = useRef<Animated.CompositeAnimation | null>(null);
-  // Before any reply can land: the mount that replaces this one counts at once.
-  useLayoutEffect(() => busyKeys.display(key), [busyKeys, key]);
   useEffect(
     () => () => {
       pulseLoop.current?.stop();
     },
     [],
   );
-  // Still shown: this product's card, even one its list mounted afresh.
-  const shown = () => busyKeys.isOnDisplay(key);
+
+  const stopPulse = () => {
+    pulseLoop.current?.stop();
+    pulseLoop.current = null;
+    pulse.setValue(1);
+  };
+
+  // Still shown, by default: this product's heart, even one its list mounted afresh.
+  const { isFavorite, busy, toggle } = useFavoriteToggle(product, {
+    onPhase: (phase) => {
+      const ease = Easing.inOut(Easing.ease);
+      switch (phase.kind) {
+        case 'guest':
+          showFavoritesAuthPromptDialog(sheets.modals, sheets.go);
+          return;
+        case 'press':
+          Animated.sequence([
+            Animated.timing(scale, {
+              toValue: 0.85,
+              duration: 150,
+              easing: ease,
+              useNativeDriver: NATIVE_DRIVER,
+            }),
+            Animated.timing(scale, {
+              toValue: 1,
+              duration: 150,
+              easing: ease,
+              useNativeDriver: NATIVE_DRIVER,
+            }),
+          ]).start();
+          pulseLoop.current = Animated.loop(
+            Animated.sequence([
+              Animated.timing(pulse, {
+                toValue: 1.3,
+                duration: 1000,
+                easing: ease,
+                useNativeDriver: NATIVE_DRIVER,
+              }),
+              Animated.timing(pulse, {
+                toValue: 1,
+                duration: 1000,
+                easing: ease,
+                useNativeDriver: NATIVE_DRIVER,
+              }),
+            ]),
+          );
+          pulseLoop.current.start();
+          return;
+        case 'done':
+          stopPulse();
+          if (phase.ok) Haptic.medium();
+          else Haptic.heavy();
+          showFavoriteOutcome(phase.wasFavorite, phase.ok);
+          return;
+        case 'failed':
+          stopPulse();
+          Haptic.heavy();
+          AppMessage.showError('Failed to update favorite', phase.error);
+      }
+    },
+  });
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: busy ? 0.3 : 1,
@@ -270,90 +316,10 @@ function FavoriteHeart({
     }).start();
   }, [busy, opacity]);
 
-  const stopPulse = () => {
-    pulseLoop.current?.stop();
-    pulseLoop.current = null;
-    pulse.setValue(1);
-  };
-
-  const toggle = async () => {
-    if (busyKeys.has(key)) return;
-    if (!sheets.isSignedIn()) {
-      showFavoritesAuthPromptDialog(sheets.modals, sheets.go);
-      return;
-    }
-    busyKeys.begin(key);
-    const ease = Easing.inOut(Easing.ease);
-    Animated.sequence([
-      Animated.timing(scale, {
-        toValue: 0.85,
-        duration: 150,
-        easing: ease,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: 150,
-        easing: ease,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    ]).start();
-    Haptic.light();
-    pulseLoop.current = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1.3,
-          duration: 1000,
-          easing: ease,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: 1000,
-          easing: ease,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    pulseLoop.current.start();
-    try {
-      let ok: boolean;
-      let message: string;
-      if (isFavorite) {
-        ok = await favorites.removeFavorite(product.itemcode, product.uom);
-        message = ok ? 'Removed from favorites' : 'Failed to remove from favorites';
-      } else {
-        ok = await favorites.addFavorite(product);
-        message = ok ? 'Added to favorites' : 'Failed to add to favorites';
-      }
-      if (!shown()) return;
-      stopPulse();
-      if (ok) {
-        Haptic.medium();
-        AppMessage.showSuccess(message);
-      } else {
-        Haptic.heavy();
-        AppMessage.showError(message);
-      }
-    } catch (error) {
-      if (shown()) {
-        stopPulse();
-        Haptic.heavy();
-        AppMessage.showError('Failed to update favorite', error);
-      }
-    } finally {
-      // The key is freed even when the card is gone, or it would stay busy for good.
-      busyKeys.end(key);
-    }
-  };
-
   return (
     <Pressable
       testID="card-favorite-heart"
-      accessibilityRole="button"
-      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      aria-busy={busy}
-      aria-checked={isFavorite}
+      {...heartAccessibility(isFavorite, busy)}
       disabled={busy}
       onPress={() => void toggle()}
       style={styles.heart}

@@ -10,7 +10,7 @@ import {
   decrementQuantity,
   incrementQuantity,
   quantityFromInput,
-} from './QuantityRule';
+} from '@/rules/quantity';
 import { palette } from '@/theme/palette';
 
 // The unit tiles and the quantity row both unit sheets show.

@@ -4,7 +4,7 @@ import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { useProvider } from '@/state/AppRegistry';
-import { formatAmount } from '@/utils/formatAmount';
+import { formatAmount } from '@/rules/money';
 
 import { creditFigures, maskedAmount, percentText } from './creditFigures';
 import { palette } from '@/theme/palette';

@@ -10,19 +10,13 @@ import {
   View,
 } from 'react-native';
 
-import { parseDecimalInteger } from '@/models/JsonReaders';
+import { typedQuantity } from '@/rules/quantity';
 import { DialogBackdrop } from '@/widgets/DialogBackdrop';
 import { ModalController, type ModalHandle } from '@/widgets/ModalHost';
 import { palette } from '@/theme/palette';
 
 const TYPING_PAUSE_MS = 800;
 const QUANTITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
-
-// A typed quantity counts only as a whole number above 0.
-function typedQuantity(text: string): number | null {
-  const value = parseDecimalInteger(text);
-  return value !== null && value > 0 ? value : null;
-}
 
 /** Opens the quantity sheet from the bottom of the screen on the root modal host. */
 export function showQuantitySelectionSheet(

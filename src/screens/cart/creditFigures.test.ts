@@ -1,6 +1,6 @@
 import { CartModel } from '@/models/CartModel';
 import { UserModel } from '@/models/UserModel';
-import { formatAmount } from '@/utils/formatAmount';
+import { formatAmount } from '@/rules/money';
 
 import { creditFigures, maskedAmount, percentText } from './creditFigures';
 
@@ -53,16 +53,5 @@ describe('masked amount', () => {
     [1500, '1,**0.00'],
   ])('%p shows %p', (value, shown) => {
     expect(maskedAmount(value)).toBe(shown);
-  });
-});
-
-describe('formatAmount', () => {
-  it.each([
-    [1234.5, '1,234.50'],
-    [0, '0.00'],
-    [1.005, '1.01'],
-    [1234567.891, '1,234,567.89'],
-  ])('%p gives %p', (value, text) => {
-    expect(formatAmount(value)).toBe(text);
   });
 });

@@ -1,7 +1,6 @@
 import type { CartModel } from '@/models/CartModel';
 import type { UserModel } from '@/models/UserModel';
-import { priceValue } from '@/utils/DecimalText';
-import { formatAmount } from '@/utils/formatAmount';
+import { formatAmount, priceValue } from '@/rules/money';
 
 export interface CreditFigures {
   /** Credit limit. */

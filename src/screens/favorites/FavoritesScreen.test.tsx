@@ -156,7 +156,13 @@ describe('FavoritesScreen', () => {
     expect(screen.getByTestId('favorite-uom-C3-BOX')).toHaveTextContent('UOM: BOX');
     expect(screen.getByTestId('favorite-uom-D4-')).toHaveTextContent('UOM: PCS');
     expect(screen.getByTestId('favorite-qty-D4-')).toHaveTextContent('Qty: 1');
-    cart.addMultipleToCart.mockResolvedValue({ success: true, successCount: 2 });
+    cart.addMultipleToCart.mockResolvedValue({
+      kind: 'added',
+      successCount: 2,
+      totalItems: 2,
+      failedItems: [],
+      message: null,
+    });
     fireEvent.press(screen.getByTestId('favorites-select-all'));
     fireEvent.press(screen.getByTestId('favorites-add-to-cart'));
     await settle();
@@ -172,7 +178,7 @@ describe('FavoritesScreen', () => {
   });
 
   it('counts a failed batch and a successful update as 1 of 2, as info, and still opens the cart', async () => {
-    cart.addMultipleToCart.mockResolvedValue({ success: false, successCount: 0 });
+    cart.addMultipleToCart.mockResolvedValue({ kind: 'failed', message: 'Network down' });
     cart.addQuantityToExistingItem.mockResolvedValue(true);
     await selectBothAndAdd();
     expect(cart.addMultipleToCart).toHaveBeenCalledWith([
@@ -192,7 +198,7 @@ describe('FavoritesScreen', () => {
   });
 
   it('keeps the selection when nothing succeeds', async () => {
-    cart.addMultipleToCart.mockResolvedValue({ success: false, successCount: 0 });
+    cart.addMultipleToCart.mockResolvedValue({ kind: 'failed', message: 'Network down' });
     cart.addQuantityToExistingItem.mockResolvedValue(false);
     await selectBothAndAdd();
     expect(MessageCenter.instance.current).toMatchObject({

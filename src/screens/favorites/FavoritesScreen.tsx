@@ -191,7 +191,7 @@ export function FavoritesScreen() {
       let done = 0;
       if (plan.additions.length > 0) {
         const result = await cart.addMultipleToCart(plan.additions);
-        done = result.successCount ?? 0;
+        done = result.kind === 'added' ? result.successCount : 0;
       }
       for (const update of plan.updates) {
         if (await cart.addQuantityToExistingItem(update.cartId, update.quantity)) done += 1;

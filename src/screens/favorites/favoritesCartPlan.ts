@@ -1,6 +1,6 @@
 import type { CartModel } from '@/models/CartModel';
 import type { ProductModel } from '@/models/ProductModel';
-import type { CartEntry } from '@/provider/CartProvider';
+import type { CartEntry } from '@/provider/CartResults';
 
 export const DEFAULT_PRESET_UOM = 'PCS';
 

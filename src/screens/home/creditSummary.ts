@@ -1,4 +1,4 @@
-import { formatPeso } from '@/utils/formatPeso';
+import { formatPeso } from '@/rules/money';
 
 export interface CreditFigures {
   readonly accountCreditLimit: number;

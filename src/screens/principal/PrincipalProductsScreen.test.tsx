@@ -240,7 +240,7 @@ describe('with a code', () => {
   ])('a toggle that did not take (was favourite: %p) shows %p', async (was, text) => {
     jest.spyOn(AuthProvider.prototype, 'isLoggedIn', 'get').mockReturnValue(true);
     if (was) kit.setFavorites([['NFD-001', 'PCS']]);
-    jest.spyOn(kit.favorites, 'toggleFavorite').mockResolvedValue(was);
+    jest.spyOn(kit.favorites, was ? 'removeFavorite' : 'addFavorite').mockResolvedValue(false);
     await open({ principalName: 'Northfield Dairy', code: 'NFD', count: 4 });
     await pass(1000);
     const card = screen.getAllByTestId('principal-item-NFD-001')[0];

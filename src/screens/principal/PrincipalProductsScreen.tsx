@@ -3,8 +3,6 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -17,26 +15,21 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useScrollPositionMixin } from '@/mixins/ScrollPositionMixin';
 import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { productImageBaseUrl, type ProductModel } from '@/models/ProductModel';
-import { Haptic } from '@/platform/haptics/Haptic';
-import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { favoriteKey, FavoritesProvider } from '@/provider/FavoritesProvider';
+import { favoriteKey } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { CartButton } from '@/screens/product/ProductGridViews';
 import { useProvider, useService } from '@/state/AppRegistry';
+import { palette } from '@/theme/palette';
 import { Log } from '@/utils/Log';
-import { AppMessage } from '@/widgets/AppMessage';
-import { BottomSheet } from '@/widgets/BottomSheet';
 import { CartConfirmationDialog } from '@/widgets/CartConfirmationDialog';
-import { ModalController } from '@/widgets/ModalHost';
 import { showProductUomSelectorSheet } from '@/widgets/ProductUomSelectorSheet';
 import { SearchBarWidget, useTextController } from '@/widgets/SearchBarWidget';
 import { useSheetContext } from '@/widgets/SheetContext';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 import { TabPager } from '@/widgets/TabPager';
-import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 
 import {
   categoriesOf,
@@ -46,7 +39,7 @@ import {
   principalDetailLink,
 } from './principalFilters';
 import { principalInitial, principalLogoFor } from './principalLogo';
-import { palette } from '@/theme/palette';
+import { HeartAnimationStore, PrincipalHeart } from './PrincipalHeart';
 
 const ORANGE = palette.orange500;
 const GREY_AREA = palette.grey200;
@@ -70,36 +63,6 @@ interface Notice {
   success: boolean;
 }
 
-interface HeartAnimations {
-  press: Animated.Value;
-  bounce: Animated.Value;
-  scale: Animated.AnimatedMultiplication<number>;
-}
-
-/** Each favourite key's press and bounce, made on first use and kept until the screen goes. */
-class HeartAnimationStore {
-  private readonly _byKey = new Map<string, HeartAnimations>();
-
-  ensure(key: string): HeartAnimations {
-    let heart = this._byKey.get(key);
-    if (!heart) {
-      const press = new Animated.Value(1);
-      const bounce = new Animated.Value(1);
-      heart = { press, bounce, scale: Animated.multiply(press, bounce) };
-      this._byKey.set(key, heart);
-    }
-    return heart;
-  }
-
-  dispose(): void {
-    for (const heart of this._byKey.values()) {
-      heart.press.stopAnimation();
-      heart.bounce.stopAnimation();
-    }
-    this._byKey.clear();
-  }
-}
-
 class NoticeIds {
   private _next = 0;
 
@@ -112,10 +75,6 @@ function setPrincipalSearch(products: ProductProvider, text: string): void {
   products.principalSearchQuery = text;
 }
 
-function run(animation: Animated.CompositeAnimation): Promise<void> {
-  return new Promise((resolve) => animation.start(() => resolve()));
-}
-
 /** One principal's items, categories and deals. */
 export function PrincipalProductsScreen({
   principalName,
@@ -124,8 +83,6 @@ export function PrincipalProductsScreen({
 }: PrincipalProductsScreenProps) {
   const code = codeOf(rawCode);
   const products = useProvider(ProductProvider);
-  const favorites = useProvider(FavoritesProvider);
-  const auth = useProvider(AuthProvider);
   const cart = useService(CartProvider);
   const sheets = useSheetContext();
   const { later, isShown } = useScreenTimers();
@@ -140,10 +97,6 @@ export function PrincipalProductsScreen({
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [expandedCategories, setExpandedCategories] = useState<ReadonlySet<string>>(new Set());
   const [addingToCart, setAddingToCart] = useState<Readonly<Record<string, boolean>>>({});
-  const [favoriteInProgress, setFavoriteInProgress] = useState<Readonly<Record<string, boolean>>>(
-    {},
-  );
-  const busyFavorites = useRef(new Set<string>());
   const [hearts] = useState(() => new HeartAnimationStore());
   const [notices, setNotices] = useState<readonly Notice[]>([]);
   const [noticeIds] = useState(() => new NoticeIds());
@@ -172,7 +125,6 @@ export function PrincipalProductsScreen({
   useEffect(
     () => () => {
       hearts.dispose();
-      busyFavorites.current.clear();
     },
     [hearts],
   );
@@ -323,107 +275,6 @@ export function PrincipalProductsScreen({
     }
   };
 
-  // ---- Hearts ----
-
-  const initializeAnimationControllers = (key: string): HeartAnimations => hearts.ensure(key);
-
-  const setFavoriteBusy = (key: string, value: boolean) => {
-    if (value) busyFavorites.current.add(key);
-    else busyFavorites.current.delete(key);
-    setFavoriteInProgress((all) => ({ ...all, [key]: value }));
-  };
-
-  const handleFavoriteToggle = async (product: ProductModel, wasFavorite: boolean) => {
-    if (!auth.isLoggedIn) {
-      if (isShown()) showFavoritesAuthPromptDialog(sheets.modals);
-      return;
-    }
-    const key = favoriteKey(product.itemcode, product.uom);
-    const heart = initializeAnimationControllers(key);
-    if (busyFavorites.current.has(key)) return;
-    setFavoriteBusy(key, true);
-    try {
-      const ease = Easing.inOut(Easing.ease);
-      await run(
-        Animated.timing(heart.press, {
-          toValue: 0.8,
-          duration: 150,
-          easing: ease,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      );
-      await run(
-        Animated.timing(heart.press, {
-          toValue: 1,
-          duration: 150,
-          easing: ease,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      );
-      const elastic = Easing.elastic(1);
-      Animated.timing(heart.bounce, {
-        toValue: 1.3,
-        duration: 800,
-        easing: elastic,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start(({ finished }) => {
-        if (finished) {
-          Animated.timing(heart.bounce, {
-            toValue: 1,
-            duration: 800,
-            easing: elastic,
-            useNativeDriver: NATIVE_DRIVER,
-          }).start();
-        }
-      });
-      Haptic.light();
-      const now = await favorites.toggleFavorite(product);
-      if (!isShown()) return;
-      if (now !== wasFavorite) {
-        AppMessage.showSuccess(wasFavorite ? 'Removed from favorites' : 'Added to favorites');
-      } else {
-        AppMessage.showError(
-          wasFavorite ? 'Failed to remove from favorites' : 'Failed to add to favorites',
-        );
-      }
-    } catch (error) {
-      if (isShown()) AppMessage.showError(null, error);
-    } finally {
-      busyFavorites.current.delete(key);
-      if (isShown()) setFavoriteBusy(key, false);
-    }
-  };
-
-  const renderHeart = (product: ProductModel) => {
-    const key = favoriteKey(product.itemcode, product.uom);
-    const heart = initializeAnimationControllers(key);
-    const busy = favoriteInProgress[key] === true;
-    const isFavorite = favorites.isFavorite(product.itemcode, product.uom);
-    return (
-      <Pressable
-        testID="principal-heart"
-        accessibilityRole="button"
-        accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-        aria-busy={busy}
-        aria-checked={isFavorite}
-        onPress={busy ? undefined : () => void handleFavoriteToggle(product, isFavorite)}
-        style={styles.heartCorner}
-      >
-        <Animated.View style={[styles.heart, { transform: [{ scale: heart.scale }] }]}>
-          {busy ? (
-            <ActivityIndicator size={14} color={ORANGE} testID="principal-heart-busy" />
-          ) : (
-            <MaterialIcons
-              name={isFavorite ? 'favorite' : 'favorite-border'}
-              size={16}
-              color={isFavorite ? palette.red500 : palette.grey500}
-            />
-          )}
-        </Animated.View>
-      </Pressable>
-    );
-  };
-
   // ---- Cards ----
 
   const cartButton = (product: ProductModel, onPress: () => void) => {
@@ -460,7 +311,12 @@ export function PrincipalProductsScreen({
             <Text style={styles.badgeText}>Deals</Text>
           </View>
         )}
-        {renderHeart(product)}
+        <PrincipalHeart
+          product={product}
+          heart={hearts.ensure(favoriteKey(product.itemcode, product.uom))}
+          isShown={isShown}
+          modals={sheets.modals}
+        />
       </View>
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -489,7 +345,12 @@ export function PrincipalProductsScreen({
         <View style={styles.badge}>
           <Text style={styles.badgeText}>DEAL</Text>
         </View>
-        {renderHeart(product)}
+        <PrincipalHeart
+          product={product}
+          heart={hearts.ensure(favoriteKey(product.itemcode, product.uom))}
+          isShown={isShown}
+          modals={sheets.modals}
+        />
       </View>
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -746,34 +607,6 @@ function CardPicture({ url }: { url: string }) {
   );
 }
 
-function showFavoritesAuthPromptDialog(modals: ModalController): void {
-  modals.open<void>((close) => (
-    <BottomSheet onClose={() => close()} testID="favorites-sign-in-sheet">
-      <SafeAreaView edges={['bottom']} style={styles.prompt}>
-        <MaterialIcons name="favorite-border" size={48} color={palette.red500} />
-        <Text style={styles.promptTitle}>Sign in to add to favorites</Text>
-        <Text style={styles.promptText}>
-          You need to be signed in to manage your favorite items
-        </Text>
-        <View style={styles.promptButtons}>
-          <Pressable style={[styles.promptButton, styles.outlined]} onPress={() => close()}>
-            <Text style={styles.outlinedText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.promptButton, styles.filled]}
-            onPress={() => {
-              close();
-              nav.go('/login');
-            }}
-          >
-            <Text style={styles.filledText}>Sign In</Text>
-          </Pressable>
-        </View>
-      </SafeAreaView>
-    </BottomSheet>
-  ));
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.mist },
   header: { backgroundColor: palette.white, paddingHorizontal: 12, paddingVertical: 8 },
@@ -822,15 +655,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: palette.white, fontSize: 10, fontWeight: 'bold' },
-  heartCorner: { position: 'absolute', top: 6, right: 6 },
-  heart: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   info: { flex: 2, padding: 8, justifyContent: 'space-between' },
   name: { fontSize: 13, fontWeight: '600', color: palette.grey900 },
   code: { fontSize: 11, color: palette.grey500 },
@@ -870,13 +694,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   noticeText: { flex: 1, color: palette.white, fontSize: 14 },
-  prompt: { alignItems: 'center', padding: 24, gap: 8 },
-  promptTitle: { fontSize: 18, fontWeight: 'bold', color: palette.grey900 },
-  promptText: { fontSize: 14, color: palette.grey600, textAlign: 'center' },
-  promptButtons: { flexDirection: 'row', gap: 12, marginTop: 12, alignSelf: 'stretch' },
-  promptButton: { flex: 1, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
-  outlined: { borderWidth: 1, borderColor: ORANGE },
-  outlinedText: { color: ORANGE, fontWeight: '600' },
-  filled: { backgroundColor: ORANGE },
-  filledText: { color: palette.white, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ProductModel } from '@/models/ProductModel';
@@ -12,6 +13,7 @@ import { TestProviders } from '@/testing/TestProviders';
 import { testServices } from '@/testing/testServices';
 import { MessageCenter } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
+import { ProductCard } from '@/widgets/ProductCard';
 
 import {
   HEART_END_MS,
@@ -74,6 +76,11 @@ class Products {
     this.requests.push(id);
     if (this.answer) this.selectedProduct = this.answer;
   }
+  // What a product card beside the screen reads of its pictures.
+  isImageBroken() {
+    return false;
+  }
+  markImageBroken() {}
 }
 
 class Cart extends ChangeNotifier {
@@ -96,7 +103,7 @@ let favorites: Favorites;
 let products: Products;
 let cart: Cart;
 
-function mount(id: string, signedIn = true) {
+function mount(id: string, signedIn = true, beside?: ReactNode) {
   const registry = new AppRegistry(
     [
       register(AuthProvider, () => new SignedIn(signedIn) as unknown as AuthProvider),
@@ -111,6 +118,7 @@ function mount(id: string, signedIn = true) {
       <RegistryProvider registry={registry}>
         <ModalHost>
           <ProductDetailScreen productId={id} />
+          {beside}
         </ModalHost>
       </RegistryProvider>
     </TestProviders>,
@@ -213,6 +221,27 @@ describe('ProductDetailScreen heart', () => {
     expect(heart().checked).toBe(!was);
     expect(favorites.calls).toEqual([call]);
     expect(MessageCenter.instance.current).toBeNull();
+  });
+
+  it("blocks while the same product's heart on another screen toggles it", async () => {
+    products.products = [product()];
+    mount('7', true, <ProductCard product={product()} />);
+    await tick(1);
+    const card = () => screen.getByTestId('card-favorite-heart').props.accessibilityState ?? {};
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('card-favorite-heart'));
+    });
+    expect(favorites.calls).toEqual(['add']);
+    expect([card().busy, heart().busy]).toEqual([true, true]);
+
+    fireEvent.press(screen.getByTestId('detail-heart'));
+    await tick(HEART_PRESS_MS + HEART_END_MS);
+    expect(favorites.calls).toEqual(['add']);
+
+    await act(async () => favorites.finish!());
+    expect([card().busy, heart().busy]).toEqual([false, false]);
+    expect([card().checked, heart().checked]).toEqual([true, true]);
+    expect(MessageCenter.instance.current?.text).toBe('Added to favorites');
   });
 
   it('asks a guest to sign in without animating', async () => {

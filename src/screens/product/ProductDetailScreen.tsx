@@ -15,10 +15,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProductModel } from '@/models/ProductModel';
-import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { splitLocation } from '@/router/RouteLocation';
 import { nav } from '@/router/nav';
@@ -32,6 +30,7 @@ import { showProductUomSelectorSheet } from '@/widgets/ProductUomSelectorSheet';
 import { useSheetContext } from '@/widgets/SheetContext';
 import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
+import { heartAccessibility, useFavoriteToggle } from '@/widgets/useFavoriteToggle';
 
 import { detailBackTarget } from './detailBackTarget';
 import { usePoppins } from './productDetailFonts';
@@ -286,11 +285,7 @@ export function SmartImage({
 }
 
 export function DetailHeart({ product }: { product: ProductModel }) {
-  const favorites = useProvider(FavoritesProvider);
-  const auth = useService(AuthProvider);
   const sheets = useSheetContext();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [showBurst, setShowBurst] = useState(false);
   const [burstColor, setBurstColor] = useState(BURST_START);
   const [burstScale, setBurstScale] = useState(1.4);
@@ -320,46 +315,39 @@ export function DetailHeart({ product }: { product: ProductModel }) {
     }).start();
   }, [anim, showBurst, burstScale]);
 
-  const isFavorite = favorites.isFavorite(product.itemcode, product.uom);
-
-  const tap = async () => {
-    if (busyRef.current) return;
-    if (!auth.isLoggedIn) {
-      showFavoritesAuthPromptDialog(sheets.modals, sheets.go);
-      return;
-    }
-    const wasFavorite = isFavorite;
-    busyRef.current = true;
-    setBusy(true);
-    setHeartScale(0.85);
-    await wait(HEART_PRESS_MS);
-    if (!shown.current) return;
-    setHeartScale(1);
-    setShowBurst(true);
-    setBurstColor(wasFavorite ? BURST_REMOVE : BURST_ADD);
-    setBurstScale(wasFavorite ? 1.2 : 1.4);
-    Haptic.light();
-    try {
-      if (wasFavorite) await favorites.removeFavorite(product.itemcode, product.uom);
-      else await favorites.addFavorite(product);
-    } catch {
-      // The holder reports its own state; the heart redraws from it.
-    }
+  // The holder reports its own state and the heart redraws from it: no message.
+  const settle = async () => {
     await wait(HEART_END_MS);
-    if (!shown.current) return;
-    setShowBurst(false);
-    busyRef.current = false;
-    setBusy(false);
+    if (shown.current) setShowBurst(false);
   };
+  const { isFavorite, busy, toggle } = useFavoriteToggle(product, {
+    isShown: () => shown.current,
+    onPhase: async (phase) => {
+      switch (phase.kind) {
+        case 'guest':
+          showFavoritesAuthPromptDialog(sheets.modals, sheets.go);
+          return;
+        case 'press':
+          setHeartScale(0.85);
+          await wait(HEART_PRESS_MS);
+          if (!shown.current) return false;
+          setHeartScale(1);
+          setShowBurst(true);
+          setBurstColor(phase.wasFavorite ? BURST_REMOVE : BURST_ADD);
+          setBurstScale(phase.wasFavorite ? 1.2 : 1.4);
+          return true;
+        case 'done':
+        case 'failed':
+          await settle();
+      }
+    },
+  });
 
   return (
     <Pressable
       testID="detail-heart"
-      accessibilityRole="button"
-      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      aria-busy={busy}
-      aria-checked={isFavorite}
-      onPress={() => void tap()}
+      {...heartAccessibility(isFavorite, busy)}
+      onPress={() => void toggle()}
       style={styles.heart}
     >
       <Animated.View
