@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useContext, useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 
 // The router follows a back in the browser history without asking the page (a
@@ -34,15 +35,35 @@ export function installBrowserBackGuard(): void {
   );
 }
 
-/** Hands the browser's back button to `onBack` while `guarded`, on the web. */
+/**
+ * Hands the browser's back button to `onBack` while `guarded` and the page is
+ * focused, on the web. A page under another one does not guard: the back that
+ * returns from the page above is that page's own.
+ */
 export function useBrowserBack(guarded: boolean, onBack: () => void): void {
+  const navigation = useContext(NavigationContext);
   const back = useEffectEvent(() => onBack());
   useEffect(() => {
     if (!guarded) return;
     const guard = () => back();
-    guards.push(guard);
-    return () => {
-      guards.splice(guards.indexOf(guard), 1);
+    const hold = () => {
+      if (!guards.includes(guard)) guards.push(guard);
     };
-  }, [guarded]);
+    const release = () => {
+      const at = guards.indexOf(guard);
+      if (at >= 0) guards.splice(at, 1);
+    };
+    if (navigation === undefined) {
+      hold();
+      return release;
+    }
+    if (navigation.isFocused()) hold();
+    const offFocus = navigation.addListener('focus', hold);
+    const offBlur = navigation.addListener('blur', release);
+    return () => {
+      offFocus();
+      offBlur();
+      release();
+    };
+  }, [guarded, navigation]);
 }
