@@ -16,6 +16,15 @@ let installed = false;
 export function installBrowserBackGuard(): void {
   if (installed || Platform.OS !== 'web' || typeof window === 'undefined') return;
   installed = true;
+  // Moves the app makes itself (the router's own pops) are not the back button.
+  const history = window.history;
+  const go = history.go.bind(history);
+  let ownMoves = 0;
+  history.go = (delta?: number) => {
+    ownMoves += 1;
+    go(delta);
+  };
+  history.back = () => history.go(-1);
   window.addEventListener(
     'popstate',
     (event) => {
@@ -24,11 +33,15 @@ export function installBrowserBackGuard(): void {
         event.stopImmediatePropagation();
         return;
       }
+      if (ownMoves > 0) {
+        ownMoves -= 1;
+        return;
+      }
       const guard = guards[guards.length - 1];
       if (!guard) return;
       event.stopImmediatePropagation();
       steppingForward = true;
-      window.history.go(1);
+      go(1);
       guard();
     },
     { capture: true },
