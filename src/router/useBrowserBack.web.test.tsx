@@ -8,20 +8,20 @@ function Page({ guarded, onBack }: { guarded: boolean; onBack: () => void }) {
 }
 
 let routerSaw: jest.Mock;
+// The browser's own step, seen under the guard's wrapper.
+const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
 
 beforeAll(() => installBrowserBackGuard());
-let go: jest.SpyInstance;
 
 beforeEach(() => {
   routerSaw = jest.fn();
   // The router's own listener, which a guarded back must not reach.
   window.addEventListener('popstate', routerSaw);
-  go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+  go.mockClear();
 });
 
 afterEach(() => {
   window.removeEventListener('popstate', routerSaw);
-  go.mockRestore();
 });
 
 const browserBack = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
@@ -55,4 +55,17 @@ it('lets the router follow once the page no longer guards, or is gone', () => {
   expect(onBack).not.toHaveBeenCalled();
   expect(go).not.toHaveBeenCalled();
   expect(routerSaw).toHaveBeenCalledTimes(2);
+});
+
+it("lets the router's own back through while a page guards", () => {
+  const onBack = jest.fn();
+  let view!: ReactTestRenderer;
+  act(() => {
+    view = create(<Page guarded onBack={onBack} />);
+  });
+  window.history.go(-1);
+  browserBack();
+  expect(onBack).not.toHaveBeenCalled();
+  expect(routerSaw).toHaveBeenCalledTimes(1);
+  act(() => view.unmount());
 });

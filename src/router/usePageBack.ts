@@ -2,7 +2,6 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback } from 'react';
 
 import { useBackRule } from './useBackRule';
-import { useBrowserBack } from './useBrowserBack';
 
 /**
  * The system back and the browser's back both go to `onBack`; the page
@@ -16,5 +15,4 @@ export function usePageBack(leaving: boolean, onBack: () => void): void {
     }, [onBack]),
   );
   usePreventRemove(!leaving, () => onBack());
-  useBrowserBack(!leaving, onBack);
 }

@@ -14,6 +14,7 @@ import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
+import { useBrowserBack } from '@/router/useBrowserBack';
 import { usePageBack } from '@/router/usePageBack';
 import { palette } from '@/theme/palette';
 import { useProvider } from '@/state/AppRegistry';
@@ -124,6 +125,8 @@ export function CheckoutScreen({
     });
   }, [modals]);
   usePageBack(leaveTo !== null, onBack);
+  // The router follows the browser's back on this page without asking it.
+  useBrowserBack(leaveTo === null, onBack);
   const keepBarsAbove = useMessageBarClearance();
 
   // After the guard above, so that it is lifted before the page moves.
