@@ -5,7 +5,3 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The device layer reaches native modules only; tests get its fake (or pass their own).
 jest.mock('../src/platform/device/device', () => require('../src/platform/device/FakeDevice'));
-// Animation and gesture natives: the libraries' own Jest stand-ins.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');

@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -319,7 +318,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <LoadingOverlay message="Preparing checkout..." isLoading={_isProcessing}>
         <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
           <View style={styles.appBar}>
@@ -372,7 +371,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
           ) : null}
         </SafeAreaView>
       </LoadingOverlay>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

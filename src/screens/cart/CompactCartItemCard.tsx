@@ -2,13 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Checkbox } from 'react-native-paper';
 
 import type { CartModel } from '@/models/CartModel';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { SwipeableRow, type SwipeableRowHandle } from '@/widgets/SwipeableRow';
 
 import { buildHighlightedSpans } from './buildHighlightedSpans';
 import { showQuantitySelectionSheet } from './QuantitySelectionSheet';
@@ -107,7 +105,7 @@ function LinePicture({ url }: { url: string }) {
   );
 }
 
-function DeleteBackground() {
+function renderDeleteBackground() {
   return (
     <View style={styles.deleteBackground}>
       <MaterialIcons name="delete" size={28} color="#FFFFFF" />
@@ -125,7 +123,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
   onRemove,
   searchQuery,
 }: CompactCartItemCardProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<SwipeableRowHandle>(null);
   const [gone, setGone] = useState(false);
   const shown = useRef(true);
   const selected = useRef(isSelected);
@@ -170,14 +168,11 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
   if (gone) return null;
 
   return (
-    <ReanimatedSwipeable
+    <SwipeableRow
       ref={swipeable}
       testID={`cart-line-${item.id}`}
-      friction={2}
-      rightThreshold={60}
-      overshootRight={false}
-      renderRightActions={() => <DeleteBackground />}
-      onSwipeableOpen={() => void confirmRemoval()}
+      renderRightActions={renderDeleteBackground}
+      onOpen={() => void confirmRemoval()}
     >
       <View style={styles.card}>
         <Checkbox.Android
@@ -215,7 +210,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
           </View>
         </View>
       </View>
-    </ReanimatedSwipeable>
+    </SwipeableRow>
   );
 });
 

@@ -2,12 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Checkbox } from 'react-native-paper';
 
 import type { ProductModel } from '@/models/ProductModel';
+import { SwipeableRow, type SwipeableRowHandle } from '@/widgets/SwipeableRow';
 
 export interface FavoriteRowProps {
   row: ProductModel;
@@ -40,7 +38,7 @@ function RowPicture({ url }: { url: string }) {
   );
 }
 
-function DeleteBackground() {
+function renderDeleteBackground() {
   return (
     <View style={styles.deleteBackground}>
       <MaterialIcons name="delete" size={28} color="#E53935" />
@@ -58,7 +56,7 @@ export function FavoriteRow({
   onHeart,
   onSwipeRemove,
 }: FavoriteRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<SwipeableRowHandle>(null);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -67,19 +65,7 @@ export function FavoriteRow({
     [],
   );
 
-  // The browser build ends a drag with a press on whatever is under the pointer;
-  // a press that ends a swipe opens nothing.
-  const dragging = useRef(false);
-  const unlessDragged = (action: () => void) => () => {
-    if (dragging.current) {
-      dragging.current = false;
-      return;
-    }
-    action();
-  };
-
   const swiped = async () => {
-    dragging.current = false;
     const removed = await onSwipeRemove();
     // A kept row slides back; a removed one leaves with the holder's list.
     if (!removed && shown.current) swipeable.current?.close();
@@ -87,29 +73,16 @@ export function FavoriteRow({
 
   const key = `${row.itemcode}-${row.uom}`;
   return (
-    <ReanimatedSwipeable
+    <SwipeableRow
       ref={swipeable}
       testID={`favorite-row-${key}`}
-      friction={2}
-      rightThreshold={60}
-      overshootRight={false}
-      renderRightActions={() => <DeleteBackground />}
-      onSwipeableOpenStartDrag={() => {
-        dragging.current = true;
-      }}
-      onSwipeableOpen={() => void swiped()}
-      onSwipeableClose={() => {
-        dragging.current = false;
-      }}
+      renderRightActions={renderDeleteBackground}
+      onOpen={() => void swiped()}
     >
-      <Pressable
-        style={styles.card}
-        onPress={unlessDragged(onOpenPreset)}
-        testID={`favorite-open-${key}`}
-      >
+      <Pressable style={styles.card} onPress={onOpenPreset} testID={`favorite-open-${key}`}>
         <Checkbox.Android
           status={isSelected ? 'checked' : 'unchecked'}
-          onPress={unlessDragged(onToggle)}
+          onPress={onToggle}
           color="#212121"
           testID={`favorite-check-${key}`}
         />
@@ -130,14 +103,14 @@ export function FavoriteRow({
           accessibilityRole="button"
           accessibilityLabel="Remove from favorites"
           testID={`favorite-heart-${key}`}
-          onPress={unlessDragged(onHeart)}
+          onPress={onHeart}
           hitSlop={8}
           style={styles.heart}
         >
           <MaterialIcons name="favorite" size={24} color="#E53935" />
         </Pressable>
       </Pressable>
-    </ReanimatedSwipeable>
+    </SwipeableRow>
   );
 }
 
