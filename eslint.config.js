@@ -43,6 +43,7 @@ module.exports = defineConfig([
       'dist-bench-android/*',
       'dist-bench-floor/*',
       'dist-bench-floor-android/*',
+      'dist-bench-floor-parts/*',
       'bench-results/*',
       'coverage/*',
       'test-results/*',

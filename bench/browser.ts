@@ -193,10 +193,10 @@ export function appList(origin: string, path: string, listTestId: string, rowTes
 }
 
 /** The floor's plain list, opened from the floor's first screen the same way. */
-export function floorList(origin: string): ListTarget {
+export function floorList(origin: string, path = '/list'): ListTarget {
   return {
     origin,
-    path: '/list',
+    path,
     listTestId: 'floor-list',
     rowTestId: /^floor-card-\d+$/,
     prepare: async (page: Page) => {

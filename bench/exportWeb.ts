@@ -9,10 +9,15 @@ export interface ExportTarget {
   project: string;
   platform: 'web' | 'android';
   outDir: string;
+  /** Build settings of this export alone. */
+  env?: Record<string, string>;
 }
 
 /** Builds an export (web with source maps) into `outDir` (kept when `reuse` and present). */
-export function exportBundle({ project, platform, outDir }: ExportTarget, reuse: boolean): void {
+export function exportBundle(
+  { project, platform, outDir, env }: ExportTarget,
+  reuse: boolean,
+): void {
   const out = resolve(outDir);
   if (reuse && existsSync(out)) return;
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'];
@@ -25,6 +30,7 @@ export function exportBundle({ project, platform, outDir }: ExportTarget, reuse:
       EXPO_OFFLINE: '1',
       // A fixed API base keeps the bundle's bytes the same from run to run.
       EXPO_PUBLIC_API_BASE_URL: `${BENCH_ORIGIN}/api`,
+      ...env,
     },
   });
   if (result.status !== 0) {

@@ -32,6 +32,7 @@ import {
   FLOOR_ANDROID_DIST,
   FLOOR_DIST,
   FLOOR_ORIGIN,
+  FLOOR_PARTS_DIST,
   FLOOR_PORT,
   FLOOR_PROJECT,
   RESULTS_FILE,
@@ -48,6 +49,8 @@ const valueOf = (name: string) => {
   return at >= 0 ? argv[at + 1] : undefined;
 };
 const quick = args.has('--quick');
+// --card-parts runs the card-part study alone.
+const cardParts = args.has('--card-parts');
 const checkSize = args.has('--check-size');
 // --reuse keeps existing exports (the size check after a fresh build).
 const reuse = args.has('--reuse');
@@ -271,6 +274,55 @@ async function browserMeasures(results: Record<string, unknown>): Promise<Row[]>
   }
 }
 
+// Must match the levels of bench/floor/parts/CardParts.tsx.
+const PART_LEVELS = [
+  'floor card',
+  '+ spinner and fade per picture',
+  '+ gradient views (badge, sold icon, cart button)',
+  '+ shadows and the heart circle',
+  '+ heart animated values, started on mount',
+  '+ Montserrat through useFonts per card',
+  '+ two holder subscriptions per card',
+];
+
+/** The floor's grid with the app card's parts added one level at a time. */
+async function cardPartStudy(): Promise<Row[]> {
+  exportBundle(
+    {
+      project: FLOOR_PROJECT,
+      platform: 'web',
+      outDir: FLOOR_PARTS_DIST,
+      env: { EXPO_PUBLIC_FLOOR_PARTS: '1' },
+    },
+    reuse,
+  );
+  process.env.CATALOGUE_SIZE = String(GRID_PRODUCTS);
+  const backend = await startBackend({ port: FLOOR_PORT, staticDir: FLOOR_PARTS_DIST });
+  const browser = await launchBrowser();
+  try {
+    const runs = PART_LEVELS.map(() => [] as ListFigures[]);
+    const levels = PART_LEVELS.map((_, level) => level);
+    for (let round = 0; round < rounds; round++) {
+      for (const level of round % 2 === 0 ? levels : [...levels].reverse()) {
+        const target = floorList(FLOOR_ORIGIN, `/list?parts=${level}`);
+        runs[level].push(await measureList(browser, target, scrollMs));
+      }
+    }
+    const figures = runs.map(medianFigures);
+    const base = figures[0];
+    return figures.map((level, at) => ({
+      measure: PART_LEVELS[at],
+      value: `p50 ${level.p50FrameMs.toFixed(1)} / p95 ${level.p95FrameMs.toFixed(1)} / p99 ${level.p99FrameMs.toFixed(1)} ms, ${pct(level.slowShare)} slow, ${pct(level.rowsSeen / GRID_PRODUCTS)} rows, +${mib(level.heapAddedBytes)}, first ${ms(level.firstCardMs)}`,
+      reference: 'floor card',
+      ratio: `p95 ${ratio(level.p95FrameMs, base.p95FrameMs)}, p99 ${ratio(level.p99FrameMs, base.p99FrameMs)}, rows ${ratio(level.rowsSeen, base.rowsSeen)}, heap ${ratio(level.heapAddedBytes, base.heapAddedBytes)}`,
+      aa: '',
+    }));
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
 function sizesOf(webDist: string, androidDist: string): Sizes & ReturnType<typeof measureBundle> {
   const bundle = measureBundle(webDist);
   return { ...bundle, hermesBytes: hermesBytes(androidDist) };
@@ -292,6 +344,10 @@ function sizeRows(app: Sizes, against: Sizes, name: string, aa = ''): Row[] {
 }
 
 async function main(): Promise<number> {
+  if (cardParts) {
+    printTable(await cardPartStudy());
+    return 0;
+  }
   exportBundle({ project: '.', platform: 'web', outDir: BENCH_DIST }, reuse);
   const androidDist = androidFrom ?? BENCH_ANDROID_DIST;
   if (!androidFrom) {

@@ -9,5 +9,7 @@ export const FLOOR_ORIGIN = `http://127.0.0.1:${FLOOR_PORT}`;
 export const FLOOR_PROJECT = 'bench/floor';
 export const FLOOR_DIST = 'dist-bench-floor';
 export const FLOOR_ANDROID_DIST = 'dist-bench-floor-android';
+// The card-part study's floor build (the app card's parts added level by level).
+export const FLOOR_PARTS_DIST = 'dist-bench-floor-parts';
 export const RESULTS_FILE = 'bench-results/latest.json';
 export const BUDGET_FILE = 'bench/budget.json';

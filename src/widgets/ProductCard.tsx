@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import { AppMessage } from '@/utils/AppMessage';
 import { Haptic } from '@/utils/Haptic';
 
 import { FavoriteBusyKeys } from './FavoriteBusyKeys';
+import { HorizontalGradient } from './HorizontalGradient';
 import type { ModalController } from './ModalHost';
 import { useMontserrat } from './productFonts';
 import { showProductUomSelectorSheet } from './ProductUomSelectorSheet';
@@ -58,23 +58,6 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
   const products = useService(ProductProvider);
   const sheets = useSheetContext();
   const accent = accentColorOf(product);
-  const url = product.serverImageUrl;
-  const [imageLoadFailed, setImageLoadFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
-  const broken = imageLoadFailed || url === '' || products.isImageBroken(url);
-  const onImageError = () => {
-    // Every card with this address shows the fallback at its next build, without a download.
-    products.markImageBroken(url);
-    if (shown.current) setImageLoadFailed(true);
-  };
 
   return (
     <Pressable
@@ -86,36 +69,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
       testID={`product-card-${product.itemMasterfilesId}`}
     >
       <View style={styles.picture}>
-        {broken ? (
-          <View style={styles.fallback} testID="product-card-fallback">
-            <MaterialIcons
-              name="shopping-bag"
-              size={40}
-              color={accent}
-              style={styles.fallbackIcon}
-              testID="product-card-fallback-icon"
-            />
-          </View>
-        ) : (
-          <>
-            {!loaded && (
-              <View style={styles.fallback}>
-                <ActivityIndicator color={accent} testID="product-card-placeholder" />
-              </View>
-            )}
-            <Image
-              testID="product-card-image"
-              recyclingKey={url}
-              source={{ uri: url }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="disk"
-              transition={200}
-              onLoad={() => setLoaded(true)}
-              onError={onImageError}
-            />
-          </>
-        )}
+        <CardPicture url={product.serverImageUrl} accent={accent} products={products} />
         <View style={styles.badges}>
           {product.isPromo && (
             <Badge
@@ -164,14 +118,9 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
         </Text>
         <View style={styles.bottomRow}>
           <View style={styles.stats}>
-            <LinearGradient
-              colors={PRIMARY_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.statsIcon}
-            >
+            <HorizontalGradient colors={PRIMARY_GRADIENT} style={styles.statsIcon}>
               <MaterialIcons name="shopping-bag" size={10} color="#FFFFFF" />
-            </LinearGradient>
+            </HorizontalGradient>
             <Text style={[styles.statsText, { fontFamily: font('Montserrat_600SemiBold') }]}>
               {`${product.ordersCount ?? 0} sold`}
             </Text>
@@ -185,18 +134,72 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
                 void showProductUomSelectorSheet(sheets, product.uom, product.itemcode);
             }}
           >
-            <LinearGradient
-              colors={PRIMARY_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.cartButton}
-            >
+            <HorizontalGradient colors={PRIMARY_GRADIENT} style={styles.cartButton}>
               <MaterialIcons name="add-shopping-cart" size={18} color="#FFFFFF" />
-            </LinearGradient>
+            </HorizontalGradient>
           </Pressable>
         </View>
       </View>
     </Pressable>
+  );
+});
+
+// Its own view, so a picture arriving redraws the picture alone.
+const CardPicture = memo(function CardPicture({
+  url,
+  accent,
+  products,
+}: {
+  url: string;
+  accent: string;
+  products: ProductProvider;
+}) {
+  const [imageLoadFailed, setImageLoadFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const broken = imageLoadFailed || url === '' || products.isImageBroken(url);
+  const onImageError = () => {
+    // Every card with this address shows the fallback at its next build, without a download.
+    products.markImageBroken(url);
+    if (shown.current) setImageLoadFailed(true);
+  };
+
+  return broken ? (
+    <View style={styles.fallback} testID="product-card-fallback">
+      <MaterialIcons
+        name="shopping-bag"
+        size={40}
+        color={accent}
+        style={styles.fallbackIcon}
+        testID="product-card-fallback-icon"
+      />
+    </View>
+  ) : (
+    <>
+      {!loaded && (
+        <View style={styles.fallback}>
+          <ActivityIndicator color={accent} testID="product-card-placeholder" />
+        </View>
+      )}
+      <Image
+        testID="product-card-image"
+        recyclingKey={url}
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="disk"
+        transition={200}
+        onLoad={() => setLoaded(true)}
+        onError={onImageError}
+      />
+    </>
   );
 });
 
@@ -210,14 +213,9 @@ function Badge({
   fontFamily: string | undefined;
 }) {
   return (
-    <LinearGradient
-      colors={colors}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={styles.badge}
-    >
+    <HorizontalGradient colors={colors} style={styles.badge}>
       <Text style={[styles.badgeText, { fontFamily }]}>{label}</Text>
-    </LinearGradient>
+    </HorizontalGradient>
   );
 }
 
@@ -244,7 +242,7 @@ function FavoriteHeart({
     return {
       scale: press,
       pulse: beat,
-      opacity: new Animated.Value(1),
+      opacity: new Animated.Value(busy ? 0.3 : 1),
       busyScale: Animated.multiply(press, beat),
     };
   });
@@ -257,7 +255,11 @@ function FavoriteHeart({
     },
     [],
   );
+  // Animates a change only: a card mounting idle starts no animation of its own.
+  const wasBusy = useRef(busy);
   useEffect(() => {
+    if (wasBusy.current === busy) return;
+    wasBusy.current = busy;
     Animated.timing(opacity, {
       toValue: busy ? 0.3 : 1,
       duration: 200,
@@ -373,14 +375,9 @@ export function showFavoritesAuthPromptDialog(
       >
         <Pressable style={styles.dialog} testID="favorites-sign-in-dialog">
           <View style={styles.dialogTitle}>
-            <LinearGradient
-              colors={PRIMARY_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.dialogIcon}
-            >
+            <HorizontalGradient colors={PRIMARY_GRADIENT} style={styles.dialogIcon}>
               <MaterialIcons name="favorite" size={20} color="#FFFFFF" />
-            </LinearGradient>
+            </HorizontalGradient>
             <Text style={styles.dialogTitleText}>Sign In Required</Text>
           </View>
           <Text style={styles.dialogText}>
@@ -396,14 +393,9 @@ export function showFavoritesAuthPromptDialog(
                 go('/login');
               }}
             >
-              <LinearGradient
-                colors={PRIMARY_GRADIENT}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.dialogSignIn}
-              >
+              <HorizontalGradient colors={PRIMARY_GRADIENT} style={styles.dialogSignIn}>
                 <Text style={styles.dialogSignInText}>Sign In</Text>
-              </LinearGradient>
+              </HorizontalGradient>
             </Pressable>
           </View>
         </Pressable>

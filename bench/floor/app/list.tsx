@@ -3,6 +3,8 @@ import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type * as Parts from '../parts/CardParts';
+
 // The plain-list floor: the same products, pages and list area as the app's grid,
 // drawn with nothing but a picture, two texts and a Paper button per card.
 
@@ -20,6 +22,16 @@ const LIST_HEIGHT = 638;
 const PADDING = 10;
 const CELL_PADDING = 6;
 const ROW = 240 + 2 * CELL_PADDING;
+
+// The card-part study's build alone carries the app card's parts ("?parts=N" picks a level).
+const CardParts: typeof Parts | null =
+  // A constant condition: the bundler leaves the module out of the floor's own build.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  process.env.EXPO_PUBLIC_FLOOR_PARTS === '1' ? require('../parts/CardParts') : null;
+const partsLevel =
+  CardParts && typeof location !== 'undefined'
+    ? Number(new URLSearchParams(location.search).get('parts') ?? 0)
+    : 0;
 
 const pictureOf = (image: string) => `/item-images/${image.slice(image.lastIndexOf('/') + 1)}`;
 
@@ -52,7 +64,11 @@ const layoutOf = (_: unknown, index: number) => ({
 });
 const renderCard = ({ item }: { item: Product }) => (
   <View style={styles.cell}>
-    <Card product={item} />
+    {CardParts && partsLevel > 0 ? (
+      <CardParts.PartsCard product={item} level={partsLevel} />
+    ) : (
+      <Card product={item} />
+    )}
   </View>
 );
 
