@@ -6,6 +6,7 @@ import {
   Animated,
   Easing,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -144,6 +145,11 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
   );
 });
 
+const FADE_MS = 200;
+// On the web the picture fades in through a CSS transition on its box: the image
+// view's own fade keeps timers and extra nodes per picture, which a grid pays per cell.
+const WEB_FADE = Platform.OS === 'web';
+
 // Its own view, so a picture arriving redraws the picture alone.
 const CardPicture = memo(function CardPicture({
   url,
@@ -188,17 +194,19 @@ const CardPicture = memo(function CardPicture({
           <ActivityIndicator color={accent} testID="product-card-placeholder" />
         </View>
       )}
-      <Image
-        testID="product-card-image"
-        recyclingKey={url}
-        source={{ uri: url }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        transition={200}
-        onLoad={() => setLoaded(true)}
-        onError={onImageError}
-      />
+      <View style={[StyleSheet.absoluteFill, WEB_FADE && (loaded ? styles.shown : styles.hidden)]}>
+        <Image
+          testID="product-card-image"
+          recyclingKey={url}
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          transition={WEB_FADE ? undefined : FADE_MS}
+          onLoad={() => setLoaded(true)}
+          onError={onImageError}
+        />
+      </View>
     </>
   );
 });
@@ -425,6 +433,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
   },
   fallbackIcon: { opacity: 0.7 },
+  hidden: { opacity: 0 },
+  shown: {
+    opacity: 1,
+    transitionProperty: 'opacity',
+    transitionDuration: `${FADE_MS}ms`,
+  } as object,
   badges: {
     position: 'absolute',
     top: 6,
