@@ -215,8 +215,9 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 
 /**
  * Opens the list as a link would, times its first row inside the list, then
- * scrolls it 120 px a frame to the end (new pages load on the way) recording
- * requestAnimationFrame deltas and the rows mounted on the way.
+ * scrolls it 120 px a frame to the end (new pages load on the way, three quiet
+ * seconds at the bottom end it) recording requestAnimationFrame deltas and the
+ * rows mounted on the way.
  */
 export async function measureList(
   browser: Browser,
@@ -256,32 +257,54 @@ export async function measureList(
           if (scrolls(node)) list = node;
         }
         if (!list) throw new Error(`no scrolling list for ${listTestId}`);
+        // Every row that mounts on the way, however briefly.
         const seen = new Set<string>();
-        const note = () => {
-          for (const node of rowsNow()) seen.add(node.getAttribute('data-testid') ?? '');
+        const noteNode = (node: Element) => {
+          const id = node.getAttribute('data-testid') ?? '';
+          if (rowPattern.test(id)) seen.add(id);
         };
+        const note = () => rowsNow().forEach(noteNode);
         note();
+        const watcher = new MutationObserver((changes) => {
+          for (const change of changes) {
+            change.addedNodes.forEach((added) => {
+              if (!(added instanceof Element)) return;
+              noteNode(added);
+              added.querySelectorAll('[data-testid]').forEach(noteNode);
+            });
+          }
+        });
+        watcher.observe(list, { childList: true, subtree: true });
         const deltas: number[] = [];
         let last = performance.now();
         let stillSince = 0;
+        let grownTo = list.scrollHeight;
         let reachedEnd = false;
         const started = last;
         await new Promise<void>((done) => {
           const step = (now: number) => {
             deltas.push(now - last);
             last = now;
-            if (deltas.length % 20 === 0) note();
-            const before = list.scrollTop;
-            list.scrollTop = before + 120;
-            const atEnd = list.scrollTop === before;
-            stillSince = atEnd ? stillSince || now : 0;
-            // At the end and nothing more arrived for a second, or out of time.
-            reachedEnd = stillSince > 0 && now - stillSince > 1000;
+            const bottom = list.scrollHeight - list.clientHeight;
+            // At the bottom a thumb keeps pushing: the list sees a scroll every other
+            // frame (back a pixel, then down again), as a list that pages on scroll needs.
+            if (list.scrollTop >= bottom - 0.5) {
+              list.scrollTop = bottom - 1;
+            } else {
+              list.scrollTop += 120;
+            }
+            const grew = list.scrollHeight !== grownTo;
+            grownTo = list.scrollHeight;
+            const atBottom = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+            stillSince = atBottom && !grew ? stillSince || now : 0;
+            // At the bottom and nothing more arrived for three seconds, or out of time.
+            reachedEnd = stillSince > 0 && now - stillSince > 3000;
             if (reachedEnd || now - started > budgetMs) done();
             else requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         });
+        watcher.disconnect();
         note();
         return { deltas: deltas.slice(1), reachedEnd, seen: seen.size };
       },
