@@ -93,7 +93,7 @@ const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
 const LISTS = [
   {
     key: 'grid',
-    name: `grid ${GRID_PRODUCTS}`,
+    name: `grid ${GRID_PRODUCTS}+`,
     total: GRID_PRODUCTS,
     path: '/products',
     listTestId: 'products-grid',
@@ -141,6 +141,7 @@ function medianFigures(runs: ListFigures[]): ListFigures {
 function listRows(
   name: string,
   total: number,
+  floorTotal: number,
   list: ListFigures,
   floor: ListFigures,
   floorAgain: ListFigures,
@@ -167,9 +168,9 @@ function listRows(
     {
       measure: `${name}: rows passed`,
       value: `${pct(share(list, total))}${list.reachedEnd ? '' : ', end not reached'}`,
-      reference: `floor ${pct(share(floor, GRID_PRODUCTS))}`,
-      ratio: ratio(share(list, total), share(floor, GRID_PRODUCTS)),
-      aa: ratio(share(floorAgain, GRID_PRODUCTS), share(floor, GRID_PRODUCTS)),
+      reference: `floor ${pct(share(floor, floorTotal))}`,
+      ratio: ratio(share(list, total), share(floor, floorTotal)),
+      aa: ratio(share(floorAgain, floorTotal), share(floor, floorTotal)),
     },
     row('JS heap added', (figures) => figures.heapAddedBytes, mib),
     row('cards mounted at the end', (figures) => figures.cards, String),
@@ -228,6 +229,9 @@ async function browserMeasures(results: Record<string, unknown>): Promise<Row[]>
     }
     const lists = LISTS.filter((list) => !pickedLists || pickedLists.includes(list.key));
     if (lists.length > 0) {
+      // The whole catalogue: the generated products and the small seed's.
+      const catalogue = await fetch(`${FLOOR_ORIGIN}/api/products?page=1&per_page=1`);
+      const products = ((await catalogue.json()) as { data: { total: number } }).data.total;
       const floor = floorList(FLOOR_ORIGIN);
       const runs = {
         floor: [] as ListFigures[],
@@ -260,7 +264,14 @@ async function browserMeasures(results: Record<string, unknown>): Promise<Row[]>
       for (const list of lists) {
         figures[list.key] = medianFigures(runs[list.key]);
         rows.push(
-          ...listRows(list.name, list.total, figures[list.key], floorFigures, floorAgainFigures),
+          ...listRows(
+            list.name,
+            list.key === 'grid' ? products : list.total,
+            products,
+            figures[list.key],
+            floorFigures,
+            floorAgainFigures,
+          ),
         );
       }
       results.lists = figures;
