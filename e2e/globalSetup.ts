@@ -19,6 +19,8 @@ export default async function globalSetup() {
           EXPO_OFFLINE: '1',
           // Every other service setting follows the API base.
           EXPO_PUBLIC_API_BASE_URL: `${E2E_ORIGIN}/api`,
+          // The page keeps the local notifications it would show, for the journeys to read.
+          EXPO_PUBLIC_RECORD_LOCAL_NOTIFICATIONS: '1',
         },
       },
     );

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
-import { openLocation, startApp } from './helpers/openLocation';
+import { openLocation, startApp, waitForHomeGrid } from './helpers/openLocation';
 import { returningDevice, signedInAs } from './helpers/storedState';
 import { E2E_ORIGIN } from './settings';
 
@@ -29,8 +29,8 @@ test('a principal with a code: loads, deals, hearts, search and back', async ({
 }) => {
   await signedInAs(page, 101);
   await startApp(page);
-  // Past the product holder's request spacing after the home screen's loads.
-  await page.waitForTimeout(2000);
+  // Opened right after home's loads: the first company-code load is spaced, not dropped.
+  await waitForHomeGrid(page);
   await request.delete(`${E2E_ORIGIN}/__control/journal`);
   await openLocation(page, '/principal-products/Northfield%20Dairy?code=NFD');
   await expect(page.getByTestId('principal-products-screen')).toBeVisible();
@@ -93,4 +93,33 @@ test('a guest tapping a heart is offered to sign in', async ({ page }) => {
   await expect(page.getByText('Sign in to add to favorites')).toBeVisible();
   await page.getByText('Sign In', { exact: true }).click();
   await expect(page).toHaveURL(/\/login/);
+});
+
+test('a search left by the browser back does not filter the next principal', async ({ page }) => {
+  await signedInAs(page, 101);
+  await startApp(page);
+  await openLocation(page, '/principal-products/Northfield%20Dairy?code=NFD');
+  const items = page.locator('[data-testid^="principal-item-"]');
+  await expect(items.first()).toBeVisible();
+  await page.getByPlaceholder('Search in shop').pressSequentially('chee', { delay: 60 });
+  await expect
+    .poll(
+      async () => new Set(await items.evaluateAll((nodes) => nodes.map((n) => n.dataset.testid))),
+    )
+    .toEqual(new Set(['principal-item-NFD-003']));
+
+  await page.goBack();
+  await expect(page.getByTestId('principal-products-screen')).toHaveCount(0);
+  await openLocation(page, '/principal-products/Bayside%20Foods?code=BSF');
+  await expect(page.getByPlaceholder('Search in shop')).toHaveValue('');
+  await expect(page.getByTestId('principal-item-BSF-001').first()).toBeVisible();
+  await expect
+    .poll(
+      async () => new Set(await items.evaluateAll((nodes) => nodes.map((n) => n.dataset.testid))),
+    )
+    .toEqual(
+      new Set(
+        ['BSF-001', 'BSF-002', 'BSF-003', 'BSF-004', 'BSF-005'].map((c) => `principal-item-${c}`),
+      ),
+    );
 });

@@ -189,6 +189,76 @@ test('favourites come first: with B and D favourites A, B, C, D shows as B, D, A
   await page.screenshot({ path: testInfo.outputPath('products-favourites-first.png') });
 });
 
+test('a heart tap on the Products tab shows its message, whether the card moves or stays', async ({
+  page,
+}) => {
+  await signedInAs(page, 101);
+  await openProducts(page);
+  const message = page.getByTestId('app-message');
+  const heartOf = (id: number) =>
+    page.getByTestId(`product-card-${id}`).getByTestId('card-favorite-heart');
+  const tap = async (id: number, text: string, checked: boolean) => {
+    await heartOf(id).click();
+    await expect(message).toHaveText(new RegExp(text));
+    await expect(heartOf(id)).toHaveAttribute('aria-checked', String(checked));
+    // The bar's own time, jumped over, so the next message is a new one.
+    await page.clock.fastForward(4000);
+    await expect(message).toHaveCount(0);
+  };
+  const firstIds = () =>
+    cards(page).evaluateAll((nodes) =>
+      nodes.slice(0, 4).map((node) => node.getAttribute('data-testid')),
+    );
+  // Customer 101 keeps Fresh Milk 1L in pieces: that card leads the grid.
+  await expect(heartOf(1000)).toHaveAttribute('aria-checked', 'true');
+  expect(await firstIds()).toEqual([
+    'product-card-1000',
+    'product-card-1001',
+    'product-card-1002',
+    'product-card-1010',
+  ]);
+
+  // Evaporated Milk moves to the front and back again.
+  await tap(1010, 'Added to favorites', true);
+  expect((await firstIds()).slice(0, 2)).toEqual(['product-card-1000', 'product-card-1010']);
+  await tap(1010, 'Removed from favorites', false);
+  expect((await firstIds())[3]).toBe('product-card-1010');
+
+  // Fresh Milk stays first either way.
+  await tap(1000, 'Removed from favorites', false);
+  expect((await firstIds())[0]).toBe('product-card-1000');
+  await tap(1000, 'Added to favorites', true);
+  expect((await firstIds())[0]).toBe('product-card-1000');
+});
+
+test.describe('company links and the request spacing', () => {
+  test.beforeEach(async ({ page }) => {
+    await returningDevice(page);
+  });
+
+  test('a company link opened right after a search shows that company', async ({ page }) => {
+    await openProducts(page);
+    await page.getByTestId('search-bar').pressSequentially('coffee', { delay: 40 });
+    await expect(page.getByTestId('product-card-1080')).toBeVisible();
+
+    // The tab stays open; the location alone changes.
+    await openLocation(page, '/products?company=Northfield%20Dairy');
+    await expect(page.getByTestId('product-card-1000')).toBeVisible();
+    await expect(page.getByTestId('search-bar')).toHaveValue('');
+    await expect(page.getByText('No Products Found')).toHaveCount(0);
+  });
+
+  test('"Clear Company Filter" at once after a load shows the full list', async ({ page }) => {
+    const answered = page.waitForResponse((response) => response.url().includes('category=Nobody'));
+    await openProducts(page, '/products?company=Nobody');
+    await answered;
+    const clear = page.getByText('Clear Company Filter', { exact: true });
+    await clear.click();
+    await expect(page.getByTestId('product-card-1000')).toBeVisible();
+    await expect(page.getByText('No Products Available')).toHaveCount(0);
+  });
+});
+
 test.describe('Search results', () => {
   test.beforeEach(async ({ page }) => {
     await returningDevice(page);

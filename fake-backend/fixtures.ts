@@ -7,6 +7,7 @@ import { applyCheckoutOptions } from './fixtures/checkout';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
 import { withFavoritesAndDealsOptions } from './fixtures/favoritesAndDeals';
 import { growLongLists } from './fixtures/longLists';
+import { type NotificationsFixture, seedNotifications } from './fixtures/notifications';
 import { type OrdersFixture, seedOrders } from './fixtures/orders';
 import { addPrincipals } from './fixtures/principals';
 
@@ -16,6 +17,7 @@ export interface Fixtures {
   account: AccountFixtures;
   catalogue: CatalogueFixture;
   orders: OrdersFixture;
+  notifications: NotificationsFixture;
 }
 
 /**
@@ -46,6 +48,7 @@ export function seedFixtures(options: FixtureOptions = {}): Fixtures {
     account: seedAccount(),
     catalogue: withFavoritesAndDealsOptions(seedCatalogue(options.catalogueSize), options),
     orders: seedOrders(),
+    notifications: seedNotifications(),
   };
   applyCheckoutOptions(fixtures, options);
   addPrincipals(fixtures.catalogue, options.principals);

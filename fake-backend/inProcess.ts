@@ -17,6 +17,11 @@ export interface InProcessBackend {
 
 export const IN_PROCESS_ORIGIN = 'http://backend.test';
 
+function bearerToken(headers: Record<string, string> = {}): string | undefined {
+  const value = Object.entries(headers).find(([key]) => key.toLowerCase() === 'x-authorization');
+  return value?.[1].startsWith('Bearer ') ? value[1].slice(7) : undefined;
+}
+
 export function inProcessBackend(): InProcessBackend {
   const router = buildApiRouter();
   const backend: InProcessBackend = {
@@ -39,7 +44,7 @@ export function inProcessBackend(): InProcessBackend {
           headers: {},
           rawBody,
           body: rawBody === '' ? undefined : JSON.parse(rawBody),
-          token: undefined,
+          token: bearerToken(request.headers),
           state: backend.state,
         });
         return {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { fail } from './envelope';
+import { addNotification } from './fixtures/notifications';
 import { multipartBoundary, parseMultipart, type MultipartBody } from './multipart';
 import { servePicture } from './pictures';
 import { PusherEndpoint } from './pusher';
@@ -157,6 +158,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         };
       case 'GET /__control/push/channels':
         return { status: 200, json: pusher.channels() };
+      case 'POST /__control/notifications': {
+        // Stored first, so a reload lists it, then published as the real server does.
+        const { record, channel } = addNotification(
+          state.data.notifications,
+          state.data.customers.map((customer) => customer.id),
+          body,
+        );
+        const delivered = pusher.trigger(channel, 'notification.created', record);
+        return { status: 200, json: { id: record.id, channel, delivered } };
+      }
       default:
         return { status: 404, json: { error: 'no such control' } };
     }

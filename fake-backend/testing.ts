@@ -8,6 +8,12 @@ import { startBackend, type BackendOptions, type RunningBackend } from './server
 import type { OutboxMessage } from './fixtures/account';
 import type { Fault, JournalEntry } from './state';
 
+export interface NotifyResult {
+  id: number;
+  channel: string;
+  delivered: number;
+}
+
 export interface TestBackend {
   url: string;
   apiBaseUrl: string;
@@ -21,6 +27,10 @@ export interface TestBackend {
   /** Merges into the application settings the settings and status routes answer from. */
   settings(patch: Record<string, unknown>): Promise<void>;
   push(channel: string, event: string, data: unknown): Promise<number>;
+  /** Stores a notification (its own keys, customer_id for the addressee) and publishes it. */
+  notify(notification: Record<string, unknown>): Promise<NotifyResult>;
+  /** The push channels someone has joined, sorted. */
+  channels(): Promise<string[]>;
   /** Sets one product unit's list price (text or number, as the server would send it). */
   price(itemcode: string, uom: string, price: unknown): Promise<void>;
   close(): Promise<void>;
@@ -56,6 +66,9 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     push: async (channel, event, data) =>
       ((await control('POST', 'push', { channel, event, data })) as { delivered: number })
         .delivered,
+    notify: async (notification) =>
+      (await control('POST', 'notifications', notification)) as NotifyResult,
+    channels: async () => (await control('GET', 'push/channels')) as string[],
     price: async (itemcode, uom, price) => {
       await control('POST', 'price', { itemcode, uom, price });
     },

@@ -5,3 +5,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The device layer reaches native modules only; tests get its fake (or pass their own).
 jest.mock('../src/platform/device/device', () => require('../src/platform/device/FakeDevice'));
+// Local notifications reach expo-notifications' native side; tests get the layer's fake.
+jest.mock('../src/platform/localNotifications/localNotifications', () =>
+  require('../src/platform/localNotifications/FakeLocalNotifications'),
+);

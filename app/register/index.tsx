@@ -1,10 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { RegistrationIntroScreen } from '@/screens/auth/registration/RegistrationIntroScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function RegisterRoute() {
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="RegistrationIntroScreen" />
+      <RegistrationIntroScreen returnTo={returnTo ?? null} />
     </AppStatusRouteHandler>
   );
 }

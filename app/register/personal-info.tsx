@@ -1,10 +1,16 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { registrationDataIn } from '@/router/registrationExtra';
+import { useExtra } from '@/router/useExtra';
+import { PersonalInfoScreen } from '@/screens/auth/registration/PersonalInfoScreen';
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function PersonalInfoRoute() {
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
+  const registrationData = registrationDataIn(useExtra());
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="PersonalInfoScreen" />
+      <PersonalInfoScreen returnTo={returnTo ?? null} registrationData={registrationData} />
     </AppStatusRouteHandler>
   );
 }

@@ -1,10 +1,11 @@
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { registrationDataIn } from '@/router/registrationExtra';
 import { useExtra } from '@/router/useExtra';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { BareNotice } from '@/widgets/BareNotice';
 
 export default function ReviewRoute() {
-  const registrationData = useExtra()?.registrationData;
+  const registrationData = registrationDataIn(useExtra());
   if (registrationData == null) {
     return <BareNotice text="Registration data not found. Please start registration again." />;
   }

@@ -1,10 +1,11 @@
 import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { registrationDataIn } from '@/router/registrationExtra';
 import { useExtra } from '@/router/useExtra';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { MissingExtraNotice } from '@/widgets/MissingExtraNotice';
 
 export default function StoreDetailsRoute() {
-  const registrationData = useExtra()?.registrationData;
+  const registrationData = registrationDataIn(useExtra());
   if (registrationData == null) {
     return (
       <AppStatusRouteHandler>

@@ -3,6 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 import type { OutboxMessage } from '../../fake-backend/fixtures/account';
 import type { FixtureOptions } from '../../fake-backend/fixtures';
 import type { Fault, JournalEntry } from '../../fake-backend/state';
+import type { NotifyResult } from '../../fake-backend/testing';
 import { E2E_ORIGIN } from '../settings';
 
 // The running back end's control API (loopback only): reset, faults, settings.
@@ -31,5 +32,17 @@ export function backendControl(request: APIRequestContext) {
     settings: async (patch: Record<string, unknown>) => {
       await call('POST', 'settings', patch);
     },
+    /** Stores a notification (customer_id for the addressee, none for everyone) and publishes it. */
+    notify: async (notification: Record<string, unknown>): Promise<NotifyResult> =>
+      (await call('POST', 'notifications', notification)).json(),
+    /** Sends one push event; answers how many connections got it. */
+    push: async (channel: string, event: string, data: unknown): Promise<number> =>
+      (
+        (await (await call('POST', 'push', { channel, event, data })).json()) as {
+          delivered: number;
+        }
+      ).delivered,
+    /** The push channels someone has joined, sorted. */
+    channels: async (): Promise<string[]> => (await call('GET', 'push/channels')).json(),
   };
 }

@@ -42,14 +42,19 @@ export async function waitForHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+/** Waits for the first page of home's product grid on show. */
+export async function waitForHomeGrid(page: Page): Promise<void> {
+  await waitForHome(page);
+  await expect(
+    page.getByTestId('home-list').locator('[role="button"][data-testid^="product-card-"]').first(),
+  ).toBeVisible();
+}
+
 /**
  * Waits for the first page of home's product grid, then lets the product
  * holder's 800 ms request spacing pass, so the next list's load is not refused.
  */
 export async function waitForHomeProducts(page: Page): Promise<void> {
-  await waitForHome(page);
-  await expect(
-    page.getByTestId('home-list').locator('[role="button"][data-testid^="product-card-"]').first(),
-  ).toBeVisible();
+  await waitForHomeGrid(page);
   await page.waitForTimeout(1000);
 }

@@ -2,6 +2,7 @@ import { Router } from '../router';
 import { registerAppRoutes } from './app';
 import { registerPublicServiceRoutes } from './publicServices';
 import { registerAccountRoutes } from './account';
+import { registerNotificationRoutes } from './notifications';
 import { registerRegistrationRoutes } from './registration';
 import { registerSelfServiceRoutes } from './selfService';
 import { catalogueRoutes } from './catalogue';
@@ -17,5 +18,6 @@ export function buildApiRouter(): Router {
   registerRegistrationRoutes(router);
   catalogueRoutes(router);
   orderRoutes(router);
+  registerNotificationRoutes(router);
   return router;
 }

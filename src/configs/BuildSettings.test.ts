@@ -86,6 +86,21 @@ describe('local service defaults', () => {
     expect(settings.downloadHost).toBe('shop.example.com');
   });
 
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the API on loopback', { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8788/api' }, true],
+    ['a remote API', { EXPO_PUBLIC_API_BASE_URL: 'https://shop.example.com/api' }, false],
+    [
+      'a remote API with a push host of its own',
+      {
+        EXPO_PUBLIC_API_BASE_URL: 'https://shop.example.com/api',
+        EXPO_PUBLIC_PUSHER_HOST: 'push.example.com',
+      },
+      true,
+    ],
+  ])('use their own push endpoint with %s: %s', (_name, env, selfHosted) => {
+    expect(settingsWith(env).pusherSelfHosted).toBe(selfHosted);
+  });
+
   it.each([
     ['6001', 6001],
     [' 443 ', 443],

@@ -16,6 +16,8 @@ export function portFrom(value: string | undefined, fallback: number): number {
   return /^\d{1,5}$/.test(trimmed) ? Number(trimmed) : fallback;
 }
 
+const IPV4_LOOPBACK = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
 const apiBaseUrl = pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api');
 // Defaults of the other local services: the API's origin (an unusable base is
 // refused at start-up by validateBuildSettings, so nothing throws here).
@@ -45,6 +47,15 @@ export const BuildSettings = {
   pusherHost: pick(process.env.EXPO_PUBLIC_PUSHER_HOST, localUrl.hostname),
   pusherPort: portFrom(process.env.EXPO_PUBLIC_PUSHER_PORT, localPort),
   pusherForceTls: pick(process.env.EXPO_PUBLIC_PUSHER_FORCE_TLS, 'false') === 'true',
+  /**
+   * Whether host, port and TLS above apply: a push host of its own, or the API on
+   * loopback (the contract back end serves the push endpoint too). Otherwise the
+   * client goes to the cluster's own host.
+   */
+  pusherSelfHosted:
+    pick(process.env.EXPO_PUBLIC_PUSHER_HOST, '') !== '' || isLoopbackHost(localUrl.hostname),
+  /** Web build only: keep the local notifications it would show, for end-to-end journeys. */
+  recordLocalNotifications: pick(process.env.EXPO_PUBLIC_RECORD_LOCAL_NOTIFICATIONS, '') === '1',
   /** The operator named in the privacy notice, and its lines of business. */
   operatorName: pick(process.env.EXPO_PUBLIC_OPERATOR_NAME, 'Morvane Distribution Inc'),
   operatorBusinessLines: pick(
@@ -61,8 +72,6 @@ export const BuildSettings = {
 } as const;
 
 export type BuildSettingsShape = typeof BuildSettings;
-
-const IPV4_LOOPBACK = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
 /** 127.0.0.0/8, localhost and ::1, as a URL gives the host name. */
 export function isLoopbackHost(hostname: string): boolean {

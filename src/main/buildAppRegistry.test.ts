@@ -1,6 +1,10 @@
+import { AuthProvider } from '@/provider/AuthProvider';
 import type { CartProvider } from '@/provider/CartProvider';
+import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
+import { NotificationProvider } from '@/provider/NotificationProvider';
 
-import { updateCart } from './buildAppRegistry';
+import { AppRegistry, register } from './AppRegistry';
+import { notificationEntry, updateCart, updateNotifications } from './buildAppRegistry';
 
 function fakeCart() {
   return {
@@ -25,4 +29,47 @@ it.each([
   expect(log.mock.calls.some(([line]) => line === 'Cart data cleared after logout')).toBe(
     clears === 1,
   );
+});
+
+describe('the notifications entry', () => {
+  function fakeHolder() {
+    return {
+      initialize: jest.fn(async () => undefined),
+      onAuthenticationChanged: jest.fn(async () => undefined),
+    };
+  }
+
+  it.each<[string, { isLoggedIn: boolean; user: { id: number } | null }, unknown[][]]>([
+    ['signed in with a customer', { isLoggedIn: true, user: { id: 101 } }, [[true, '101']]],
+    ['signed out', { isLoggedIn: false, user: null }, [[false]]],
+    ['signed in without a customer record', { isLoggedIn: true, user: null }, []],
+  ])('%s: the update step forwards and applies the state', (_name, state, calls) => {
+    const holder = fakeHolder();
+    const auth = { ...state, authStateCallback: null } as unknown as AuthProvider;
+    expect(updateNotifications(auth, holder as unknown as NotificationProvider)).toBe(holder);
+    expect(holder.onAuthenticationChanged.mock.calls).toEqual(calls);
+
+    auth.authStateCallback?.(true, '202');
+    expect(holder.onAuthenticationChanged).toHaveBeenLastCalledWith(true, '202');
+  });
+
+  it('makes and starts the holder once, when the registry is built', () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const auth = new FakeAuthProvider();
+    const holder = fakeHolder();
+    const registry = new AppRegistry([
+      register(AuthProvider, () => auth as unknown as AuthProvider),
+      notificationEntry(() => holder as unknown as NotificationProvider),
+    ]);
+    expect(lines.filter((line) => line === 'Creating NotificationProvider...')).toHaveLength(1);
+    expect(holder.initialize).toHaveBeenCalledTimes(1);
+
+    auth.set({ isLoggedIn: true });
+    registry.get(NotificationProvider);
+    expect(lines.filter((line) => line === 'Creating NotificationProvider...')).toHaveLength(1);
+    expect(holder.initialize).toHaveBeenCalledTimes(1);
+    expect(holder.onAuthenticationChanged.mock.calls).toEqual([[false]]);
+    registry.dispose();
+  });
 });

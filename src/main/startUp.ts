@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 
 import { PermissionService } from '@/services/PermissionService';
-import { PusherNotificationService } from '@/services/PusherNotificationService';
 import { StorageService } from '@/services/StorageService';
 import { LoggerConfig } from '@/utils/LoggerConfig';
+
+import { appPushService } from './pushService';
 
 export const STORAGE_INIT_TIMEOUT_MS = 10_000;
 export const START_FAILURE_MESSAGE = 'Unable to start the app. Please restart and try again.';
@@ -40,7 +41,7 @@ export async function startUp(deps: StartUpDependencies = {}): Promise<StartUpRe
       'Storage service initialization timeout',
     );
     try {
-      await (deps.pusherInit ?? (() => PusherNotificationService.instance.initialize()))();
+      await (deps.pusherInit ?? (() => appPushService().initialize()))();
     } catch (error) {
       LoggerConfig.logError(`Error initializing Pusher: ${String(error)}`);
     }

@@ -3,6 +3,7 @@ import { CartModel } from './CartModel';
 import { CartSummary } from './CartSummary';
 import { DateTimeValue } from './DateTimeValue';
 import { FeedbackModel } from './FeedbackModel';
+import { NotificationModel } from './NotificationModel';
 import { field, type FieldTable, readFields, rules, TableRecord, writeFields } from './FieldTable';
 import type { JsonMap } from './JsonReaders';
 import { OrderDetailModel } from './OrderDetailModel';
@@ -72,6 +73,13 @@ const SAMPLES: Record<string, (random: Random) => unknown> = {
   configTime: (r) => pick(r, [isoText(r), '2025-06-01 08:00', 'soon', '', null]),
   stamp: (r) => pick(r, [isoText(r), 'soon', int(r), null]),
   product: (r) => pick(r, [sampleJson(ProductModel, r), null]),
+  notificationId: (r) => pick(r, [int(r), ` ${int(r)} `, real(r), 'abc', null]),
+  anyText: (r) => pick(r, [text(r), int(r), real(r), true, null]),
+  optionalAnyText: (r) => pick(r, [text(r), int(r), 'All', null]),
+  notificationDate: (r) => pick(r, [isoText(r), null]),
+  requiredNotificationDate: (r) => isoText(r),
+  textList: (r) => pick(r, [[text(r), text(r)], [], null]),
+  map: (r) => pick(r, [{ icon: text(r), color: 'teal' }, null]),
 };
 
 function sampleJson(model: Model, random: Random): JsonMap {
@@ -91,6 +99,7 @@ const MODELS: [string, Model][] = [
   ['CartModel', CartModel],
   ['CartSummary', CartSummary],
   ['FeedbackModel', FeedbackModel],
+  ['NotificationModel', NotificationModel],
   ['OrderItemModel', OrderItemModel],
   ['OrderModel', OrderModel],
   ['Principal', Principal],

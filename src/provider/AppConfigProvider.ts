@@ -38,6 +38,8 @@ export interface AppConfigProviderDependencies {
   storage?: StorageService;
   clock?: () => Date;
   timers?: PeriodicTimers;
+  /** The push service, whose configuration events force a refetch. */
+  push?: Pick<PusherNotificationService, 'setConfigUpdateCallback'>;
 }
 
 const globalTimers: PeriodicTimers = {
@@ -61,6 +63,7 @@ export class AppConfigProvider extends ChangeNotifier {
   private readonly _storage: StorageService;
   private readonly _clock: () => Date;
   private readonly _timers: PeriodicTimers;
+  private readonly _push: Pick<PusherNotificationService, 'setConfigUpdateCallback'>;
 
   private _config: AppConfigModel | null = null;
   private _isLoading = false;
@@ -80,6 +83,7 @@ export class AppConfigProvider extends ChangeNotifier {
     this._storage = dependencies.storage ?? StorageService.instance;
     this._clock = dependencies.clock ?? (() => new Date());
     this._timers = dependencies.timers ?? globalTimers;
+    this._push = dependencies.push ?? PusherNotificationService;
     this._loadPersistentStatesSync();
     void this._initialize();
     this._setupConfigUpdateListener();
@@ -119,11 +123,11 @@ export class AppConfigProvider extends ChangeNotifier {
   }
 
   private _setupConfigUpdateListener(): void {
-    PusherNotificationService.configUpdateCallback = (data) => {
+    this._push.setConfigUpdateCallback((data) => {
       Log.debug(`🔧 Config update received: ${JSON.stringify(data)}`);
       void this.fetchConfig();
       Log.debug('✅ Configuration refreshed due to real-time update');
-    };
+    });
   }
 
   private async _initialize(): Promise<void> {

@@ -34,6 +34,10 @@ class Scheduler {
     },
   };
 
+  get pendingCount(): number {
+    return this._pending.length;
+  }
+
   /** Moves the clock on, firing due timers in order. */
   advance(ms: number): void {
     const target = this.now + ms;
@@ -319,7 +323,7 @@ describe('regular and principal filters', () => {
     expect([provider.principalSearchQuery, provider.principalCategory]).toEqual(['milk', '']);
   });
 
-  it('empties the regular list for good when its reload is throttled', async () => {
+  it('empties the regular list at once and reloads it once the spacing has passed', async () => {
     await provider.loadRegularProducts({ refresh: true, category: 'Dairy' });
     expect(provider.regularProducts.length).toBeGreaterThan(0);
     scheduler.advance(100);
@@ -328,14 +332,26 @@ describe('regular and principal filters', () => {
     expect([provider.regularCategory, provider.isLoadingRegular]).toEqual(['', false]);
     expect(await sent()).toHaveLength(1);
     expect(debugLines()).toContain('Request throttled - too many requests');
+
+    scheduler.advance(699);
+    expect(await sent()).toHaveLength(1);
+    scheduler.advance(1);
+    await until(() => provider.regularProducts.length > 0 && !provider.isLoadingRegular);
+    expect((await sent()).map((s) => s.query)).toEqual([
+      { page: '1', per_page: '20', category: 'Dairy' },
+      { page: '1', per_page: '20' },
+    ]);
   });
 
-  it('leaves the regular list untouched by a refresh within 800 ms of another request', async () => {
+  it('leaves the regular list untouched by a refresh within 800 ms of another request, until the spacing has passed', async () => {
     await provider.loadRegularProducts({ refresh: true });
     scheduler.advance(799);
     await provider.loadRegularProducts({ refresh: true, search: 'milk' });
     expect([provider.regularProducts.length, provider.regularSearchQuery]).toEqual([20, '']);
     expect(await sent()).toHaveLength(1);
+    scheduler.advance(1);
+    await until(() => provider.regularSearchQuery === 'milk' && !provider.isLoadingRegular);
+    expect((await sent()).at(-1)?.query).toEqual({ page: '1', per_page: '20', search: 'milk' });
   });
 
   it('sets no error when a regular load fails, and keeps the list', async () => {
@@ -344,6 +360,135 @@ describe('regular and principal filters', () => {
     scheduler.advance(800);
     await provider.loadRegularProducts();
     expect([provider.error, provider.regularProducts.length]).toEqual([null, 20]);
+  });
+});
+
+describe('the request spacing holds a load that would change the list', () => {
+  const loads = async () => (await sent()).map((s) => `${s.path} ${new URLSearchParams(s.query)}`);
+
+  it.each<[string, (holder: ProductProvider) => unknown, string | null]>([
+    ['a next page, for the filters shown', (h) => h.loadRegularProducts(), null],
+    ['a refresh, for the filters shown', (h) => h.loadRegularProducts({ refresh: true }), null],
+    [
+      'a refresh for another search',
+      (h) => h.loadRegularProducts({ refresh: true, search: 'milk' }),
+      '/api/products page=1&per_page=20&search=milk',
+    ],
+    [
+      'the same filters, the list emptied',
+      (h) => h.clearRegularFilters(),
+      '/api/products page=1&per_page=20',
+    ],
+    [
+      'a company with its own search',
+      (h) => h.filterRegularByCategory('Snacks', ''),
+      '/api/products page=1&per_page=20&category=Snacks',
+    ],
+  ])('regular list: %s', async (_name, second, expected) => {
+    await provider.loadRegularProducts({ refresh: true });
+    expect(provider.hasMoreRegular).toBe(true);
+    scheduler.advance(100);
+    await second(provider);
+    scheduler.advance(2000);
+    await until(() => !provider.isLoadingRegular && !provider.isLoadingMoreRegular);
+    expect((await loads()).slice(1)).toEqual(expected === null ? [] : [expected]);
+  });
+
+  it('runs one held load with the newest value of each filter', async () => {
+    await provider.loadRegularProducts({ refresh: true });
+    scheduler.advance(100);
+    await provider.loadRegularProducts({ refresh: true, category: 'Dairy' });
+    scheduler.advance(100);
+    await provider.loadRegularProducts({ refresh: true, search: 'mil' });
+    await provider.loadRegularProducts({ refresh: true, search: 'milk' });
+    expect(await sent()).toHaveLength(1);
+    scheduler.advance(600);
+    await until(() => provider.regularCategory === 'Dairy' && !provider.isLoadingRegular);
+    scheduler.advance(2000);
+    expect((await loads()).slice(1)).toEqual([
+      '/api/products page=1&per_page=20&search=milk&category=Dairy',
+    ]);
+  });
+
+  it('waits again when another request took the spacing first', async () => {
+    await provider.loadRegularProducts({ refresh: true });
+    scheduler.advance(100);
+    await provider.loadRegularProducts({ refresh: true, search: 'milk' });
+    scheduler.advance(600);
+    await provider.loadProducts({ refresh: true });
+    scheduler.advance(100);
+    expect(await sent()).toHaveLength(2);
+    scheduler.advance(699);
+    expect(await sent()).toHaveLength(2);
+    scheduler.advance(1);
+    await until(() => provider.regularSearchQuery === 'milk' && !provider.isLoadingRegular);
+    expect(await sent()).toHaveLength(3);
+  });
+
+  it.each<[string, () => unknown, string[]]>([
+    ['the same company, unfiltered', () => provider.loadPrincipalProductsByCompanyCode('NFD'), []],
+    [
+      'the same company, searched',
+      () => {
+        provider.principalSearchQuery = 'chee';
+        return provider.loadPrincipalProductsByCompanyCode('NFD');
+      },
+      ['/api/products/company/NFD '],
+    ],
+    [
+      'two companies: the newer one',
+      async () => {
+        await provider.loadPrincipalProductsByCompanyCode('LHC');
+        await provider.loadPrincipalProductsByCompanyCode('BSF');
+      },
+      ['/api/products/company/BSF '],
+    ],
+  ])('company list: %s', async (_name, second, expected) => {
+    await provider.loadPrincipalProductsByCompanyCode('NFD');
+    scheduler.advance(100);
+    await second();
+    scheduler.advance(2000);
+    await until(() => !provider.isLoadingPrincipal);
+    expect((await loads()).slice(1)).toEqual(expected);
+  });
+
+  it("lets a company's first load through after another list's request", async () => {
+    await provider.loadProducts({ refresh: true });
+    scheduler.advance(300);
+    await provider.loadPrincipalProductsByCompanyCode('BSF');
+    await provider.loadPromoProductsByCompanyCode('BSF');
+    expect(provider.principalProducts).toEqual([]);
+    // The promotional load took the spacing too: 800 ms on from it.
+    scheduler.advance(799);
+    expect(await sent()).toHaveLength(2);
+    scheduler.advance(1);
+    await until(() => provider.principalProducts.length > 0 && !provider.isLoadingPrincipal);
+    expect(provider.principalProducts.every((p) => p.companyCode === 'BSF')).toBe(true);
+    expect((await loads()).slice(1)).toEqual([
+      '/api/products/company/BSF promos_only=1',
+      '/api/products/company/BSF ',
+    ]);
+  });
+
+  it('holds a promotional load for another company until its own spacing has passed', async () => {
+    await provider.loadPromoProductsByCompanyCode('NFD');
+    scheduler.advance(100);
+    await provider.loadPromoProductsByCompanyCode('BSF');
+    scheduler.advance(699);
+    expect(await sent()).toHaveLength(1);
+    scheduler.advance(1);
+    await until(() => provider.promoProducts.some((p) => p.companyCode === 'BSF'));
+    expect((await loads()).slice(1)).toEqual(['/api/products/company/BSF promos_only=1']);
+  });
+
+  it('drops the held loads and their timer when the holder is disposed', async () => {
+    await provider.loadRegularProducts({ refresh: true });
+    await provider.clearRegularFilters();
+    expect(scheduler.pendingCount).toBe(1);
+    provider.dispose();
+    expect(scheduler.pendingCount).toBe(0);
+    scheduler.advance(2000);
+    expect(await sent()).toHaveLength(1);
   });
 });
 

@@ -93,6 +93,59 @@ class ListGeneration {
   }
 }
 
+/** What a list holds: the filters its items were loaded for. */
+function filtersKey(...filters: string[]): string {
+  return JSON.stringify(filters);
+}
+
+type SpacedList = 'regular' | 'principal' | 'promo';
+
+/**
+ * Loads the request spacing refused although they would change what their list
+ * shows. Each list keeps only its newest one; one timer runs them once the
+ * spacing has passed, and a load refused again then waits again.
+ */
+class SpacedLoads {
+  private readonly _waiting = new Map<SpacedList, () => void>();
+  private _timer: TimerHandle | null = null;
+  private _firesAt = 0;
+
+  constructor(
+    private readonly _timers: ProviderTimers,
+    private readonly _now: () => number,
+  ) {}
+
+  hold(list: SpacedList, waitMs: number, run: () => void): void {
+    this._waiting.set(list, run);
+    const at = this._now() + waitMs;
+    if (this._timer !== null && this._firesAt <= at) return;
+    this._stopTimer();
+    this._firesAt = at;
+    this._timer = this._timers.setTimeout(() => {
+      this._timer = null;
+      const runs = [...this._waiting.values()];
+      this._waiting.clear();
+      for (const load of runs) load();
+    }, waitMs);
+  }
+
+  /** A newer load of the list got through: the held one is out of date. */
+  drop(list: SpacedList): void {
+    this._waiting.delete(list);
+    if (this._waiting.size === 0) this._stopTimer();
+  }
+
+  dispose(): void {
+    this._waiting.clear();
+    this._stopTimer();
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) this._timers.clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
+
 export class ProductProvider extends ChangeNotifier {
   private readonly _repository: ProductRepository;
   private readonly _clock: () => Date;
@@ -146,6 +199,15 @@ export class ProductProvider extends ChangeNotifier {
   private readonly _principalGeneration = new ListGeneration();
   private readonly _regularGeneration = new ListGeneration();
 
+  // The filters each list's items were loaded for (none while it holds nothing
+  // loaded): a refused load for other filters is held, not dropped.
+  private _regularShown: string | null = null;
+  private _principalShown: string | null = null;
+  private _promoShown: string | null = null;
+  private readonly _spaced: SpacedLoads;
+  /** The held regular load's options: each filter keeps its newest value. */
+  private _heldRegular: LoadOptions | null = null;
+
   constructor(
     api: ApiService = ApiService.instance,
     dependencies: ProductProviderDependencies = {},
@@ -160,6 +222,7 @@ export class ProductProvider extends ChangeNotifier {
         connectivity: dependencies.connectivity,
       });
     this._timers = dependencies.timers ?? globalTimers;
+    this._spaced = new SpacedLoads(this._timers, () => this._clock().getTime());
     this._imageCache = dependencies.imageCache ?? imageCache;
     this._imageTransport = dependencies.imageTransport;
   }
@@ -289,6 +352,12 @@ export class ProductProvider extends ChangeNotifier {
     if (stamp === null || this._clock().getTime() - stamp.getTime() >= THROTTLE_MS) return true;
     Log.debug('Request throttled - too soon after last request');
     return false;
+  }
+
+  /** Until the spacing from the stamp has passed. */
+  private _spacingLeft(stamp: Date | null): number {
+    if (stamp === null) return 0;
+    return Math.max(0, THROTTLE_MS - (this._clock().getTime() - stamp.getTime()));
   }
 
   private _cancelDebounce(): void {
@@ -584,13 +653,17 @@ export class ProductProvider extends ChangeNotifier {
     const refresh = options.refresh ?? false;
     if (!this._canMakeRequest()) {
       Log.debug('Request throttled - too many requests');
+      this._holdRegular(options);
       return;
     }
+    this._spaced.drop('regular');
+    this._heldRegular = null;
     if (refresh) {
       this._regularGeneration.raise();
       this._regularPage = 1;
       this._hasMoreRegular = true;
       this._regularProducts = [];
+      this._regularShown = null;
     }
     if (!this._hasMoreRegular && !refresh) {
       Log.debug('No more regular products to load');
@@ -608,6 +681,7 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
     if (options.search !== undefined) this._regularSearchQuery = options.search;
     if (options.category !== undefined) this._regularCategory = options.category;
+    this._regularShown = filtersKey(this._regularSearchQuery, this._regularCategory);
 
     const page = this._regularPage;
     Log.debug(
@@ -630,9 +704,11 @@ export class ProductProvider extends ChangeNotifier {
         this._logPage('Regular products', response.data, this._regularProducts.length);
       } else {
         Log.debug(`Failed to load regular products: ${response.message}`);
+        if (refresh) this._regularShown = null;
       }
     } catch (error) {
       Log.debug(`Error loading regular products: ${errorText(error)}`);
+      if (refresh && this._regularGeneration.isCurrent(generation)) this._regularShown = null;
     } finally {
       // A refresh refused while this load ran raised the generation but took no
       // flags: they still belong here.
@@ -644,9 +720,10 @@ export class ProductProvider extends ChangeNotifier {
     }
   }
 
-  filterRegularByCategory(company: string): void {
+  /** A `search` given with the company replaces the held one; absent, it is kept. */
+  filterRegularByCategory(company: string, search?: string): void {
     this._debounce(FILTER_DELAY_MS, () => {
-      void this.loadRegularProducts({ refresh: true, category: company });
+      void this.loadRegularProducts({ refresh: true, category: company, search });
     });
   }
 
@@ -663,8 +740,29 @@ export class ProductProvider extends ChangeNotifier {
     this._regularPage = 1;
     this._hasMoreRegular = true;
     this._regularProducts = [];
+    this._regularShown = null;
     this.notifyListeners();
     await this.loadRegularProducts({ refresh: true });
+  }
+
+  private _holdRegular(options: LoadOptions): void {
+    const held = this._heldRegular ?? {};
+    const merged: LoadOptions = {
+      refresh: (options.refresh ?? false) || (held.refresh ?? false),
+      search: options.search ?? held.search,
+      category: options.category ?? held.category,
+    };
+    const wanted = filtersKey(
+      merged.search ?? this._regularSearchQuery,
+      merged.category ?? this._regularCategory,
+    );
+    if (wanted === this._regularShown) return;
+    this._heldRegular = merged;
+    this._spaced.hold('regular', this._spacingLeft(this._lastRequestTime), () => {
+      const load = this._heldRegular ?? merged;
+      this._heldRegular = null;
+      void this.loadRegularProducts(load);
+    });
   }
 
   // ---- Principal list ----
@@ -680,6 +778,7 @@ export class ProductProvider extends ChangeNotifier {
       this._principalPage = 1;
       this._hasMorePrincipal = true;
       this._principalProducts = [];
+      this._principalShown = null;
       this._principalSearchQuery = options.search ?? '';
       this._principalCategory = options.category ?? '';
     }
@@ -693,6 +792,8 @@ export class ProductProvider extends ChangeNotifier {
     this._principalError = null;
     this.notifyListeners();
     this._updateLastRequestTime();
+    this._spaced.drop('principal');
+    this._principalShown = filtersKey('paged', this._principalCategory, this._principalSearchQuery);
 
     const page = this._principalPage;
     Log.debug(
@@ -716,10 +817,12 @@ export class ProductProvider extends ChangeNotifier {
         this._logPage('Principal products', response.data, this._principalProducts.length);
       } else {
         this._principalError = response.message;
+        if (refresh) this._principalShown = null;
       }
     } catch (error) {
       if (this._principalGeneration.isCurrent(generation)) {
         this._principalError = isRateLimited(error) ? RATE_LIMIT_EXCEEDED : PRINCIPAL_FAILED;
+        if (refresh) this._principalShown = null;
       }
     } finally {
       if (this._principalGeneration.ownsFlags(generation)) {
@@ -748,12 +851,23 @@ export class ProductProvider extends ChangeNotifier {
     this._principalPage = 1;
     this._hasMorePrincipal = true;
     this._principalProducts = [];
+    this._principalShown = null;
     await this.loadPrincipalProducts({ refresh: true });
   }
 
   /** The whole list of one company, searched here by `principalSearchQuery`. */
   async loadPrincipalProductsByCompanyCode(companyCode: string): Promise<void> {
-    if (!this._canMakeRequest()) return;
+    const wanted = () => filtersKey('code', companyCode, this._principalSearchQuery);
+    if (!this._canMakeRequest()) {
+      if (wanted() !== this._principalShown) {
+        this._spaced.hold('principal', this._spacingLeft(this._lastRequestTime), () => {
+          void this.loadPrincipalProductsByCompanyCode(companyCode);
+        });
+      }
+      return;
+    }
+    this._spaced.drop('principal');
+    this._principalShown = wanted();
     this._updateLastRequestTime();
     this._isLoadingPrincipal = true;
     this._principalProducts = [];
@@ -777,11 +891,15 @@ export class ProductProvider extends ChangeNotifier {
         this._principalProducts = kept;
         this._principalCategory = companyCode;
         this._hasMorePrincipal = false;
+        // Filtered by the text held when the reply came.
+        this._principalShown = wanted();
       } else {
         this._principalError = response.message;
+        this._principalShown = null;
       }
     } catch (error) {
       this._principalError = isRateLimited(error) ? RATE_LIMIT_EXCEEDED : PRINCIPAL_FAILED;
+      this._principalShown = null;
     }
     this._isLoadingPrincipal = false;
     this.notifyListeners();
@@ -789,7 +907,17 @@ export class ProductProvider extends ChangeNotifier {
 
   /** The company's promotional products, searched by the server. */
   async loadPromoProductsByCompanyCode(companyCode: string): Promise<void> {
-    if (!this._passes(this._lastPromoRequestTime)) return;
+    const wanted = filtersKey(companyCode, this._principalSearchQuery);
+    if (!this._passes(this._lastPromoRequestTime)) {
+      if (wanted !== this._promoShown) {
+        this._spaced.hold('promo', this._spacingLeft(this._lastPromoRequestTime), () => {
+          void this.loadPromoProductsByCompanyCode(companyCode);
+        });
+      }
+      return;
+    }
+    this._spaced.drop('promo');
+    this._promoShown = wanted;
     this._lastPromoRequestTime = this._clock();
     this._updateLastRequestTime();
     this._isLoading = true;
@@ -805,8 +933,10 @@ export class ProductProvider extends ChangeNotifier {
         this._promoProducts = response.data;
       } else {
         this._error = response.message;
+        this._promoShown = null;
       }
     } catch (error) {
+      this._promoShown = null;
       this._error = isRateLimited(error)
         ? RATE_LIMIT_EXCEEDED
         : 'Unable to load promotional products. Please try again.';
@@ -817,6 +947,7 @@ export class ProductProvider extends ChangeNotifier {
 
   override dispose(): void {
     this._cancelDebounce();
+    this._spaced.dispose();
     super.dispose();
   }
 

@@ -374,6 +374,87 @@ describe('extras', () => {
   });
 });
 
+describe('registration wizard', () => {
+  async function choose(level: string, id: number) {
+    fireEvent.press(screen.getByTestId(`personal-${level}`));
+    fireEvent.press(screen.getByTestId(`personal-${level}-option-${id}`));
+    await settle();
+  }
+
+  it('each move replaces the stack, the record travelling only in the extra', async () => {
+    const app = openApp('/home');
+    act(() => nav.push('/register?returnTo=%2Fcart'));
+    await settle();
+    expect(screen.getByText('Join Our Community')).toBeTruthy();
+    expect(nav.canPop()).toBe(true);
+
+    fireEvent.press(screen.getByText('Create Account'));
+    await settle();
+    expect(app.getPathnameWithParams()).toBe('/register/personal-info?returnTo=%2Fcart');
+    expect(nav.canPop()).toBe(false);
+
+    for (const [testID, text] of [
+      ['personal-last-name', 'Dela Cruz'],
+      ['personal-given-name', 'Rosa'],
+      ['personal-street', '12 Mabini St.'],
+      ['personal-phone', '09187654321'],
+    ]) {
+      fireEvent.changeText(screen.getByTestId(testID), text);
+    }
+    await choose('province', 1);
+    await choose('municipality', 11);
+    await choose('barangay', 111);
+    fireEvent.press(screen.getByText('Continue to Store Details'));
+    await settle();
+    expect(app.getPathname()).toBe('/register/store-details');
+    expect(app.getPathnameWithParams()).not.toMatch(/0918|Rosa|Mabini/);
+    expect(screen.getByText('StoreDetailsScreen')).toBeTruthy();
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('back from step 1 lands on the intro page with the return target and an empty step 1', async () => {
+    const app = openApp('/register/personal-info?returnTo=%2Fcart');
+    await settle();
+    fireEvent.changeText(screen.getByTestId('personal-last-name'), 'Dela Cruz');
+    pressBack();
+    await settle();
+    expect(app.getPathnameWithParams()).toBe('/register?returnTo=%2Fcart');
+    expect(nav.canPop()).toBe(false);
+    fireEvent.press(screen.getByText('Create Account'));
+    await settle();
+    expect(screen.getByTestId('personal-last-name').props.value).toBe('');
+  });
+
+  it.each([
+    ['/register?returnTo=%2Fcart', '/cart'],
+    ['/register?returnTo=https%3A%2F%2Fexample.com', '/home'],
+    ['/register', '/home'],
+  ])('%s with no page below goes back to %s', async (url, target) => {
+    const app = openApp(url);
+    await settle();
+    pressBack();
+    await settle();
+    expect(app.getPathname()).toBe(target);
+  });
+
+  it('back on the intro page closes it when a page lies below, before the return target', async () => {
+    const app = openApp('/products');
+    act(() => nav.push('/register?returnTo=%2Fcart'));
+    await settle();
+    pressBack();
+    await settle();
+    expect(app.getPathname()).toBe('/products');
+  });
+
+  it('"Sign In" carries the return target to the sign-in page', async () => {
+    const app = openApp('/register?returnTo=%2Fcart');
+    await settle();
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+    expect(app.getPathnameWithParams()).toBe('/login?returnTo=%2Fcart');
+  });
+});
+
 describe('tab shell', () => {
   it('follows taps, highlighting before the page changes; a tap on the selected tab does nothing', async () => {
     const app = openApp('/home');

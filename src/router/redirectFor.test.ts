@@ -1,6 +1,7 @@
 import type { GuardAuthState } from './GuardAuthState';
 import { redirectFor } from './redirectFor';
 import { maskLocation } from './RouteLocation';
+import { returnToQuery } from './returnToQuery';
 import { safeReturnTo } from './safeReturnTo';
 
 const ready = { isInitialized: true, isLoading: false, errorMessage: null };
@@ -128,5 +129,16 @@ describe('safeReturnTo', () => {
     [undefined, null],
   ])('%j → %j', (text, expected) => {
     expect(safeReturnTo(text)).toBe(expected);
+  });
+});
+
+describe('returnToQuery', () => {
+  it.each<[string | null, string]>([
+    [null, ''],
+    ['', ''],
+    ['/cart', '?returnTo=%2Fcart'],
+    ["/products?company=A&B (it's)!~*", "?returnTo=%2Fproducts%3Fcompany%3DA%26B%20(it's)!~*"],
+  ])('%j → %j', (target, expected) => {
+    expect(returnToQuery(target)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-/** The Material palette's primary shades the status views use. */
+/** The Material palette's shades the shared views use. */
 export const MaterialColors = {
   orange: '#FF9800',
   blue: '#2196F3',
@@ -8,10 +8,16 @@ export const MaterialColors = {
   purple: '#9C27B0',
   amber: '#FFC107',
   grey: '#9E9E9E',
+  indigo: '#3F51B5',
+  pink: '#E91E63',
+  cyan: '#00BCD4',
+  lime: '#CDDC39',
+  brown: '#795548',
   grey50: '#FAFAFA',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey600: '#757575',
+  white: '#FFFFFF',
 } as const;
 
 /** `color` (#RRGGBB) at the given opacity, as #RRGGBBAA. */

@@ -16,12 +16,13 @@ export const FIELD_ERROR_COLOR = '#F44336';
 export const FIELD_BORDER_COLOR = '#E0E0E0';
 export const FIELD_FILL_COLOR = '#FAFAFA';
 
-export type FieldKeyboard = 'text' | 'emailAddress' | 'phone';
+export type FieldKeyboard = 'text' | 'emailAddress' | 'phone' | 'number';
 
 const KEYBOARDS = {
   text: 'default',
   emailAddress: 'email-address',
   phone: 'phone-pad',
+  number: 'number-pad',
 } as const;
 
 export interface CustomTextFieldProps {
@@ -29,8 +30,10 @@ export interface CustomTextFieldProps {
   onChangeText: (text: string) => void;
   label: string;
   hint?: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
   keyboardType?: FieldKeyboard;
+  /** Where the keyboard starts in capitals; never by default. */
+  autoCapitalize?: 'none' | 'characters' | 'words' | 'sentences';
   /** An error text, or null when the value is fine; run when the surrounding form validates. */
   validator?: (value: string) => string | null;
   maxLines?: number;
@@ -58,6 +61,7 @@ export function CustomTextField({
   hint,
   icon,
   keyboardType = 'text',
+  autoCapitalize = 'none',
   validator,
   maxLines = 1,
   testID,
@@ -99,9 +103,11 @@ export function CustomTextField({
         label={label}
         placeholder={hint}
         left={
-          <TextInput.Icon
-            icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-          />
+          icon && (
+            <TextInput.Icon
+              icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+            />
+          )
         }
         right={
           trailing && (
@@ -122,7 +128,7 @@ export function CustomTextField({
         onSelectionChange={onSelectionChange}
         contentStyle={fontFamily ? { fontFamily } : undefined}
         keyboardType={KEYBOARDS[keyboardType]}
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
         secureTextEntry={secureTextEntry}
         multiline={maxLines > 1}
         numberOfLines={maxLines}

@@ -11,6 +11,7 @@ export class FavoriteBusyKeys extends ChangeNotifier {
   }
 
   private readonly _keys = new Set<string>();
+  private readonly _onDisplay = new Map<string, number>();
 
   has(key: string): boolean {
     return this._keys.has(key);
@@ -26,5 +27,22 @@ export class FavoriteBusyKeys extends ChangeNotifier {
 
   end(key: string): void {
     if (this._keys.delete(key)) this.notifyListeners();
+  }
+
+  /**
+   * A heart for the key is on display until the returned call. A list that moves
+   * a card between its rows mounts it afresh: the card is still shown.
+   */
+  display(key: string): () => void {
+    this._onDisplay.set(key, (this._onDisplay.get(key) ?? 0) + 1);
+    return () => {
+      const left = (this._onDisplay.get(key) ?? 1) - 1;
+      if (left > 0) this._onDisplay.set(key, left);
+      else this._onDisplay.delete(key);
+    };
+  }
+
+  isOnDisplay(key: string): boolean {
+    return this._onDisplay.has(key);
   }
 }

@@ -94,20 +94,26 @@ async function mount(cards: ProductModel[], signedIn: boolean, onTap?: () => voi
     }),
     register(FavoritesProvider, () => favorites),
   ]);
-  const view = render(
+  const tree = (keyPrefix: string) => (
     <TestProviders>
       <RegistryProvider registry={registry}>
         <ModalHost>
           <Text>page</Text>
           {cards.map((card) => (
-            <ProductCard key={card.itemMasterfilesId} product={card} onTap={onTap} />
+            <ProductCard
+              key={`${keyPrefix}${card.itemMasterfilesId}`}
+              product={card}
+              onTap={onTap}
+            />
           ))}
         </ModalHost>
       </RegistryProvider>
-    </TestProviders>,
+    </TestProviders>
   );
+  const view = render(tree(''));
   await settle();
-  return view;
+  // As a list does when it moves a card between its rows: the same product, a new card.
+  return Object.assign(view, { mountAfresh: () => view.rerender(tree('again-')) });
 }
 
 async function settle() {
@@ -241,6 +247,23 @@ describe('heart', () => {
     expect(await sent('DELETE', /^\/api\/favorites\/.+/)).toHaveLength(1);
     expect(messages()).toEqual(['Removed from favorites']);
     expect(heart().props.accessibilityState?.checked).toBe(false);
+  });
+
+  it.each<[string, string[], (view: Awaited<ReturnType<typeof mount>>) => void]>([
+    ['mounted afresh by its list', ['Added to favorites'], (view) => view.mountAfresh()],
+    ['gone', [], (view) => view.unmount()],
+  ])('a reply landing after the card was %s shows %p', async (_name, shown, change) => {
+    await backend.fault({ method: 'POST', path: '/api/favorites', delayMs: 100, times: 1 });
+    const view = await mount([product()], true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('card-favorite-heart'));
+    });
+    act(() => change(view));
+    const added = () => favorites.isFavorite('BSF-004', 'PCS');
+    for (let i = 0; i < 100 && !added(); i++) await settle();
+    await settle();
+    expect(added()).toBe(true);
+    expect(messages()).toEqual(shown);
   });
 
   it('tells when the server refuses', async () => {

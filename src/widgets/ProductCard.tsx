@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -255,14 +255,16 @@ function FavoriteHeart({
     };
   });
   const pulseLoop = useRef<Animated.CompositeAnimation | null>(null);
-  const shown = useRef(true);
+  // Before any reply can land: the mount that replaces this one counts at once.
+  useLayoutEffect(() => FavoriteBusyKeys.instance.display(key), [key]);
   useEffect(
     () => () => {
-      shown.current = false;
       pulseLoop.current?.stop();
     },
     [],
   );
+  // Still shown: this product's card, even one its list mounted afresh.
+  const shown = () => FavoriteBusyKeys.instance.isOnDisplay(key);
   // Animates a change only: a card mounting idle starts no animation of its own.
   const wasBusy = useRef(busy);
   useEffect(() => {
@@ -316,7 +318,7 @@ function FavoriteHeart({
         ok = await favorites.addFavorite(product);
         message = ok ? 'Added to favorites' : 'Failed to add to favorites';
       }
-      if (!shown.current) return;
+      if (!shown()) return;
       stopPulse();
       if (ok) {
         Haptic.medium();
@@ -326,7 +328,7 @@ function FavoriteHeart({
         AppMessage.showError(message);
       }
     } catch (error) {
-      if (shown.current) {
+      if (shown()) {
         stopPulse();
         Haptic.heavy();
         AppMessage.showError('Failed to update favorite', error);

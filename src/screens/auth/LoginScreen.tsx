@@ -21,6 +21,7 @@ import { useService } from '@/main/AppRegistry';
 import { useApiScreenMixin } from '@/mixins/ApiScreenMixin';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { nav } from '@/router/nav';
+import { returnToQuery } from '@/router/returnToQuery';
 import { safeReturnTo } from '@/router/safeReturnTo';
 import { useBackRule } from '@/router/useBackRule';
 import { AppMessage } from '@/utils/AppMessage';
@@ -48,11 +49,6 @@ export function validatePassword(text: string): string | null {
   // Counted as typed, spaces included.
   if (text.length < 6) return 'Password must be at least 6 characters';
   return null;
-}
-
-/** "?returnTo=…" for a location, or nothing without one. */
-export function returnToQuery(returnTo: string | null): string {
-  return returnTo ? `?returnTo=${encodeURIComponent(returnTo)}` : '';
 }
 
 function showError(message: string) {

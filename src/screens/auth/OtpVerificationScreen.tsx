@@ -15,13 +15,12 @@ import { useTheme } from 'react-native-paper';
 import { useProvider } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { nav } from '@/router/nav';
+import { returnToQuery } from '@/router/returnToQuery';
 import { safeReturnTo } from '@/router/safeReturnTo';
 import { AppMessage, type MessageKind } from '@/utils/AppMessage';
 import { Haptic } from '@/utils/Haptic';
 import { useScale } from '@/utils/Scale';
 import { AppBar } from '@/widgets/AppBar';
-
-import { returnToQuery } from './LoginScreen';
 
 export const CODE_LENGTH = 6;
 const BOXES = [0, 1, 2, 3, 4, 5] as const;

@@ -23,6 +23,7 @@ import { AppMessage } from '@/utils/AppMessage';
 import { formatDisplayDate } from '@/utils/formatDisplayDate';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
+import { Dropdown } from '@/widgets/Dropdown';
 import { ModalController } from '@/widgets/ModalHost';
 
 import { CompactOrderItemCard } from './CompactOrderItemCard';
@@ -269,7 +270,6 @@ export function OrderDetailScreen({
   const orders = useProvider(OrderProvider);
   const cart = useService(CartProvider);
   const [selectedInvoice, setSelectedInvoice] = useState<string | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const shown = useRef(true);
 
   const load = useCallback(() => void orders.loadOrderDetails(tranNo), [orders, tranNo]);
@@ -392,32 +392,16 @@ export function OrderDetailScreen({
         {invoices.length > 1 ? (
           <View style={styles.card}>
             <Text style={styles.heading}>Filter by Invoice</Text>
-            <Pressable
+            <Dropdown
               testID="invoice-picker"
-              accessibilityRole="combobox"
-              accessibilityState={{ expanded: pickerOpen }}
-              style={styles.picker}
-              onPress={() => setPickerOpen((open) => !open)}
-            >
-              <Text style={styles.grow}>{selectedInvoice ?? 'All Invoices'}</Text>
-              <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
-            </Pressable>
-            {pickerOpen
-              ? [null, ...invoices].map((invoice) => (
-                  <Pressable
-                    key={invoice ?? ''}
-                    accessibilityRole="menuitem"
-                    testID={`invoice-option-${invoice ?? 'all'}`}
-                    style={styles.option}
-                    onPress={() => {
-                      setSelectedInvoice(invoice);
-                      setPickerOpen(false);
-                    }}
-                  >
-                    <Text>{invoice ?? 'All Invoices'}</Text>
-                  </Pressable>
-                ))
-              : null}
+              items={[null, ...invoices].map((invoice) => ({
+                value: invoice,
+                label: invoice ?? 'All Invoices',
+                testID: `invoice-option-${invoice ?? 'all'}`,
+              }))}
+              value={selectedInvoice}
+              onSelect={setSelectedInvoice}
+            />
           </View>
         ) : null}
 
@@ -527,16 +511,6 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   infoLabel: { flex: 2, color: '#757575' },
   infoValue: { flex: 3, fontWeight: '600', color: '#212121' },
-  picker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  option: { paddingHorizontal: 12, paddingVertical: 10 },
   itemsHead: { flexDirection: 'row', alignItems: 'center' },
   countPill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   countText: { fontSize: 12, fontWeight: '600' },

@@ -157,6 +157,38 @@ describe('with a code', () => {
     expect(new Set(shown)).toEqual(new Set(['principal-item-NFD-003']));
   });
 
+  const shownItems = () =>
+    new Set(screen.queryAllByTestId(/^principal-item-/).map((n) => n.props.testID as string));
+  const NFD_ITEMS = new Set(['001', '002', '003', '004'].map((n) => `principal-item-NFD-${n}`));
+
+  it('starts unfiltered although the holder kept a search, right after another request', async () => {
+    kit.products.principalSearchQuery = 'chee';
+    await act(() => kit.products.loadProducts({ refresh: true }));
+    await open({ principalName: 'Northfield Dairy', code: 'NFD', count: 4 });
+    expect(kit.products.principalSearchQuery).toBe('');
+    await pass(1000);
+    expect(companyRequests('NFD').sort()).toEqual(['', '1']);
+    expect(shownItems()).toEqual(NFD_ITEMS);
+    expect(screen.getByPlaceholderText('Search in shop').props.value).toBe('');
+  });
+
+  it.each([
+    ['while its search waits for a pause', 100],
+    ['after its search was applied', 1000],
+  ])('going by any route %s takes the search with it', async (_name, typedFor) => {
+    await open({ principalName: 'Northfield Dairy', code: 'NFD', count: 4 });
+    await pass(1000);
+    fireEvent.changeText(screen.getByPlaceholderText('Search in shop'), 'chee');
+    await pass(typedFor);
+    const sent = companyRequests('NFD').length;
+    view?.unmount();
+    view = null;
+    expect(kit.products.principalSearchQuery).toBe('');
+    await pass(2000);
+    expect(companyRequests('NFD')).toHaveLength(sent);
+    expect(kit.products.principalSearchQuery).toBe('');
+  });
+
   it('back clears the holder search, then leaves', async () => {
     await open({ principalName: 'Northfield Dairy', code: 'NFD', count: 4 });
     await pass(1000);

@@ -152,6 +152,8 @@ export function PrincipalProductsScreen({
   useEffect(() => {
     if (hasInitialized.current) return;
     hasInitialized.current = true;
+    // The holder keeps the search of a page left some other way: this page starts unfiltered.
+    setPrincipalSearch(products, '');
     if (code !== null) {
       void products.loadPrincipalProductsByCompanyCode(code);
       // Counts as the Deals tab's request too: one promo request per screen.
@@ -167,11 +169,19 @@ export function PrincipalProductsScreen({
 
   useEffect(
     () => () => {
-      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
       hearts.dispose();
       busyFavorites.current.clear();
     },
     [hearts],
+  );
+  // However the page goes (browser back, a tab, a replaced location), its search goes with it.
+  useEffect(
+    () => () => {
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+      searchTimer.current = null;
+      setPrincipalSearch(products, '');
+    },
+    [products],
   );
 
   useEffect(() => {

@@ -1,9 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { register } from '@/main/AppRegistry';
 import { ProductModel } from '@/models/ProductModel';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
+import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../../fake-backend/inProcess';
+import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
+import { fakePushClients } from '@/platform/push/FakePushClient';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { NotificationProvider } from '@/provider/NotificationProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
+import { NotificationService } from '@/services/NotificationService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
 import { MessageCenter } from '@/utils/AppMessage';
 import { AppConfigWrapper } from '@/widgets/AppConfigWrapper';
@@ -126,6 +132,46 @@ describe('favourites first', () => {
   });
 });
 
+describe('the heart message', () => {
+  beforeEach(() => {
+    jest.spyOn(AuthProvider.prototype, 'isLoggedIn', 'get').mockReturnValue(true);
+    // The server's answer, as the favourites holder takes it.
+    jest.spyOn(kit.favorites, 'addFavorite').mockImplementation(async (added) => {
+      kit.setFavorites([...heldPairs(), [added.itemcode, added.uom]]);
+      return true;
+    });
+    jest.spyOn(kit.favorites, 'removeFavorite').mockImplementation(async (code, uom) => {
+      kit.setFavorites(heldPairs().filter(([c, u]) => c !== code || u !== uom));
+      return true;
+    });
+  });
+  const heldPairs = () =>
+    [...kit.favorites.favoriteKeys].map((key) => {
+      const cut = key.lastIndexOf('-');
+      return [key.slice(0, cut), key.slice(cut + 1)] as [string, string];
+    });
+  const heartOf = (id: number) =>
+    within(screen.getByTestId(`product-card-${id}`)).getByTestId('card-favorite-heart');
+
+  it.each<[string, number, number]>([
+    ['a card that moves to the front', 3, 0],
+    ['a card that stays', 0, 0],
+  ])('shows for %s, added and removed', async (_name, index, front) => {
+    await open();
+    await pass(1000);
+    const tapped = kit.products.regularProducts[index];
+    for (const text of ['Added to favorites', 'Removed from favorites']) {
+      MessageCenter.instance.clear();
+      fireEvent.press(heartOf(tapped.itemMasterfilesId));
+      await pass(0);
+      expect(MessageCenter.instance.current?.text).toBe(text);
+    }
+    act(() => kit.setFavorites([[tapped.itemcode, tapped.uom]]));
+    const first = screen.getAllByTestId(/^product-card-\d+$/)[front].props.testID;
+    expect(first).toBe(`product-card-${tapped.itemMasterfilesId}`);
+  });
+});
+
 describe('render counts', () => {
   beforeEach(async () => {
     await open();
@@ -151,20 +197,41 @@ describe('render counts', () => {
   );
 });
 
-// The notifications holder is not built yet; it joins this test once it is. Until then the
-// holders the grid does not read, and the one pushed event the app handles, stand in for it.
+// Beside the holders the grid does not read: the orders, and the notifications with their
+// push events (a settings update and a new notification).
 describe('render counts under the status gate, beside holders the grid does not read', () => {
   let status: ReturnType<typeof createStatusKit>;
   let orders: OrderProvider;
+  let notifications: NotificationProvider;
+  let pushClients: ReturnType<typeof fakePushClients>;
 
   beforeEach(async () => {
     kit.close();
     status = createStatusKit();
+    pushClients = fakePushClients();
+    const push = new PusherNotificationService({
+      createClient: pushClients.factory,
+      clientOptions: { key: 'k', cluster: 'ap1' },
+      notifier: new FakeLocalNotifications(),
+      users: { getUser: async () => ({ id: 101 }) },
+    });
     kit = createProductScreenKit((api) => {
       orders = new OrderProvider(api);
+      notifications = new NotificationProvider({
+        service: new NotificationService({
+          baseUrl: `${IN_PROCESS_ORIGIN}/api`,
+          transport: inProcessBackend().transport,
+          headers: async () => ({}),
+        }),
+        push,
+        auth: { isLoggedIn: async () => true, getUser: async () => ({ id: 101 }) },
+        versions: { installedVersion: null },
+      });
+      void notifications.initialize();
       return [
         register(AppConfigProvider, () => status.provider),
         register(OrderProvider, () => orders),
+        register(NotificationProvider, () => notifications),
       ];
     });
     view = kit.show(
@@ -185,6 +252,15 @@ describe('render counts under the status gate, beside holders the grid does not 
     act(() => PusherNotificationService.configUpdateCallback?.({ event: 'config-updated' }));
     await pass(1000);
     expect(status.settingsGets()).toBeGreaterThan(before);
+    expect(mockCardRenders.size).toBe(0);
+  });
+
+  it('renders no grid card when a notification is pushed', async () => {
+    act(() => {
+      pushClients.made[0].emit('notifications', 'notification.created', { id: 5, title: 'New' });
+    });
+    await pass(0);
+    expect(notifications.notifications.map((n) => n.title)).toEqual(['New']);
     expect(mockCardRenders.size).toBe(0);
   });
 });
@@ -220,6 +296,35 @@ describe('start', () => {
     await open({ company: 'P1' });
     await pass(1000);
     expect(kit.productQueries()).toEqual([{ page: '1', per_page: '20', category: 'P1' }]);
+  });
+
+  it.each<[string, (held: string) => Promise<void>]>([
+    [
+      'opened with it',
+      async () => {
+        await open({ company: 'Northfield Dairy' });
+      },
+    ],
+    [
+      'routed to it while the tab is open',
+      async (held) => {
+        await open({ search: held });
+        await pass(1000);
+        await route({ company: 'Northfield Dairy' });
+      },
+    ],
+  ])('a company link %s drops the search the holder kept', async (_name, reach) => {
+    await act(() => kit.products.loadRegularProducts({ refresh: true, search: 'coffee' }));
+    await pass(1000);
+    await reach('coffee');
+    await pass(1000);
+    expect(kit.productQueries().at(-1)).toEqual({
+      page: '1',
+      per_page: '20',
+      category: 'Northfield Dairy',
+    });
+    expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No Products Found')).toBeNull();
   });
 
   it('shows the loading error when a start step fails', async () => {
@@ -314,6 +419,18 @@ describe('views', () => {
     await pass(1000);
     fireEvent.press(screen.getByText('Clear Search'));
     expect(nav.go).toHaveBeenLastCalledWith('/products');
+    await pass(1000);
+    expect(kit.productQueries().at(-1)).toEqual({ page: '1', per_page: '20' });
+    expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0);
+  });
+
+  it('"Clear Company Filter" tapped right after a load shows the whole list', async () => {
+    await open({ company: 'Nobody' });
+    await pass(300);
+    expect(kit.productQueries()).toEqual([{ page: '1', per_page: '20', category: 'Nobody' }]);
+    await pass(50);
+    fireEvent.press(screen.getByText('Clear Company Filter'));
+    await route({});
     await pass(1000);
     expect(kit.productQueries().at(-1)).toEqual({ page: '1', per_page: '20' });
     expect(screen.getAllByTestId(/^product-card-\d+$/).length).toBeGreaterThan(0);

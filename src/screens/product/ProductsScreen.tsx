@@ -162,7 +162,8 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
       if (start.company) {
         const value = start.company;
         setSelectedCompany(value);
-        later(0, () => products.filterRegularByCategory(value));
+        // A company link carries no search here: a search the holder kept goes.
+        later(0, () => products.filterRegularByCategory(value, ''));
         return;
       }
       if (products.regularProducts.length === 0 && !products.isLoadingRegular) {
@@ -202,7 +203,9 @@ function ProductsScreenState({ company = null, search = null }: ProductsScreenPr
       later(QUERY_CHANGE_DELAY_MS, () => {
         const value = inputs.current.company ?? '';
         setSelectedCompany(value);
-        if (value !== '') products.filterRegularByCategory(value);
+        // A link without a search of its own clears the one the holder kept.
+        const clearSearch = inputs.current.search ? undefined : '';
+        if (value !== '') products.filterRegularByCategory(value, clearSearch);
         else void products.clearRegularFilters();
       });
     }

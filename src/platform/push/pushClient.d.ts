@@ -1,0 +1,4 @@
+// Resolved per platform: pushClient.native.ts (Android) and pushClient.web.ts.
+import type { PushClientFactory } from './types';
+
+export declare const createPushClient: PushClientFactory;
