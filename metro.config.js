@@ -15,8 +15,33 @@ const COMMUNITY_FAMILY = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The app's own Material Icons imports get the glyphs it names (see scripts/material-glyphs.js).
+const MATERIAL_ICONS = path.join(__dirname, 'src/widgets/MaterialIconSet.ts');
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
+// Installed only because packages we use list them as peers; the app runs no worklet,
+// and the one optional require (Expo UI's) falls back to doing without.
+const UNUSED = new Set(['react-native-worklets', 'react-native-reanimated']);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED.has(moduleName)) {
+    throw new Error(`${moduleName} is left out of the app's bundles`);
+  }
+  // The database's developer-tools client is only ever required in development.
+  if (
+    moduleName === 'expo/devtools' &&
+    !context.dev &&
+    context.originModulePath.includes(`${path.sep}expo-sqlite${path.sep}`)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    moduleName === '@expo/vector-icons/MaterialIcons' &&
+    !context.originModulePath.includes(NODE_MODULES)
+  ) {
+    return { type: 'sourceFile', filePath: MATERIAL_ICONS };
+  }
   if (
     COMMUNITY_FAMILY.has(moduleName) &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
@@ -24,6 +49,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A second compression pass: a few per cent off the web download, same code.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
 module.exports = config;

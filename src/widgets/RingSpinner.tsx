@@ -7,19 +7,15 @@ import Svg, { Circle } from 'react-native-svg';
 
 const TURN_MS = 1000;
 
-export function RingSpinner({
-  size,
-  color,
-  trackColor,
-  strokeWidth,
-  testID,
-}: {
+export interface RingSpinnerProps {
   size: number;
   color: string;
   trackColor: string;
   strokeWidth: number;
   testID?: string;
-}) {
+}
+
+export function RingSpinner({ size, color, trackColor, strokeWidth, testID }: RingSpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
