@@ -252,9 +252,18 @@ export async function measureList(
             (overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight
           );
         };
-        let list = named instanceof HTMLElement && scrolls(named) ? named : null;
-        for (let node = row?.parentElement ?? null; !list && node; node = node.parentElement) {
-          if (scrolls(node)) list = node;
+        const findList = () => {
+          if (named instanceof HTMLElement && scrolls(named)) return named;
+          for (let node = row?.parentElement ?? null; node; node = node.parentElement) {
+            if (scrolls(node)) return node;
+          }
+          return null;
+        };
+        // A list whose box is bounded a moment after its first row (the orders pager) scrolls then.
+        let list = findList();
+        for (let waited = 0; !list && waited < 5000; waited += 100) {
+          await new Promise((done) => setTimeout(done, 100));
+          list = findList();
         }
         if (!list) throw new Error(`no scrolling list for ${listTestId}`);
         // Every row that mounts on the way, however briefly.

@@ -1,5 +1,12 @@
-import { View } from 'react-native';
-import Svg, { Defs, LinearGradient as SvgGradient, Stop, Text as SvgText } from 'react-native-svg';
+import { Platform, View } from 'react-native';
+
+import {
+  Defs,
+  LinearGradient as SvgGradient,
+  Stop,
+  Svg,
+  Text as SvgText,
+} from '@/platform/svg/svg';
 
 export const BRAND_COLORS = ['#FAB12F', '#FA812F', '#FA4032'] as const;
 
@@ -45,6 +52,7 @@ export function GradientTitle(props: GradientTitleProps) {
           textAnchor="middle"
           fontSize={fontSize}
           fontWeight="900"
+          fontFamily={Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined}
           letterSpacing={-0.5}
           fill="url(#brand)"
         >
