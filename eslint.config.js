@@ -1,6 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TEST_TOOLING = [
+  {
+    group: ['**/fake-backend', '**/fake-backend/**'],
+    message: 'The contract back end is test tooling: only tests and src/testing use it.',
+  },
+  {
+    group: ['@/testing/**', '**/testing/**'],
+    message: 'Test kits are for tests: only test files and src/testing use them.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -50,5 +61,45 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.expo/*',
     ],
+  },
+  {
+    // The root registry decides each shared service's one instance and hands it on.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/main/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='instance']",
+          message:
+            'Take the shared service from the root registry: a constructor argument, a prop or a registry hook.',
+        },
+      ],
+    },
+  },
+  {
+    // Test tooling stays out of the app: the contract back end and the test kits.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: TEST_TOOLING }] },
+  },
+  {
+    // A route-level piece that needs a screen lives in app/ or screens/.
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/router/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...TEST_TOOLING,
+            {
+              group: ['@/screens/**', '**/screens/**'],
+              message: 'Shared views and the router show no screen.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

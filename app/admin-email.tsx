@@ -1,5 +1,5 @@
-import { GuestRule } from '@/router/GuestRule';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { GuestRule } from '@/screens/auth/GuestRule';
 
 export default function AdminEmailRoute() {
   return (

@@ -1,4 +1,4 @@
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { BarcodeScannerScreen } from '@/screens/barcode/BarcodeScannerScreen';
 
 export default function BarcodeScannerRoute() {

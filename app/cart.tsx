@@ -1,6 +1,6 @@
-import { GuestRule } from '@/router/GuestRule';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
+import { GuestRule } from '@/screens/auth/GuestRule';
 import { CartScreen } from '@/screens/cart/CartScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 
 export default function CartRoute() {
   return (

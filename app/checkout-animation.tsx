@@ -1,6 +1,6 @@
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { useExtra } from '@/router/useExtra';
 import { CheckoutAnimationScreen } from '@/screens/checkout/CheckoutAnimationScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 
 export default function CheckoutAnimationRoute() {
   const extra = useExtra();

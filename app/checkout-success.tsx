@@ -1,6 +1,6 @@
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { useExtra } from '@/router/useExtra';
 import { CheckoutSuccessScreen } from '@/screens/checkout/CheckoutSuccessScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 
 export default function CheckoutSuccessRoute() {
   const extra = useExtra();

@@ -1,15 +1,19 @@
-import { checkoutExtraIsComplete } from '@/router/checkoutExtra';
+import { parseCheckoutExtra } from '@/router/checkoutExtra';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { useExtra } from '@/router/useExtra';
 import { CheckoutScreen } from '@/screens/checkout/CheckoutScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 import { MissingExtraNotice } from '@/widgets/MissingExtraNotice';
 
 export default function CheckoutRoute() {
-  const extra = useExtra();
+  const handOff = parseCheckoutExtra(useExtra());
   return (
     <AppStatusRouteHandler>
-      {extra && checkoutExtraIsComplete(extra) ? (
-        <CheckoutScreen {...CheckoutScreen.fromGoRouterExtra(extra)} />
+      {handOff ? (
+        <CheckoutScreen
+          items={handOff.items}
+          idempotencyKey={handOff.idempotencyKey}
+          selectedItemIds={handOff.selectedItemIds}
+        />
       ) : (
         <MissingExtraNotice
           what="Checkout details"

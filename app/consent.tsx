@@ -1,4 +1,4 @@
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { DataConsentScreen } from '@/screens/privacy/DataConsentScreen';
 
 export default function ConsentRoute() {

@@ -1,5 +1,5 @@
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { DealsScreen } from '@/screens/deals/DealsScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 
 export default function DealsRoute() {
   return (

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { FAQScreen } from '@/screens/help/FAQScreen';
 
 export default function FaqRoute() {
-  return <PlaceholderScreen name="FAQScreen" />;
+  return <FAQScreen />;
 }

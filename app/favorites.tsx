@@ -1,5 +1,5 @@
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 
 export default function FavoritesRoute() {
   return (

@@ -1,10 +1,10 @@
-import { GuestRule } from '@/router/GuestRule';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { GuestRule } from '@/screens/auth/GuestRule';
+import { FeedbackScreen } from '@/screens/feedback/FeedbackScreen';
 
 export default function FeedbackRoute() {
   return (
     <GuestRule route="feedback">
-      <PlaceholderScreen name="FeedbackScreen" />
+      <FeedbackScreen />
     </GuestRule>
   );
 }

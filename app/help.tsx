@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { HelpCenterScreen } from '@/screens/help/HelpCenterScreen';
 
 export default function HelpRoute() {
-  return <PlaceholderScreen name="HelpCenterScreen" />;
+  return <HelpCenterScreen />;
 }

@@ -1,5 +1,5 @@
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { IsMustScreen } from '@/screens/deals/IsMustScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 
 export default function IsmustRoute() {
   return (

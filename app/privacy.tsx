@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { DataPrivacyScreen } from '@/screens/privacy/DataPrivacyScreen';
 
 export default function PrivacyRoute() {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { ResetPasswordScreen } from '@/screens/auth/ResetPasswordScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 
 export default function ResetPasswordRoute() {
   const { token } = useLocalSearchParams<{ token?: string }>();

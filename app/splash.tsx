@@ -1,5 +1,5 @@
 import { SplashScreen } from '@/layout/SplashScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 
 export default function SplashRoute() {
   return (

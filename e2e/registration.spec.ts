@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
 import { openLocation, startApp } from './helpers/openLocation';
+import { choose as chooseIn } from './helpers/registration';
 import { returningDevice } from './helpers/storedState';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -10,10 +11,7 @@ const pathAndQuery = (page: Page) => {
   return `${url.pathname}${url.search}`;
 };
 
-async function choose(page: Page, level: string, id: number) {
-  await page.getByTestId(`personal-${level}`).click();
-  await page.getByTestId(`personal-${level}-option-${id}`).click();
-}
+const choose = (page: Page, level: string, id: number) => chooseIn(page, 'personal', level, id);
 
 test.beforeEach(async ({ page, request }) => {
   await backendControl(request).reset();
@@ -64,7 +62,7 @@ test('a guest reads the intro, is checked on step 1, and moves on with the addre
   await page.clock.runFor(100);
   await expect.poll(() => path(page)).toBe('/register/store-details');
   await page.clock.resume();
-  await expect(page.getByTestId('placeholder-StoreDetailsScreen')).toBeVisible();
+  await expect(page.getByTestId('store-details')).toBeVisible();
   expect(decodeURIComponent(page.url())).not.toMatch(/Rosa|Dela|Mabini|0918|Bohol|6300/);
 });
 

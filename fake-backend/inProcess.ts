@@ -1,8 +1,7 @@
 // The contract back end's routes called in-process, without a socket, for
 // screen tests that run on fake timers. It records a journal; faults and push
 // need the real server (testing.ts).
-import type { ApiTransport } from '../src/services/ApiService';
-import type { HttpRequest, HttpResponse } from '../src/services/HttpTransport';
+import type { ApiTransport, HttpRequest, HttpResponse } from '../src/services/HttpTransport';
 import { buildApiRouter } from './routes/index';
 import { BackendState } from './state';
 

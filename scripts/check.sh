@@ -14,6 +14,8 @@ npx tsc --noEmit
 step "Lint and format"
 npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
+step "No import cycle among the services"
+npm run --silent cycles
 step "Jest"
 npx jest --ci
 step "Asset manifest"

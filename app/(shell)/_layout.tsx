@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 
 import { MainLayout } from '@/layout/MainLayout';
-import { AppConfigWrapper } from '@/widgets/AppConfigWrapper';
 import { pageFrame } from '@/router/PageFrame';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { AppConfigWrapper } from '@/router/gates/AppConfigWrapper';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { useLocation } from '@/router/useLocation';
 
 // The tab shell: one gate, the tab bar, the status wrapper, then the shell's own stack.

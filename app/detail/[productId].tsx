@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProductDetailRoute } from '@/router/ProductDetailRoute';
+import { ProductDetailRoute } from '@/screens/product/ProductDetailRoute';
 
 export default function ProductDetailPage() {
   const { productId } = useLocalSearchParams<{ productId: string }>();

@@ -1,4 +1,4 @@
-import { ProductDetailRoute } from '@/router/ProductDetailRoute';
+import { ProductDetailRoute } from '@/screens/product/ProductDetailRoute';
 
 // "/detail/" names no product.
 export default function EmptyProductDetailPage() {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 
 export default function LoginRoute() {
   const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();

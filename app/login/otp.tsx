@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { OtpVerificationScreen } from '@/screens/auth/OtpVerificationScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
 
 export default function LoginOtpRoute() {
   const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();

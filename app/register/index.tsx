@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RegistrationIntroScreen } from '@/screens/auth/registration/RegistrationIntroScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 
 export default function RegisterRoute() {
   const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { registrationDataIn } from '@/router/registrationExtra';
 import { useExtra } from '@/router/useExtra';
 import { PersonalInfoScreen } from '@/screens/auth/registration/PersonalInfoScreen';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 
 export default function PersonalInfoRoute() {
   const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();

@@ -1,4 +1,4 @@
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { registrationDataIn } from '@/router/registrationExtra';
 import { useExtra } from '@/router/useExtra';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';

@@ -1,25 +1,25 @@
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { registrationDataIn } from '@/router/registrationExtra';
 import { useExtra } from '@/router/useExtra';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { StoreDetailsScreen } from '@/screens/auth/registration/StoreDetailsScreen';
 import { MissingExtraNotice } from '@/widgets/MissingExtraNotice';
 
 export default function StoreDetailsRoute() {
+  const { returnTo } = useLocalSearchParams<{ returnTo?: string }>();
   const registrationData = registrationDataIn(useExtra());
-  if (registrationData == null) {
-    return (
-      <AppStatusRouteHandler>
+  return (
+    <AppStatusRouteHandler>
+      {registrationData == null ? (
         <MissingExtraNotice
           what="Registration data"
           restartPath="/register"
           restartLabel="Start Again"
         />
-      </AppStatusRouteHandler>
-    );
-  }
-  return (
-    <AppStatusRouteHandler>
-      <PlaceholderScreen name="StoreDetailsScreen" />
+      ) : (
+        <StoreDetailsScreen returnTo={returnTo ?? null} registrationData={registrationData} />
+      )}
     </AppStatusRouteHandler>
   );
 }

@@ -44,6 +44,18 @@ describe('app settings routes', () => {
     expect(current).toMatchObject({ can_access: true, force_update: false });
   });
 
+  it.each([
+    ['14.5995', '120.9842', 'Manila', 'Ermita'],
+    ['14.6005', '120.9830', 'Manila', 'Ermita'],
+    ['14.5547', '121.0244', 'Makati', 'Poblacion'],
+    ['14.6100', '120.9842', 'Quezon City', 'Quezon City'],
+    ['abc', '120.9842', 'Quezon City', 'Quezon City'],
+  ])('the geocoder places %s, %s in %s, %s', async (latitude, longitude, city, locality) => {
+    const query = new URLSearchParams({ latitude, longitude, localityLanguage: 'en' });
+    const reply = await fetch(`${backend.url}/geocode/data/reverse-geocode-client?${query}`);
+    expect(await reply.json()).toEqual({ city, locality, countryName: 'Philippines' });
+  });
+
   it('journals the public services and applies their faults', async () => {
     expect(await (await fetch(`${backend.url}/ipify?format=json`)).json()).toEqual({
       ip: '203.0.113.10',

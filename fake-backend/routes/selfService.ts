@@ -93,11 +93,14 @@ export function registerSelfServiceRoutes(router: Router): void {
     );
   });
 
-  // The list holds every customer's entries; the app picks its own.
+  // Only the token's customer's entries: another store's feedback is not theirs to read.
   router.get('/api/feedback', (ctx) => {
     const customer = requireCustomer(ctx);
     if (isReply(customer)) return customer;
-    return ok({ data: ctx.state.data.account.feedback }, 'Feedback retrieved');
+    const own = ctx.state.data.account.feedback.filter(
+      (item) => item.account_code === customer.user.account_code,
+    );
+    return ok({ data: own }, 'Feedback retrieved');
   });
 
   router.post('/api/feedback', (ctx) => {

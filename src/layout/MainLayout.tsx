@@ -3,9 +3,10 @@ import { router, useFocusEffect, useNavigation, useRoute } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NavigationHelper } from '@/router/NavigationHelper';
 import { nav } from '@/router/nav';
 import { ShellBackContext, type BackRule, type ShellBackRules } from '@/router/useBackRule';
-import { NavigationHelper } from '@/utils/NavigationHelper';
+import { useService } from '@/state/AppRegistry';
 import { THEME_COLOR } from '@/widgets/AppButton';
 
 import { navigationItems, selectedTabIndex } from './NavigationItem';
@@ -46,6 +47,7 @@ export function MainLayout({ location, children }: Props) {
   const shown = useRef(true);
   const rules = useRef<BackRule[]>([]);
   const navigation = useNavigation();
+  const helper = useService(NavigationHelper);
   const route = useRoute();
 
   useEffect(() => {
@@ -96,17 +98,17 @@ export function MainLayout({ location, children }: Props) {
         }
         const context = { isShown: () => shown.current };
         if (locationRef.current.startsWith('/home')) {
-          void NavigationHelper.handleHomeBackPress(context).then((leave) => {
+          void helper.handleHomeBackPress(context).then((leave) => {
             if (leave && shown.current) BackHandler.exitApp();
           });
         } else {
-          void NavigationHelper.handleTabBackPress(context);
+          void helper.handleTabBackPress(context);
         }
         return true;
       };
       const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
       return () => subscription.remove();
-    }, [navigation, route.key]),
+    }, [helper, navigation, route.key]),
   );
 
   return (

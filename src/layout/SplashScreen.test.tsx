@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { TestProviders } from '@/widgets/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { SplashScreen } from './SplashScreen';
 

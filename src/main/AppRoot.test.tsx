@@ -30,6 +30,9 @@ it('shows the error screen when the preferences never load within 10 s', async (
     startUp({
       clearImageCache: () => undefined,
       storageInit: () => new Promise(() => undefined),
+      pusherInit: async () => undefined,
+      permissions: { isFirstLaunch: async () => false },
+      initializePermissions: async () => undefined,
     });
   render(
     <AppRoot start={start}>

@@ -2,10 +2,14 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import type { AppRegistry } from './AppRegistry';
-import { buildAppRegistry } from './buildAppRegistry';
+import { PermissionService } from '@/services/PermissionService';
+import { PusherNotificationService } from '@/services/PusherNotificationService';
+import { StorageService } from '@/services/StorageService';
+import type { AppRegistry } from '@/state/AppRegistry';
+
 import { ErrorApp } from './ErrorApp';
 import { MyApp } from './MyApp';
+import { buildAppRegistry, buildServiceRegistry } from './buildAppRegistry';
 import { startUp, type StartUpResult } from './startUp';
 
 // The native splash stays up until the start-up has answered.
@@ -15,14 +19,26 @@ void NativeSplash.preventAutoHideAsync().catch(() => undefined);
 // link opened in the running app does), and that must find the same start-up
 // answer and the same holders, never a second signed-in state.
 let started: Promise<StartUpResult> | null = null;
+let services: AppRegistry | null = null;
 let registry: AppRegistry | null = null;
 
+function processServices(): AppRegistry {
+  return (services ??= buildServiceRegistry());
+}
+
 function startOnce(): Promise<StartUpResult> {
-  return (started ??= startUp());
+  const shared = processServices();
+  const permissions = () => shared.get(PermissionService);
+  return (started ??= startUp({
+    storageInit: () => shared.get(StorageService).init(),
+    pusherInit: () => shared.get(PusherNotificationService).initialize(),
+    permissions: { isFirstLaunch: () => permissions().isFirstLaunch() },
+    initializePermissions: () => PermissionService.initializePermissions(permissions()),
+  }));
 }
 
 function processRegistry(): AppRegistry {
-  return (registry ??= buildAppRegistry());
+  return (registry ??= buildAppRegistry(processServices()));
 }
 
 interface Props {

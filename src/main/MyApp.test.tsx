@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { AppRouter } from '@/router/AppRouter';
-import { GuestAuthSource } from '@/router/GuardAuthState';
+import { guestAuthSource } from '@/router/GuardAuthState';
+import { AppRegistry, register } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
-import { AppRegistry, register } from './AppRegistry';
 import { MyApp } from './MyApp';
+import { buildServiceRegistry } from './buildAppRegistry';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: Glyph } = jest.requireActual('react-native');
@@ -47,11 +48,15 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  AppRouter.setAuth(GuestAuthSource.instance);
+  AppRouter.setAuth(guestAuthSource);
 });
 
+// The app's own services under a stand-in signed-in state.
 const registry = () =>
-  new AppRegistry([register(AuthProvider, () => auth as unknown as AuthProvider, { eager: true })]);
+  new AppRegistry(
+    [register(AuthProvider, () => auth as unknown as AuthProvider, { eager: true })],
+    buildServiceRegistry(),
+  );
 
 // Stands for the router: its own state is what a location would be.
 function Routes() {

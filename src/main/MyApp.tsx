@@ -1,18 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AuthProvider } from '@/provider/AuthProvider';
-import { ProductProvider } from '@/provider/ProductProvider';
 import { AppRouter } from '@/router/AppRouter';
+import { RouterAuthContext } from '@/router/GuardContext';
+import { StatusPagesContext } from '@/router/gates/StatusPages';
 import { PermissionIntroScreen } from '@/screens/permission/PermissionIntroScreen';
-import { AppMessage, MessageHost } from '@/utils/AppMessage';
+import { statusPages } from '@/screens/status/statusPages';
+import { type AppRegistry, RegistryProvider, useProvider } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
-import { NavigationHelper } from '@/utils/NavigationHelper';
-import { ModalHost } from '@/widgets/ModalHost';
+import { MessageHost } from '@/widgets/AppMessage';
+import { ModalController, ModalHost } from '@/widgets/ModalHost';
 
-import { type AppRegistry, RegistryProvider, useProvider } from './AppRegistry';
-import { buildAppRegistry } from './buildAppRegistry';
 import { lightTheme } from './lightTheme';
 
 export const APP_TITLE = 'TARVIK User App';
@@ -23,25 +23,22 @@ interface Props {
   /** Builds the routed app; called once, after the signed-in state exists. */
   createRouter: () => ReactNode;
   /** The registry lives as long as the process; a restart is a reload. */
-  buildRegistry?: () => AppRegistry;
+  buildRegistry: () => AppRegistry;
 }
 
 /** The root: the registry around the first-run page or the routed app. */
-export function MyApp({ isFirstLaunch, createRouter, buildRegistry = buildAppRegistry }: Props) {
+export function MyApp({ isFirstLaunch, createRouter, buildRegistry }: Props) {
   const [registry] = useState(buildRegistry);
 
   useEffect(() => {
-    const helper = NavigationHelper.instance;
-    helper.showInfo = AppMessage.showInfo;
-    helper.clearRegularFilters = () => registry.get(ProductProvider).clearRegularFilters();
     if (Platform.OS === 'web') document.title = APP_TITLE;
-  }, [registry]);
+  }, []);
 
   return (
     <RegistryProvider registry={registry}>
       <PaperProvider theme={lightTheme}>
         <MessageHost>
-          <ModalHost>
+          <ModalHost controller={registry.get(ModalController)}>
             <AppBuilder isFirstLaunch={isFirstLaunch} createRouter={createRouter} />
           </ModalHost>
         </MessageHost>
@@ -59,9 +56,13 @@ function AppBuilder({ isFirstLaunch, createRouter }: Omit<Props, 'buildRegistry'
   const [router] = useState<ReactNode>(() => {
     if (isFirstLaunch) return null;
     Log.line('Creating router for the first time...');
-    AppRouter.setAuth(auth);
     return createRouter();
   });
+
+  // Before any page's effect can navigate: the guard outside the pages follows this state.
+  useLayoutEffect(() => {
+    if (!isFirstLaunch) AppRouter.setAuth(auth);
+  }, [auth, isFirstLaunch]);
 
   // The first run has no routes, guard or gate: it ends in a restart.
   if (isFirstLaunch) return <PermissionIntroScreen />;
@@ -71,5 +72,9 @@ function AppBuilder({ isFirstLaunch, createRouter }: Omit<Props, 'buildRegistry'
   Log.line(`isLoggedIn: ${auth.isLoggedIn}`);
   Log.line(`isLoading: ${auth.isLoading}`);
   Log.line('========================');
-  return router;
+  return (
+    <RouterAuthContext.Provider value={auth}>
+      <StatusPagesContext.Provider value={statusPages}>{router}</StatusPagesContext.Provider>
+    </RouterAuthContext.Provider>
+  );
 }

@@ -1,9 +1,9 @@
 import { AuthProvider } from '@/provider/AuthProvider';
 import type { CartProvider } from '@/provider/CartProvider';
-import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
+import { FakeAuthProvider } from '@/testing/FakeAuthProvider';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 
-import { AppRegistry, register } from './AppRegistry';
+import { AppRegistry, register } from '@/state/AppRegistry';
 import { notificationEntry, updateCart, updateNotifications } from './buildAppRegistry';
 
 function fakeCart() {

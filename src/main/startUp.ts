@@ -1,20 +1,17 @@
 import { Image } from 'expo-image';
 
-import { PermissionService } from '@/services/PermissionService';
-import { StorageService } from '@/services/StorageService';
+import type { PermissionService } from '@/services/PermissionService';
 import { LoggerConfig } from '@/utils/LoggerConfig';
-
-import { appPushService } from './pushService';
 
 export const STORAGE_INIT_TIMEOUT_MS = 10_000;
 export const START_FAILURE_MESSAGE = 'Unable to start the app. Please restart and try again.';
 
 export interface StartUpDependencies {
   clearImageCache?: () => void;
-  storageInit?: () => Promise<unknown>;
-  pusherInit?: () => Promise<void>;
-  permissions?: Pick<PermissionService, 'isFirstLaunch'>;
-  initializePermissions?: () => Promise<void>;
+  storageInit: () => Promise<unknown>;
+  pusherInit: () => Promise<void>;
+  permissions: Pick<PermissionService, 'isFirstLaunch'>;
+  initializePermissions: () => Promise<void>;
 }
 
 export type StartUpResult = { ok: true; isFirstLaunch: boolean } | { ok: false; message: string };
@@ -31,25 +28,22 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
  * The steps before the root exists, in order. Never throws: a failure is
  * logged and answered with the error screen's message.
  */
-export async function startUp(deps: StartUpDependencies = {}): Promise<StartUpResult> {
+export async function startUp(deps: StartUpDependencies): Promise<StartUpResult> {
   // expo-image takes no count or byte cap for its memory cache; it starts empty.
   (deps.clearImageCache ?? (() => void Image.clearMemoryCache()))();
   try {
     await withTimeout(
-      (deps.storageInit ?? StorageService.init)(),
+      deps.storageInit(),
       STORAGE_INIT_TIMEOUT_MS,
       'Storage service initialization timeout',
     );
     try {
-      await (deps.pusherInit ?? (() => appPushService().initialize()))();
+      await deps.pusherInit();
     } catch (error) {
       LoggerConfig.logError(`Error initializing Pusher: ${String(error)}`);
     }
-    const permissions = deps.permissions ?? PermissionService.instance;
-    const isFirstLaunch = await permissions.isFirstLaunch();
-    if (!isFirstLaunch) {
-      await (deps.initializePermissions ?? (() => PermissionService.initializePermissions()))();
-    }
+    const isFirstLaunch = await deps.permissions.isFirstLaunch();
+    if (!isFirstLaunch) await deps.initializePermissions();
     return { ok: true, isFirstLaunch };
   } catch (error) {
     LoggerConfig.logError(`Error during initialization: ${String(error)}`);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { ScrollPositionService } from '@/services/ScrollPositionService';
+import { useServiceOr } from '@/state/AppRegistry';
 import { ScrollController } from '@/utils/ScrollController';
 
 export interface ScrollPositionMixin {
@@ -17,8 +18,9 @@ export interface ScrollPositionMixin {
  */
 export function useScrollPositionMixin(
   routeKey: string,
-  service: ScrollPositionService = ScrollPositionService.instance,
+  given?: ScrollPositionService,
 ): ScrollPositionMixin {
+  const service = useServiceOr(ScrollPositionService, given);
   const [scrollController] = useState(
     () => new ScrollController(service.getScrollPosition(routeKey) ?? 0),
   );

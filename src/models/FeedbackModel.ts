@@ -1,5 +1,6 @@
 import { DateTimeValue } from './DateTimeValue';
 import { field, type FieldsOf, readFields, rules, TableRecord } from './FieldTable';
+import { hashText } from './hashText';
 import type { JsonMap } from './JsonReaders';
 
 const FEEDBACK_FIELDS = {
@@ -25,12 +26,6 @@ const FEEDBACK_FIELDS = {
 };
 
 export type FeedbackFields = FieldsOf<typeof FEEDBACK_FIELDS>;
-
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
 
 function hashInt(value: number | null): number {
   return value === null ? 0 : Number(BigInt.asIntN(32, BigInt(value)));

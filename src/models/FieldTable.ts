@@ -34,6 +34,7 @@ import {
   readReal,
   readText,
   readTextForm,
+  readTextList,
   requireInt,
   requireText,
 } from './JsonReaders';
@@ -93,6 +94,8 @@ export const rules = {
     read: (json, key) => readDateTime(json, key, fallback),
     write: (value) => value?.toIsoText() ?? null,
   }),
+  textList: <T extends readonly string[] | null>(fallback: () => T) =>
+    rule('textList', (json, key) => readTextList(json, key, fallback)),
   custom: <T>(kind: string, read: (source: JsonMap, key: string) => T): FieldRule<T> =>
     rule(kind, read),
 };

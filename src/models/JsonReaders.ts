@@ -204,6 +204,20 @@ export function readList(json: JsonMap, key: string): unknown[] {
   return value;
 }
 
+/** A list of texts, frozen; the fallback when missing. */
+export function readTextList<T extends readonly string[] | null>(
+  json: JsonMap,
+  key: string,
+  fallback: () => T,
+): readonly string[] | T {
+  const value = json[key];
+  if (isAbsent(value)) return fallback();
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    fail(key, 'a list of texts', value);
+  }
+  return Object.freeze([...(value as string[])]);
+}
+
 /** Each element of a list read as a JSON object by the given reader. */
 export function readMapList<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
   return readList(json, key).map((item, index) => {

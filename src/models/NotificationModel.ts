@@ -73,14 +73,7 @@ const NOTIFICATION_FIELDS = {
   ),
   targetVersions: field(
     'target_versions',
-    rules.custom('textList', (json, key): readonly string[] | null => {
-      const value = json[key];
-      if (isAbsent(value)) return null;
-      if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
-        throw new TypeError(`Expected a list of texts for "${key}", got ${jsonTypeName(value)}`);
-      }
-      return Object.freeze([...(value as string[])]);
-    }),
+    rules.textList(() => null),
   ),
   metadata: field('metadata', rules.custom('map', readOptionalMap)),
   isRead: field('is_read', rules.bool(false)),

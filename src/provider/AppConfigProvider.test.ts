@@ -6,12 +6,12 @@ import {
 } from '../../fake-backend/testing';
 import { FakeDevice } from '@/platform/device/FakeDevice';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
-import { ApiService } from '@/services/ApiService';
 import { AppConfigService } from '@/services/AppConfigService';
 import { LocationService } from '@/services/LocationService';
 import { PermissionService } from '@/services/PermissionService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
 import { StorageService } from '@/services/StorageService';
+import { testApiClient } from '@/testing/testApiClient';
 
 import { AppConfigProvider, type PeriodicTimers } from './AppConfigProvider';
 
@@ -19,7 +19,6 @@ const START = new Date(2025, 5, 1, 10, 0, 0).getTime();
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const transport = loopbackTransport();
-const api = new ApiService({ tokens: { getToken: async () => null } });
 
 let backend: TestBackend;
 let prefs: MemoryPreferencesBackend;
@@ -72,9 +71,7 @@ function start(baseUrl = backend.apiBaseUrl) {
     geocodeUrl: `${backend.url}/geocode`,
   });
   const service = new AppConfigService({
-    baseUrl,
-    transport,
-    headers: () => api._headers(),
+    client: testApiClient({ baseUrl, transport, tokens: { getToken: async () => null } }),
     storage,
     device,
     permissions,

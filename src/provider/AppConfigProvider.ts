@@ -9,10 +9,9 @@ import {
   type UpdateInfo,
 } from '@/services/AppConfigService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
-import { StorageService } from '@/services/StorageService';
+import type { StorageService } from '@/services/StorageService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 const BREAK_ACTIVE = 'maintenance_break_active';
 const BREAK_START_TIME = 'maintenance_break_start_time';
@@ -34,8 +33,8 @@ export interface PeriodicTimers {
 }
 
 export interface AppConfigProviderDependencies {
-  service?: AppConfigService;
-  storage?: StorageService;
+  service: AppConfigService;
+  storage: StorageService;
   clock?: () => Date;
   timers?: PeriodicTimers;
   /** The push service, whose configuration events force a refetch. */
@@ -77,10 +76,10 @@ export class AppConfigProvider extends ChangeNotifier {
   private _persistentForceUpdate = false;
   private _storedMaintenanceInfo: MaintenanceInfo | null = null;
 
-  constructor(dependencies: AppConfigProviderDependencies = {}) {
+  constructor(dependencies: AppConfigProviderDependencies) {
     super();
-    this._service = dependencies.service ?? AppConfigService.instance;
-    this._storage = dependencies.storage ?? StorageService.instance;
+    this._service = dependencies.service;
+    this._storage = dependencies.storage;
     this._clock = dependencies.clock ?? (() => new Date());
     this._timers = dependencies.timers ?? globalTimers;
     this._push = dependencies.push ?? PusherNotificationService;

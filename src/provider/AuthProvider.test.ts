@@ -14,11 +14,11 @@ import {
   type TemporaryDatabaseFolder,
 } from '@/platform/sqlite/BetterSqliteDatabase';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import type { DeviceFacts } from '@/services/DeviceFacts';
 import { StorageService } from '@/services/StorageService';
-import { PermissionHelper, type SignedInState } from '@/utils/PermissionHelper';
+import { testApiService } from '@/testing/testApiService';
+import { PermissionHelper, type SignedInState } from '@/widgets/PermissionHelper';
 
 import { AuthProvider } from './AuthProvider';
 
@@ -69,7 +69,7 @@ function stores() {
 function start(options: { baseUrl?: string; restore?: boolean } = {}): World {
   const { storage, auth } = stores();
   const logger = new ApiLogger();
-  const api = new ApiService({
+  const api = testApiService({
     baseUrl: options.baseUrl ?? backend.apiBaseUrl,
     transport,
     tokens: auth,

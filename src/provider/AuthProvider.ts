@@ -1,86 +1,36 @@
 // The one observable holder of the signed-in customer: restores the previous
 // sign-in at start-up and runs every account operation that changes it.
-import {
-  isJsonInteger,
-  isJsonMap,
-  type JsonMap,
-  jsonTypeName,
-  readOptionalMap,
-  readOptionalText,
-  requireText,
-} from '@/models/JsonReaders';
 import { UserModel } from '@/models/UserModel';
-import { ApiLogger } from '@/services/ApiLogger';
+import type { ApiLogger } from '@/services/ApiLogger';
 import type { ApiService } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
+import type { AuthService } from '@/services/AuthService';
 import type { StorageService } from '@/services/StorageService';
+import {
+  readLoginReply,
+  readOtpResendReply,
+  readOtpVerifyReply,
+  readResetRequestReply,
+} from '@/services/api/AccountApi';
+import { readCreditFigures } from '@/services/api/SelfServiceApi';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
 import { LoggerConfig } from '@/utils/LoggerConfig';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 export type AuthStateCallback = (isAuthenticated: boolean, userId: string | null) => void;
 
 export interface AuthProviderOptions {
-  auth?: AuthService;
+  auth: AuthService;
   /** The call log, cleared at sign-out so the next customer sees nothing of this one. */
-  logger?: ApiLogger;
+  logger: ApiLogger;
   /** Waits the given milliseconds (the start-up restore's wait). */
   delay?: (ms: number) => Promise<void>;
 }
 
 const RESTORE_WAIT_MS = 4000;
 const DEFAULT_OTP_VALIDITY_SECONDS = 120;
-const MIN_TOKEN_LENGTH = 40;
-const TOKEN_PREFIX = /^\d+\|/;
-
-// Tried in this order; the first present one decides.
-const VALIDITY_KEYS = [
-  'expires_in',
-  'otp_validity_seconds',
-  'otp_validity',
-  'validity_seconds',
-  'validity',
-  'valid_for_seconds',
-] as const;
 
 const LOGIN_FAILED = 'Login failed. Please check your credentials and try again.';
 const GENERIC_FAILURE = 'An error occurred. Please try again.';
-
-function isOtpChallenge(value: unknown): boolean {
-  if (value === true) return true;
-  if (typeof value === 'number') return value === 1;
-  return typeof value === 'string' && value.toLowerCase() === 'true';
-}
-
-/** The first present validity value when it is a whole number of seconds of at least 1. */
-function readValidity(data: JsonMap): number | null {
-  for (const key of VALIDITY_KEYS) {
-    const value = data[key];
-    if (value === undefined || value === null) continue;
-    return isJsonInteger(value) && value >= 1 ? value : null;
-  }
-  return null;
-}
-
-function isAcceptableToken(token: string): boolean {
-  return (
-    token.length > 0 &&
-    token.includes('|') &&
-    TOKEN_PREFIX.test(token) &&
-    token.length >= MIN_TOKEN_LENGTH
-  );
-}
-
-// A credit figure the dashboard may leave out; anything but a number is refused.
-function creditFigure(data: JsonMap, key: string): number | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') {
-    throw new TypeError(`Expected a number for "${key}", got ${jsonTypeName(value)}`);
-  }
-  return value;
-}
 
 export class AuthProvider extends ChangeNotifier {
   private readonly _api: ApiService;
@@ -109,12 +59,12 @@ export class AuthProvider extends ChangeNotifier {
   /** Set by the root registry to forward sign-in and sign-out. */
   authStateCallback: AuthStateCallback | null = null;
 
-  constructor(api: ApiService, storage: StorageService, options: AuthProviderOptions = {}) {
+  constructor(api: ApiService, storage: StorageService, options: AuthProviderOptions) {
     super();
     this._api = api;
     this._storage = storage;
-    this._auth = options.auth ?? AuthService.instance;
-    this._logger = options.logger ?? ApiLogger.instance;
+    this._auth = options.auth;
+    this._logger = options.logger;
     this._delay = options.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     void this._initializeInBackground();
   }
@@ -247,30 +197,27 @@ export class AuthProvider extends ChangeNotifier {
         return this._fail(response.message);
       }
 
-      if (isOtpChallenge(data.requires_otp)) {
-        const maskedPhone = readOptionalText(data, 'masked_phone');
+      const reply = readLoginReply(data);
+      if (reply.kind === 'otp') {
         this._requiresOtp = true;
-        if (maskedPhone !== null) this._maskedPhone = maskedPhone;
+        if (reply.maskedPhone !== null) this._maskedPhone = reply.maskedPhone;
         this._pendingPhone = phone;
         this._pendingPassword = password;
-        this._otpValiditySeconds = readValidity(data) ?? DEFAULT_OTP_VALIDITY_SECONDS;
+        this._otpValiditySeconds = reply.validitySeconds ?? DEFAULT_OTP_VALIDITY_SECONDS;
         this._rememberMe = rememberMe;
         this._errorMessage = null;
         this._setLoadingState(false);
         return false;
       }
-
-      const customer = readOptionalMap(data, 'customer');
-      if (customer === null) {
+      if (reply.kind === 'noCustomer') {
         return this._fail('Login failed: Invalid response format - missing customer data');
       }
-      const token = requireText(data, 'token');
-      if (!isAcceptableToken(token)) {
-        Log.debug(`AuthProvider: Invalid token received. length=${token.length}`);
+      if (reply.kind === 'invalidToken') {
+        Log.debug(`AuthProvider: Invalid token received. length=${reply.tokenLength}`);
         return this._fail('Login succeeded but received invalid token. Please try again.');
       }
 
-      const user = UserModel.fromJson(customer);
+      const { token, user } = reply;
       this._user = user;
       this._rememberMe = rememberMe;
       await this._saveAuthDataWithRememberMe(token, user, phone, rememberMe);
@@ -298,12 +245,11 @@ export class AuthProvider extends ChangeNotifier {
       if (!response.success || data === undefined) {
         return this._fail(response.message);
       }
-      const customer = readOptionalMap(data, 'customer');
-      if (customer === null) {
+      const reply = readOtpVerifyReply(data);
+      if (reply.kind === 'noCustomer') {
         return this._fail('OTP verification failed: missing customer data');
       }
-      const user = UserModel.fromJson(customer);
-      const token = requireText(data, 'token');
+      const { user, token } = reply;
       this._user = user;
       await this._saveAuthDataWithRememberMe(token, user, phone, this._rememberMe);
       this._clearChallenge();
@@ -330,11 +276,10 @@ export class AuthProvider extends ChangeNotifier {
       if (!response.success) {
         this._errorMessage = response.message;
       } else {
-        const data = response.data;
-        if (isJsonMap(data)) {
-          const maskedPhone = readOptionalText(data, 'masked_phone');
-          if (maskedPhone !== null) this._maskedPhone = maskedPhone;
-          this._otpValiditySeconds = readValidity(data) ?? this._otpValiditySeconds;
+        if (response.data !== undefined) {
+          const reply = readOtpResendReply(response.data);
+          if (reply.maskedPhone !== null) this._maskedPhone = reply.maskedPhone;
+          this._otpValiditySeconds = reply.validitySeconds ?? this._otpValiditySeconds;
         }
         this._errorMessage = null;
         resent = true;
@@ -356,7 +301,7 @@ export class AuthProvider extends ChangeNotifier {
       const response = await this._api.forgotPassword(phone);
       const data = response.data;
       if (!response.success || data === undefined) return this._fail(response.message);
-      if (Object.hasOwn(data, 'token')) this._resetToken = readOptionalText(data, 'token');
+      this._resetToken = readResetRequestReply(data).resetToken;
       this._errorMessage = null;
       this._setLoadingState(false);
       return true;
@@ -451,8 +396,7 @@ export class AuthProvider extends ChangeNotifier {
       const user = this._user;
       if (!response.success || data === undefined || user === null) return;
       if (session !== this._session) return;
-      const limit = creditFigure(data, 'account_credit_limit');
-      const current = creditFigure(data, 'account_credit_current');
+      const { limit, current } = readCreditFigures(data);
       const updated = new UserModel({
         ...user,
         accountCreditLimit: limit ?? user.accountCreditLimit,

@@ -11,7 +11,7 @@ import {
   type TemporaryDatabaseFolder,
 } from '@/platform/sqlite/BetterSqliteDatabase';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
+import { testApiService } from '@/testing/testApiService';
 import { AuthService } from '@/services/AuthService';
 import { StorageService } from '@/services/StorageService';
 
@@ -99,7 +99,7 @@ afterEach(async () => {
 });
 
 function makeProvider(): CartProvider {
-  const api = new ApiService({
+  const api = testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     tokens: auth,
@@ -147,7 +147,7 @@ async function storePending(map: Record<string, string[]>): Promise<void> {
 
 // Customer A's cart with two more lines; answers the three line ids in cart order.
 async function threeLines(): Promise<number[]> {
-  const api = new ApiService({ baseUrl: backend.apiBaseUrl, transport, tokens: auth });
+  const api = testApiService({ baseUrl: backend.apiBaseUrl, transport, tokens: auth });
   await api.addToCart('SRB-001', 1, 'PCS');
   await api.addToCart('NFD-001', 1, 'PCS');
   await provider.loadCart({ forceRefresh: true });
@@ -444,7 +444,7 @@ describe('quantity queue', () => {
   it('sends the queue when the app goes to the background', async () => {
     let toBackground = () => undefined as void;
     const watched = new CartProvider({
-      api: new ApiService({ baseUrl: backend.apiBaseUrl, transport, tokens: auth }),
+      api: testApiService({ baseUrl: backend.apiBaseUrl, transport, tokens: auth }),
       auth,
       storage,
       connectivity: monitor,
@@ -641,7 +641,7 @@ describe('sign-in life', () => {
   });
 
   it('shows a server cart of 2 + 3 units as a badge of 5', async () => {
-    const api = new ApiService({ baseUrl: backend.apiBaseUrl, transport, tokens: auth });
+    const api = testApiService({ baseUrl: backend.apiBaseUrl, transport, tokens: auth });
     await api.addToCart('SRB-001', 3, 'PCS');
     await provider.refreshCartCount();
     expect(provider.cartCount).toBe(5);

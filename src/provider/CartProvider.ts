@@ -6,27 +6,26 @@ import { CartModel } from '@/models/CartModel';
 import { CartSummary } from '@/models/CartSummary';
 import {
   isJsonMap,
-  type JsonMap,
   parseDecimalInteger,
   readInt,
-  readList,
   readMapList,
   readOptionalMap,
-  readText,
-  textFormOf,
 } from '@/models/JsonReaders';
+import type { ConnectivityMonitor } from '@/platform/device/ConnectivityMonitor';
+import type { ApiService } from '@/services/ApiService';
+import type { AuthService } from '@/services/AuthService';
+import type { StorageService } from '@/services/StorageService';
 import {
-  type ConnectivityMonitor,
-  netInfoConnectivity,
-} from '@/platform/device/ConnectivityMonitor';
-import { ApiService } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
-import { StorageService } from '@/services/StorageService';
+  readBatchFigures,
+  readBatchOutcome,
+  readCartCount,
+  readCartReply,
+  type CartReply,
+} from '@/services/api/CartApi';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { priceValue, twoDecimals } from '@/utils/DecimalText';
 import { Log } from '@/utils/Log';
 import { SerialQueue } from '@/utils/SerialQueue';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 const CART_CACHE = 'cart_cache';
 const CART_COUNT_CACHE = 'cart_count_cache';
@@ -50,10 +49,10 @@ export interface CartTimers {
 }
 
 export interface CartProviderDependencies {
-  api?: ApiService;
-  auth?: AuthService;
-  storage?: StorageService;
-  connectivity?: ConnectivityMonitor;
+  api: ApiService;
+  auth: AuthService;
+  storage: StorageService;
+  connectivity: ConnectivityMonitor;
   /** Milliseconds since the epoch. */
   now?: () => number;
   timers?: CartTimers;
@@ -160,12 +159,12 @@ export class CartProvider extends ChangeNotifier {
   /** Settles when the cached start-up, its prefetch included, has finished. */
   readonly startup: Promise<void>;
 
-  constructor(dependencies: CartProviderDependencies = {}) {
+  constructor(dependencies: CartProviderDependencies) {
     super();
-    this._api = dependencies.api ?? ApiService.instance;
-    this._auth = dependencies.auth ?? AuthService.instance;
-    this._storage = dependencies.storage ?? StorageService.instance;
-    this._connectivity = dependencies.connectivity ?? netInfoConnectivity;
+    this._api = dependencies.api;
+    this._auth = dependencies.auth;
+    this._storage = dependencies.storage;
+    this._connectivity = dependencies.connectivity;
     this._now = dependencies.now ?? (() => Date.now());
     this._timers = dependencies.timers ?? realTimers;
     this._backgroundSubscription = (dependencies.onBackground ?? appStateBackground)(() => {
@@ -206,7 +205,7 @@ export class CartProvider extends ChangeNotifier {
       if (this._loadCartFromCache()) this.notifyListeners();
       const reply = await this._api.getCart();
       if (reply.success && reply.data) {
-        this._takeCart(reply.data);
+        this._takeCart(readCartReply(reply.data));
         void this._saveCartToCache();
         this.notifyListeners();
       }
@@ -252,7 +251,7 @@ export class CartProvider extends ChangeNotifier {
       }
       const reply = await this._api.getCartCount();
       if (reply.success && reply.data) {
-        this._cartCount = parseDecimalInteger(textFormOf(reply.data.count)) ?? 0;
+        this._cartCount = readCartCount(reply.data);
         void this._saveCartCountToCache(this._cartCount);
       }
       this.notifyListeners();
@@ -283,7 +282,7 @@ export class CartProvider extends ChangeNotifier {
     try {
       const reply = await this._api.getCart();
       if (reply.success && reply.data) {
-        this._takeCart(reply.data);
+        this._takeCart(readCartReply(reply.data));
         void this._saveCartToCache();
       } else {
         this._error = reply.message;
@@ -293,11 +292,7 @@ export class CartProvider extends ChangeNotifier {
     }
   }
 
-  // Reads everything first, so an unreadable reply changes nothing.
-  private _takeCart(data: JsonMap): void {
-    const items = readMapList(data, 'items', CartModel.fromJson);
-    const summaryJson = readOptionalMap(data, 'summary');
-    const summary = summaryJson ? CartSummary.fromJson(summaryJson) : null;
+  private _takeCart({ items, summary }: CartReply): void {
     this._items = items;
     this._summary = summary;
     this._cartCount = summary?.totalItems ?? 0;
@@ -530,9 +525,7 @@ export class CartProvider extends ChangeNotifier {
 
     let totalItems = entries.length;
     try {
-      const reply = await this._api.addMultipleToCartBatch(
-        entries.map(({ itemCode, quantity, uom }) => ({ itemCode, quantity, uom })),
-      );
+      const reply = await this._api.addMultipleToCartBatch(entries);
       let successCount = 0;
       let failedItems: string[] = [];
       const data = reply.data;
@@ -540,32 +533,19 @@ export class CartProvider extends ChangeNotifier {
         await this.loadCart();
         this._error = reply.message;
       } else {
-        successCount = readInt(data, 'success_count', 0);
-        totalItems = readInt(data, 'total_items', entries.length);
-        if ('failed_items' in data) {
-          failedItems = readList(data, 'failed_items')
-            .map((item, index) => {
-              if (!isJsonMap(item)) {
-                throw new TypeError(`Expected an object for "failed_items[${index}]"`);
-              }
-              return readText(item, 'itemcode');
-            })
-            .filter((code) => code !== '');
-        }
-        if (!('items' in data)) {
+        ({ successCount, totalItems } = readBatchFigures(data, entries.length));
+        const outcome = readBatchOutcome(data);
+        failedItems = outcome.failedItems;
+        if (outcome.cart === null) {
           await this.loadCart();
+        } else if (outcome.cart.summary === null) {
+          this._items = outcome.cart.items;
+          this._cartCount = outcome.cart.items.reduce((sum, line) => sum + line.itemQty, 0);
+          this._updateCartSummary();
         } else {
-          const items = readMapList(data, 'items', CartModel.fromJson);
-          if (!('summary' in data)) {
-            this._items = items;
-            this._cartCount = items.reduce((sum, line) => sum + line.itemQty, 0);
-            this._updateCartSummary();
-          } else {
-            const summary = CartSummary.fromJson(readOptionalMap(data, 'summary') ?? {});
-            this._items = items;
-            this._summary = summary;
-            this._cartCount = summary.totalItems;
-          }
+          this._items = outcome.cart.items;
+          this._summary = outcome.cart.summary;
+          this._cartCount = outcome.cart.summary.totalItems;
         }
       }
       void this._saveCartCountToCache(this._cartCount);

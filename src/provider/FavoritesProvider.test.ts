@@ -2,7 +2,9 @@ import { loopbackTransport, startTestBackend, type TestBackend } from '../../fak
 import { seedCustomers } from '../../fake-backend/fixtures/customers';
 import type { ProductModel } from '@/models/ProductModel';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService, type TokenSource } from '@/services/ApiService';
+import type { TokenSource } from '@/services/api/ApiClient';
+import type { ApiService } from '@/services/ApiService';
+import { testApiService } from '@/testing/testApiService';
 
 import { FavoritesProvider } from './FavoritesProvider';
 
@@ -24,7 +26,7 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.reset();
   token = FIRST.token;
-  api = new ApiService({
+  api = testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     tokens,

@@ -1,14 +1,15 @@
 // The signed-in customer's favourites as the server holds them. Every change goes
 // to the server first; the local state follows its answer.
-import { isJsonMap, type JsonMap, readText, textFormOf } from '@/models/JsonReaders';
-import { ProductModel } from '@/models/ProductModel';
-import { ApiService, type TokenSource } from '@/services/ApiService';
-import { AuthService } from '@/services/AuthService';
+import type { ProductModel } from '@/models/ProductModel';
+import type { ApiService } from '@/services/ApiService';
+import type { TokenSource } from '@/services/api/ApiClient';
+import {
+  type FavoriteList,
+  readFavoriteList,
+  readNewFavoriteId,
+} from '@/services/api/CatalogueApi';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
-
-import { ChangeNotifier } from './ChangeNotifier';
-
-const DEFAULT_UOM = 'PCS';
 
 /** What the update step reads of the signed-in state. */
 export interface FavoritesAuthState {
@@ -17,14 +18,9 @@ export interface FavoritesAuthState {
 }
 
 export interface FavoritesProviderDependencies {
-  api?: ApiService;
-  tokens?: TokenSource;
+  api: ApiService;
+  tokens: TokenSource;
 }
-
-// Looked up at call time, so the holder can be made before the token store.
-const authServiceTokens: TokenSource = {
-  getToken: () => AuthService.instance.getToken(),
-};
 
 /** A favourite is one item code in one unit of measure. */
 export function favoriteKey(itemCode: string, uom: string): string {
@@ -45,10 +41,10 @@ export class FavoritesProvider extends ChangeNotifier {
   // The customer whose favourites are held, as last told by the update step.
   private _owner: string | null = null;
 
-  constructor(dependencies: FavoritesProviderDependencies = {}) {
+  constructor(dependencies: FavoritesProviderDependencies) {
     super();
-    this._api = dependencies.api ?? ApiService.instance;
-    this._tokens = dependencies.tokens ?? authServiceTokens;
+    this._api = dependencies.api;
+    this._tokens = dependencies.tokens;
     void this._loadFavoritesIfAuthenticated();
   }
 
@@ -111,7 +107,7 @@ export class FavoritesProvider extends ChangeNotifier {
         this._favoriteKeys.add(key);
         this._favoriteProducts = [...this._favoriteProducts, product];
         if (response.data !== undefined) {
-          const id = newFavoriteId(response.data);
+          const id = readNewFavoriteId(response.data);
           if (id !== null) {
             this._favoriteIds.set(key, id);
           } else {
@@ -233,8 +229,9 @@ export class FavoritesProvider extends ChangeNotifier {
       if (epoch !== this._ownerEpoch || this.isDisposed) return;
       if (!response.success || response.data === undefined) {
         Log.debug(`Failed to load favorites: ${response.message}`);
-      } else if (response.data.items !== undefined && response.data.items !== null) {
-        this._rebuild(response.data.items);
+      } else {
+        const list = readFavoriteList(response.data);
+        if (list !== null) this._rebuild(list);
       }
     } catch (error) {
       Log.debug(`Error loading favorites: ${String(error)}`);
@@ -246,29 +243,15 @@ export class FavoritesProvider extends ChangeNotifier {
   }
 
   // A malformed entry ends the rebuild where it stood; the entries before it stay.
-  private _rebuild(items: unknown): void {
+  private _rebuild({ entries, failure }: FavoriteList): void {
     this._empty();
-    try {
-      if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
-      for (const item of items) {
-        if (!isJsonMap(item)) throw new TypeError('a favourite entry is not an object');
-        const key = favoriteKey(
-          readText(item, 'item_code'),
-          readText(item, 'item_uom', DEFAULT_UOM),
-        );
-        const id = textFormOf(item.doc_no);
-        this._favoriteKeys.add(key);
-        this._favoriteIds.set(key, id);
-        const products = item.product;
-        if (Array.isArray(products) && products.length > 0) {
-          const [first] = products;
-          if (!isJsonMap(first)) throw new TypeError('a favourite product is not an object');
-          this._favoriteProducts.push(ProductModel.fromJson(first));
-        }
-      }
-    } catch (error) {
-      Log.debug(`Error loading favorites: ${String(error)}`);
+    for (const entry of entries) {
+      const key = favoriteKey(entry.itemCode, entry.uom);
+      this._favoriteKeys.add(key);
+      this._favoriteIds.set(key, entry.id);
+      if (entry.product !== null) this._favoriteProducts.push(entry.product);
     }
+    if (failure !== null) Log.debug(`Error loading favorites: ${String(failure)}`);
   }
 
   // The server already holds the item; after the reload the key may be there, or
@@ -311,12 +294,4 @@ export class FavoritesProvider extends ChangeNotifier {
     this._favoriteKeys.clear();
     this._favoriteIds.clear();
   }
-}
-
-// The id of a just-added favourite: under a nested "data" member when there is one.
-function newFavoriteId(data: JsonMap): string | null {
-  const nested = data.data;
-  const source = nested !== undefined && nested !== null ? nested : data;
-  const id = isJsonMap(source) ? source.doc_no : undefined;
-  return id === undefined || id === null ? null : textFormOf(id);
 }

@@ -7,6 +7,7 @@ import { fakePushClients } from '@/platform/push/FakePushClient';
 import type { HttpRequest } from '@/services/HttpTransport';
 import { NotificationService } from '@/services/NotificationService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
+import { testApiClient } from '@/testing/testApiClient';
 
 import { NotificationProvider, REFRESH_INTERVAL_MS } from './NotificationProvider';
 
@@ -57,9 +58,11 @@ function kit({ signedIn = true }: { signedIn?: boolean } = {}) {
   });
   const holder = new NotificationProvider({
     service: new NotificationService({
-      baseUrl: `${IN_PROCESS_ORIGIN}/api`,
-      transport,
-      headers: async () => ({ 'X-Authorization': `Bearer ${TOKEN}` }),
+      client: testApiClient({
+        baseUrl: `${IN_PROCESS_ORIGIN}/api`,
+        transport,
+        tokens: { getToken: async () => TOKEN },
+      }),
     }),
     push,
     auth: { isLoggedIn: async () => state.signedIn, getUser: async () => state.user },

@@ -5,7 +5,7 @@
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { type JsonMap, textFormOf } from '@/models/JsonReaders';
 import { NotificationModel, parseNotificationId } from '@/models/NotificationModel';
-import type { ApiResponse } from '@/services/ApiResponse';
+import type { ApiResponse } from '@/services/api/ApiResponse';
 import type { NotificationService } from '@/services/NotificationService';
 import {
   type NotificationCallback,
@@ -15,7 +15,7 @@ import {
 import { Log } from '@/utils/Log';
 
 import type { PeriodicTimers } from './AppConfigProvider';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 export const REFRESH_INTERVAL_MS = 300_000;
 export const NOT_INITIALIZED = 'Notification service not initialized';

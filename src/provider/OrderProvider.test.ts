@@ -1,9 +1,10 @@
 import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
 import { seedCustomers } from '../../fake-backend/fixtures/customers';
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import { UserModel } from '@/models/UserModel';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
-import { TEST_DEVICE } from '@/services/SignedInKit';
+import type { ApiService } from '@/services/ApiService';
+import { TEST_DEVICE, testApiService } from '@/testing/testApiService';
 
 import { type OrderAuth, OrderProvider } from './OrderProvider';
 
@@ -14,7 +15,7 @@ const PENDING = 'SO-2026-00015';
 let backend: TestBackend;
 
 function makeApi(): ApiService {
-  return new ApiService({
+  return testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     tokens: { getToken: async () => TOKEN },
@@ -156,7 +157,7 @@ describe('OrderProvider operations', () => {
     await backend.fault({ method: 'GET', path: '/api/orders', status: 500, times: 1 });
 
     const placed = await provider.createOrder('2026-12-30', 'key-1', [
-      { itemcode: 'BSF-001', quantity: 2, uom: 'BOX', list_price_wtax: '188.16' },
+      { itemcode: 'BSF-001', quantity: 2, uom: 'BOX', list_price_wtax: '188.16' } as CheckoutLine,
     ]);
     expect(placed).toBe(true);
     expect(provider.orderData).toMatchObject({ transaction_number: expect.any(String) });

@@ -1,12 +1,13 @@
 // The signed-in customer's orders: the list page by page, the order last opened
 // in detail, and the reply of the last order placed.
+import type { CheckoutLine } from '@/models/CheckoutLine';
+import type { JsonMap } from '@/models/JsonReaders';
 import { OrderDetailModel } from '@/models/OrderDetailModel';
 import { OrderModel } from '@/models/OrderModel';
-import type { JsonMap } from '@/models/JsonReaders';
-import { ApiService } from '@/services/ApiService';
+import type { ApiService } from '@/services/ApiService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 import type { AuthProvider } from './AuthProvider';
-import { ChangeNotifier } from './ChangeNotifier';
 
 const LOAD_ERROR = 'Unable to load orders. Please try again.';
 const DETAIL_ERROR = 'Unable to load order details. Please try again.';
@@ -40,7 +41,7 @@ export class OrderProvider extends ChangeNotifier {
   // Moves at sign-out: replies that were on their way belong to the customer who left.
   private _session = 0;
 
-  constructor(api: ApiService = ApiService.instance) {
+  constructor(api: ApiService) {
     super();
     this._api = api;
     void this.loadOrders();
@@ -174,7 +175,7 @@ export class OrderProvider extends ChangeNotifier {
   async createOrder(
     deliveryDate: string,
     idempotencyKey: string,
-    items: readonly Readonly<Record<string, unknown>>[],
+    items: readonly CheckoutLine[],
   ): Promise<boolean> {
     this._isLoading = true;
     this._error = null;

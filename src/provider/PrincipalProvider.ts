@@ -1,15 +1,14 @@
 // All principals are fetched in one request; paging and search happen here.
 import type { Principal } from '@/models/Principal';
-import { PrincipalService } from '@/services/PrincipalService';
-
-import { ChangeNotifier } from './ChangeNotifier';
+import type { PrincipalService } from '@/services/PrincipalService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 const PAGE_SIZE = 9;
 const REVEAL_DELAY_MS = 300;
 const SEARCH_DELAY_MS = 300;
 
 export interface PrincipalProviderDependencies {
-  service?: PrincipalService;
+  service: PrincipalService;
 }
 
 export class PrincipalProvider extends ChangeNotifier {
@@ -28,9 +27,9 @@ export class PrincipalProvider extends ChangeNotifier {
   // Moves on every paging reset: a reveal that was waiting then belongs to the old list.
   private _pagingEpoch = 0;
 
-  constructor(dependencies: PrincipalProviderDependencies = {}) {
+  constructor(dependencies: PrincipalProviderDependencies) {
     super();
-    this._service = dependencies.service ?? new PrincipalService();
+    this._service = dependencies.service;
   }
 
   get principals(): readonly Principal[] {

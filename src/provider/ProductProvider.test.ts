@@ -10,7 +10,7 @@ import {
 } from '@/platform/sqlite/BetterSqliteDatabase';
 import type { ProductRepository } from '@/repository/ProductRepository';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
+import { testApiService } from '@/testing/testApiService';
 
 import { ProductProvider, type ProviderTimers, type TimerHandle } from './ProductProvider';
 
@@ -65,7 +65,7 @@ let consoleDebug: jest.SpyInstance;
 
 function makeProvider(repository?: ProductRepository): ProductProvider {
   const connectivity = { networkType: async () => networkType };
-  const api = new ApiService({
+  const api = testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     tokens: { getToken: async () => null },

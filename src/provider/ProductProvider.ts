@@ -6,13 +6,14 @@ import type { ProductModel } from '@/models/ProductModel';
 import { imageCache } from '@/platform/imageCache/imageCache';
 import type { ImageCache } from '@/platform/imageCache/types';
 import { ProductRepository } from '@/repository/ProductRepository';
-import { ApiService, type ApiTransport, type ConnectivityQuery } from '@/services/ApiService';
-import type { PaginatedResponse } from '@/services/PaginatedResponse';
+import type { ApiService } from '@/services/ApiService';
+import type { ApiTransport } from '@/services/HttpTransport';
 import { isRemoteImageAvailable } from '@/services/RemoteImageCheck';
-import { SecretMask } from '@/services/SecretMask';
+import type { ConnectivityQuery } from '@/services/api/ApiClient';
+import type { PaginatedResponse } from '@/services/api/PaginatedResponse';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
-
-import { ChangeNotifier } from './ChangeNotifier';
+import { SecretMask } from '@/utils/SecretMask';
 
 const THROTTLE_MS = 800;
 const REFRESH_DELAY_MS = 500;
@@ -40,15 +41,16 @@ const globalTimers: ProviderTimers = {
 };
 
 export interface ProductProviderDependencies {
+  database: DatabaseHelper;
+  connectivity: ConnectivityQuery;
+  /** The HTTP layer of the picture checks before pre-caching. */
+  imageTransport: ApiTransport;
+  /** Stands in for the repository built over the client, the table and the connectivity. */
   repository?: ProductRepository;
-  database?: DatabaseHelper;
-  connectivity?: ConnectivityQuery;
   /** The local time now, for the request throttle. */
   clock?: () => Date;
   timers?: ProviderTimers;
   imageCache?: ImageCache;
-  /** The HTTP layer of the picture checks before pre-caching. */
-  imageTransport?: ApiTransport;
 }
 
 export interface LoadOptions {
@@ -151,7 +153,7 @@ export class ProductProvider extends ChangeNotifier {
   private readonly _clock: () => Date;
   private readonly _timers: ProviderTimers;
   private readonly _imageCache: ImageCache;
-  private readonly _imageTransport: ApiTransport | undefined;
+  private readonly _imageTransport: ApiTransport;
 
   private _products: ProductModel[] = [];
   private _isLoading = false;
@@ -208,10 +210,7 @@ export class ProductProvider extends ChangeNotifier {
   /** The held regular load's options: each filter keeps its newest value. */
   private _heldRegular: LoadOptions | null = null;
 
-  constructor(
-    api: ApiService = ApiService.instance,
-    dependencies: ProductProviderDependencies = {},
-  ) {
+  constructor(api: ApiService, dependencies: ProductProviderDependencies) {
     super();
     this._clock = dependencies.clock ?? (() => new Date());
     this._repository =

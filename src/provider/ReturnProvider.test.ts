@@ -2,7 +2,8 @@ import { loopbackTransport, startTestBackend, type TestBackend } from '../../fak
 import { UserModel } from '@/models/UserModel';
 import { FixtureFiles } from '@/platform/files/FixtureFiles';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
+import type { ApiService } from '@/services/ApiService';
+import { testApiService } from '@/testing/testApiService';
 import type { DeviceFacts } from '@/services/DeviceFacts';
 
 import { ReturnProvider } from './ReturnProvider';
@@ -14,7 +15,7 @@ let backend: TestBackend;
 let providers: ReturnProvider[];
 
 function api(): ApiService {
-  return new ApiService({
+  return testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     logger: new ApiLogger(),

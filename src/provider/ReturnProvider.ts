@@ -1,8 +1,7 @@
 import type { ReturnModel } from '@/models/ReturnModel';
 import { ApiService } from '@/services/ApiService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 const LOAD_FAILED = 'Unable to load returns. Please check your connection and try again.';
 
@@ -25,7 +24,7 @@ export class ReturnProvider extends ChangeNotifier {
   private _generation = 0;
   private readonly _running = new Set<RunningLoad>();
 
-  constructor(api: ApiService = ApiService.instance) {
+  constructor(api: ApiService) {
     super();
     this._api = api;
     Log.debug('ReturnProvider initialized');

@@ -2,7 +2,7 @@ import { loopbackTransport, startTestBackend, type TestBackend } from '../../fak
 import { SliderImage } from '@/models/SliderImage';
 import { FakeImageCache } from '@/platform/imageCache/FakeImageCache';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
+import { testApiService } from '@/testing/testApiService';
 
 import { isSameBannerList, SliderProvider } from './SliderProvider';
 
@@ -22,7 +22,7 @@ beforeEach(async () => {
   await backend.reset();
   cache = new FakeImageCache();
   provider = new SliderProvider({
-    api: new ApiService({
+    api: testApiService({
       baseUrl: backend.apiBaseUrl,
       transport,
       connectivity: { networkType: async () => 'wifi' },

@@ -3,21 +3,20 @@
 import type { SliderImage } from '@/models/SliderImage';
 import { imageCache as platformImageCache } from '@/platform/imageCache/imageCache';
 import type { ImageCache } from '@/platform/imageCache/types';
-import { ApiService, type ApiTransport } from '@/services/ApiService';
-import { HttpTransport } from '@/services/HttpTransport';
+import type { ApiService } from '@/services/ApiService';
+import type { ApiTransport } from '@/services/HttpTransport';
 import { isRemoteImageAvailable } from '@/services/RemoteImageCheck';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Log } from '@/utils/Log';
-
-import { ChangeNotifier } from './ChangeNotifier';
 
 const LOAD_FAILED = 'Unable to load images. Please try again.';
 const REFRESH_FAILED = 'Unable to refresh images. Please try again.';
 
 export interface SliderProviderDependencies {
-  api?: ApiService;
+  api: ApiService;
   imageCache?: ImageCache;
   /** Carries the HEAD checks made before pre-caching. */
-  imageTransport?: ApiTransport;
+  imageTransport: ApiTransport;
 }
 
 /** The address a banner picture is fetched from: without backquotes, trimmed. */
@@ -45,11 +44,11 @@ export class SliderProvider extends ChangeNotifier {
   private _isLoading = false;
   private _error: string | null = null;
 
-  constructor(dependencies: SliderProviderDependencies = {}) {
+  constructor(dependencies: SliderProviderDependencies) {
     super();
-    this._api = dependencies.api ?? ApiService.instance;
+    this._api = dependencies.api;
     this._imageCache = dependencies.imageCache ?? platformImageCache;
-    this._imageTransport = dependencies.imageTransport ?? HttpTransport.instance;
+    this._imageTransport = dependencies.imageTransport;
   }
 
   get sliderImages(): readonly SliderImage[] {

@@ -8,7 +8,8 @@ import {
   type TemporaryDatabaseFolder,
 } from '@/platform/sqlite/BetterSqliteDatabase';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
+import type { ApiService } from '@/services/ApiService';
+import { testApiService } from '@/testing/testApiService';
 
 import { ProductRepository } from './ProductRepository';
 
@@ -21,7 +22,7 @@ let networkType: string;
 let consoleLog: jest.SpyInstance;
 
 function api(): ApiService {
-  return new ApiService({
+  return testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     tokens: { getToken: async () => null },

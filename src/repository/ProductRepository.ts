@@ -1,13 +1,14 @@
 // Catalogue reads for the product holder: the server when it can answer, the
 // local product table when the device is offline or the server fails. Four
 // reads have an offline answer; the paged list and company lists do not.
-import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import type { DatabaseHelper } from '@/helper/DatabaseHelper';
 import type { ProductModel } from '@/models/ProductModel';
-import { ApiResponse } from '@/services/ApiResponse';
-import { type ApiService, type ConnectivityQuery, netInfoQuery } from '@/services/ApiService';
-import { PaginatedResponse } from '@/services/PaginatedResponse';
-import { SecretMask } from '@/services/SecretMask';
+import type { ApiService } from '@/services/ApiService';
+import type { ConnectivityQuery } from '@/services/api/ApiClient';
+import { ApiResponse } from '@/services/api/ApiResponse';
+import { PaginatedResponse } from '@/services/api/PaginatedResponse';
 import { Log } from '@/utils/Log';
+import { SecretMask } from '@/utils/SecretMask';
 
 const SYNC_INTERVAL_HOURS = 24;
 const HOUR_MS = 3_600_000;
@@ -16,8 +17,8 @@ const PRODUCTS_FAILED = 'Unable to load products. Please try again.';
 
 export interface ProductRepositoryDependencies {
   api: ApiService;
-  database?: DatabaseHelper;
-  connectivity?: ConnectivityQuery;
+  database: DatabaseHelper;
+  connectivity: ConnectivityQuery;
   /** The local time now, for the sync test. */
   clock?: () => Date;
 }
@@ -34,8 +35,8 @@ export class ProductRepository {
 
   constructor(dependencies: ProductRepositoryDependencies) {
     this._api = dependencies.api;
-    this._database = dependencies.database ?? DatabaseHelper.instance;
-    this._connectivity = dependencies.connectivity ?? netInfoQuery;
+    this._database = dependencies.database;
+    this._connectivity = dependencies.connectivity;
     this._clock = dependencies.clock ?? (() => new Date());
   }
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
-import { GuestAuthSource, type GuardAuthSource } from './GuardAuthState';
+import { guestAuthSource, type GuardAuthSource } from './GuardAuthState';
 import type { Nav } from './nav';
 
 /** Why the router shows its error page instead of a route. */
@@ -14,7 +14,7 @@ export interface RouterFailure {
 // reads, and a routing failure on show.
 class AppRouterState extends ChangeNotifier {
   router: Nav | null = null;
-  auth: GuardAuthSource = GuestAuthSource.instance;
+  auth: GuardAuthSource = guestAuthSource;
   /** The location on show, without the extras id. */
   location: string | null = null;
   /** The extras id of the page on show. */

@@ -3,14 +3,14 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import path from 'node:path';
 import { BackHandler, Text } from 'react-native';
 
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { NavigationHelper } from '@/utils/NavigationHelper';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { testNavigation } from '@/testing/TestAppRoot';
 
 import { AppRouter } from './AppRouter';
-import { GuestAuthSource, type GuardAuthSource } from './GuardAuthState';
-import { nav } from './nav';
+import { type GuardAuthSource, guestAuthSource } from './GuardAuthState';
 import { pageFrame } from './PageFrame';
 import { RouteGuard } from './RouteGuard';
+import { nav } from './nav';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: Glyph } = jest.requireActual('react-native');
@@ -20,14 +20,14 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   };
 });
 
-jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
+jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 
 // The product screens have tests of their own; here they stand as their names.
 const mockProductsMounts = { count: 0 };
 jest.mock('@/screens/product/ProductsScreen', () => {
   const { useEffect } = jest.requireActual('react');
   const { Text: Name } = jest.requireActual('react-native');
-  const { wrapTabWithBackGuard } = jest.requireActual('@/utils/BackGuard');
+  const { wrapTabWithBackGuard } = jest.requireActual('@/router/BackGuard');
   function ProductsScreen({ search }: { search: string | null }) {
     useEffect(() => {
       mockProductsMounts.count += 1;
@@ -50,7 +50,7 @@ jest.mock('@/screens/product/ProductDetailScreen', () => {
 });
 jest.mock('@/screens/principal/PrincipalsScreen', () => {
   const { Text: Name } = jest.requireActual('react-native');
-  const { wrapTabWithBackGuard } = jest.requireActual('@/utils/BackGuard');
+  const { wrapTabWithBackGuard } = jest.requireActual('@/router/BackGuard');
   return { PrincipalsScreen: () => wrapTabWithBackGuard(<Name>PrincipalsScreen</Name>) };
 });
 jest.mock('@/screens/home/HomeScreen', () => {
@@ -61,7 +61,7 @@ jest.mock('@/screens/home/HomeScreen', () => {
 // The order screens have their own tests; here they stand as their names.
 jest.mock('@/screens/order/OrdersScreen', () => {
   const { PlaceholderScreen } = jest.requireActual('@/screens/PlaceholderScreen');
-  const { wrapTabWithBackGuard } = jest.requireActual('@/utils/BackGuard');
+  const { wrapTabWithBackGuard } = jest.requireActual('@/router/BackGuard');
   return {
     OrdersScreen: () => wrapTabWithBackGuard(<PlaceholderScreen name="OrdersScreen" />),
   };
@@ -112,7 +112,7 @@ async function settle() {
   });
 }
 
-function openApp(url: string, auth: GuardAuthSource = GuestAuthSource.instance) {
+function openApp(url: string, auth: GuardAuthSource = guestAuthSource) {
   AppRouter.setAuth(auth);
   return renderRouter(APP, { initialUrl: url });
 }
@@ -129,7 +129,7 @@ function selectedTab(): string | undefined {
   );
 }
 
-const helper = NavigationHelper.instance;
+const helper = testNavigation;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -149,14 +149,14 @@ beforeEach(() => {
   };
   jest.spyOn(console, 'log').mockImplementation(record);
   jest.spyOn(console, 'debug').mockImplementation(record);
-  helper.showInfo = jest.fn();
-  helper.clearRegularFilters = jest.fn();
+  jest.mocked(helper.showInfo).mockClear();
+  jest.mocked(helper.clearRegularFilters).mockClear();
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  AppRouter.setAuth(GuestAuthSource.instance);
+  AppRouter.setAuth(guestAuthSource);
   AppRouter.clearFailure();
 });
 
@@ -408,7 +408,7 @@ describe('registration wizard', () => {
     await settle();
     expect(app.getPathname()).toBe('/register/store-details');
     expect(app.getPathnameWithParams()).not.toMatch(/0918|Rosa|Mabini/);
-    expect(screen.getByText('StoreDetailsScreen')).toBeTruthy();
+    expect(screen.getByText('Store Information')).toBeTruthy();
     expect(nav.canPop()).toBe(false);
   });
 

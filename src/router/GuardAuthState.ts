@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 // What the redirect guard and the guest rule read of the signed-in state.
 // AuthProvider has these very fields, so it serves as a source unchanged.
@@ -18,15 +18,12 @@ export interface GuardAuthSource extends GuardAuthState {
 
 /** A visitor who is known to be signed out: the source until the signed-in state is wired. */
 export class GuestAuthSource extends ChangeNotifier implements GuardAuthSource {
-  private static _instance: GuestAuthSource | undefined;
-
-  static get instance(): GuestAuthSource {
-    return (GuestAuthSource._instance ??= new GuestAuthSource());
-  }
-
   readonly isInitialized = true;
   readonly isLoading = false;
   readonly isLoggedIn = false;
   readonly errorMessage = null;
   readonly user = null;
 }
+
+/** The one signed-out source; it never changes, so it never notifies. */
+export const guestAuthSource: GuardAuthSource = new GuestAuthSource();

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { GuestAuthSource, type GuardAuthSource } from './GuardAuthState';
+import { guestAuthSource, type GuardAuthSource } from './GuardAuthState';
 
 export interface GuardContextValue {
   auth: GuardAuthSource;
@@ -9,10 +9,13 @@ export interface GuardContextValue {
 }
 
 export const GuardContext = createContext<GuardContextValue>({
-  auth: GuestAuthSource.instance,
+  auth: guestAuthSource,
   pending: false,
 });
 
 export function useGuard(): GuardContextValue {
   return useContext(GuardContext);
 }
+
+/** The signed-in state the root hands the router; none where a test sets the router's own. */
+export const RouterAuthContext = createContext<GuardAuthSource | null>(null);

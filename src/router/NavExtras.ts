@@ -10,12 +10,6 @@ interface Waiter {
 }
 
 export class NavExtras {
-  private static _instance: NavExtras | undefined;
-
-  static get instance(): NavExtras {
-    return (NavExtras._instance ??= new NavExtras());
-  }
-
   private next = 1;
   private readonly entries = new Map<string, Extra>();
   private readonly waiters = new Map<string, Waiter>();
@@ -53,3 +47,6 @@ export class NavExtras {
     waiter.resolve(waiter.result);
   }
 }
+
+/** The extras of the one page stack, as `AppRouter` is its state. */
+export const navExtras = new NavExtras();

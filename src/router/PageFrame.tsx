@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { useGuard } from './GuardContext';
-import { NavExtras } from './NavExtras';
+import { navExtras } from './NavExtras';
 import { EXTRA_PARAM } from './RouteLocation';
 import { StackFrames, type FrameNavigation } from './StackFrames';
 
@@ -24,7 +24,7 @@ export function PageFrame({ route, navigation, children }: Props) {
   useEffect(() => StackFrames.add(frame), [frame]);
   useEffect(
     () => () => {
-      if (typeof extraId === 'string') NavExtras.instance.settle(extraId);
+      if (typeof extraId === 'string') navExtras.settle(extraId);
     },
     [extraId],
   );

@@ -1,18 +1,18 @@
 import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { useListenable } from '@/provider/useListenable';
+import { useListenable } from '@/state/useListenable';
 import { Log } from '@/utils/Log';
 
 import { AppRouter, REDIRECT_LIMIT } from './AppRouter';
 import type { GuardAuthSource, GuardAuthState } from './GuardAuthState';
-import { GuardContext } from './GuardContext';
+import { GuardContext, RouterAuthContext } from './GuardContext';
+import { maskLocation } from './RouteLocation';
+import { RouterErrorPage } from './RouterErrorPage';
+import { StackFrames } from './StackFrames';
 import { nav } from './nav';
 import { redirectFor } from './redirectFor';
-import { RouterErrorPage } from './RouterErrorPage';
-import { maskLocation } from './RouteLocation';
-import { StackFrames } from './StackFrames';
 import { useAuthSource } from './useAuthSource';
 import { useShownLocation } from './useLocation';
 
@@ -28,7 +28,9 @@ interface Props {
  * every notification of the signed-in state. Holds the page back while a
  * redirect is on its way; too many in a row end on the error page.
  */
-export function RouteGuard({ auth = AppRouter.auth, redirect = redirectFor, children }: Props) {
+export function RouteGuard({ auth: given, redirect = redirectFor, children }: Props) {
+  const handed = useContext(RouterAuthContext);
+  const auth = given ?? handed ?? AppRouter.auth;
   const authTicks = useAuthSource(auth);
   useListenable(AppRouter);
   const { location, extraId } = useShownLocation();

@@ -1,4 +1,4 @@
-import { SecretMask } from '@/services/SecretMask';
+import { SecretMask } from '@/utils/SecretMask';
 
 // A location is the path with its query, as the router holds it. The extras id
 // rides along as a query key of its own and is never part of a location.

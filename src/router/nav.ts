@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Log } from '@/utils/Log';
 
 import { AppRouter, REDIRECT_LIMIT } from './AppRouter';
-import { NavExtras, type Extra } from './NavExtras';
+import { type Extra, navExtras } from './NavExtras';
 import { redirectFor } from './redirectFor';
 import { matchRoute, pathFor, routeNamed } from './routes';
 import { EXTRA_PARAM, locationText, maskLocation, splitLocation } from './RouteLocation';
@@ -72,7 +72,7 @@ export const nav = {
     if (to === null) return;
     if (!extra && sameRouteQuery(to)) return;
     StackFrames.popAllToTop();
-    const destination = href(to, extra ? NavExtras.instance.put(extra) : null);
+    const destination = href(to, extra ? navExtras.put(extra) : null);
     const parent = matchRoute(splitLocation(to).path)?.route.parent;
     if (parent) {
       router.replace(parent as never);
@@ -86,7 +86,7 @@ export const nav = {
   push(location: string, extra?: Extra): void {
     const to = target(location);
     if (to === null) return;
-    router.push(href(to, extra ? NavExtras.instance.put(extra) : null) as never);
+    router.push(href(to, extra ? navExtras.put(extra) : null) as never);
   },
 
   /** Pushes a route by its table name. */
@@ -105,8 +105,8 @@ export const nav = {
   pushForResult<T>(location: string, extra: Extra = {}): Promise<T | undefined> {
     const to = target(location);
     if (to === null) return Promise.resolve(undefined);
-    const id = NavExtras.instance.put(extra);
-    const result = NavExtras.instance.awaitResult<T>(id);
+    const id = navExtras.put(extra);
+    const result = navExtras.awaitResult<T>(id);
     router.push(href(to, id) as never);
     return result;
   },
@@ -118,7 +118,7 @@ export const nav = {
   /** Closes the page on show, handing `result` to whoever pushed it for one. */
   pop(result?: unknown): void {
     AppRouter.clearFailure();
-    if (result !== undefined) NavExtras.instance.setResult(AppRouter.extraId, result);
+    if (result !== undefined) navExtras.setResult(AppRouter.extraId, result);
     if (router.canGoBack()) router.back();
   },
 

@@ -2,8 +2,16 @@ import { useFocusEffect } from 'expo-router';
 import { createContext, useCallback, useContext } from 'react';
 import { BackHandler } from 'react-native';
 
+import { nav } from './nav';
+
 /** A page's own answer to the system back button; true when it handled the press. */
 export type BackRule = () => boolean;
+
+/** Back to the previous page, or home when there is none; the press is always handled. */
+export const popOrHomeRule: BackRule = () => {
+  nav.popOrHome();
+  return true;
+};
 
 /**
  * Inside the tab shell the layout owns the back button and asks the page's

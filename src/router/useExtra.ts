@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NavExtras, type Extra } from './NavExtras';
+import { type Extra, navExtras } from './NavExtras';
 import { EXTRA_PARAM } from './RouteLocation';
 
 /** The extra handed to this page, or null when it came without one. */
 export function useExtra(): Extra | null {
   const params = useLocalSearchParams<Record<string, string>>();
   const id = params[EXTRA_PARAM];
-  return NavExtras.instance.get(typeof id === 'string' ? id : null);
+  return navExtras.get(typeof id === 'string' ? id : null);
 }

@@ -1,6 +1,5 @@
 import { DateTimeValue } from '@/models/DateTimeValue';
-
-import { SecretMask } from './SecretMask';
+import { SecretMask } from '@/utils/SecretMask';
 
 export interface ApiLogEntryFields {
   timestamp: Date;

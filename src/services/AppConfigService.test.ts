@@ -9,8 +9,8 @@ import { FakeDevice } from '@/platform/device/FakeDevice';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
 import { temporaryDatabaseFolder } from '@/platform/sqlite/BetterSqliteDatabase';
+import { testApiClient } from '@/testing/testApiClient';
 
-import { ApiService } from './ApiService';
 import { AppConfigService } from './AppConfigService';
 import { AuthService } from './AuthService';
 import { LocationService } from './LocationService';
@@ -20,7 +20,6 @@ import { StorageService } from './StorageService';
 const TOKEN = '101|status-token';
 const START = new Date(2025, 5, 1, 9, 0, 0).getTime();
 const transport = loopbackTransport();
-const api = new ApiService({ tokens: { getToken: async () => TOKEN } });
 
 let backend: TestBackend;
 let prefs: MemoryPreferencesBackend;
@@ -53,9 +52,7 @@ function service(baseUrl = backend.apiBaseUrl): AppConfigService {
     geocodeUrl: `${backend.url}/geocode`,
   });
   return new AppConfigService({
-    baseUrl,
-    transport,
-    headers: () => api._headers(),
+    client: testApiClient({ baseUrl, transport, tokens: { getToken: async () => TOKEN } }),
     storage,
     device,
     permissions,

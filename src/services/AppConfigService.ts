@@ -1,20 +1,17 @@
 // The remote application settings, the version and device report, the sticky
-// forced update and the device identity. Its two requests go through the plain
-// transport (not logged, never retried); no operation throws to its caller.
-import { BuildSettings } from '@/configs/BuildSettings';
+// forced update and the device identity. Its two requests go through the request
+// core outside the call log (never retried); no operation throws to its caller.
 import { AppConfigModel, isVersionLower } from '@/models/AppConfigModel';
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { isJsonMap, type JsonMap } from '@/models/JsonReaders';
-import { device as platformDevice } from '@/platform/device/device';
 import type { DeviceLayer } from '@/platform/device/types';
 import { Log } from '@/utils/Log';
 
-import { ApiService, type ApiTransport } from './ApiService';
+import type { ApiClient } from './api/ApiClient';
 import type { LocationData } from './DeviceFacts';
-import { decodeJson, HttpTransport } from './HttpTransport';
-import { LocationService, type PermissionQuery } from './LocationService';
-import { PermissionService } from './PermissionService';
-import { StorageService } from './StorageService';
+import { decodeJson } from './HttpTransport';
+import type { PermissionQuery } from './LocationService';
+import type { StorageService } from './StorageService';
 
 const APP_CONFIG_CACHE = 'app_config_cache';
 const LAST_CONFIG_CHECK = 'last_config_check';
@@ -35,15 +32,12 @@ export interface LocationFacts {
 }
 
 export interface AppConfigServiceDependencies {
-  /** REST base, ending in /api. */
-  baseUrl?: string;
-  transport?: ApiTransport;
-  /** The REST client's header set (content type, accept, bearer token). */
-  headers?: () => Promise<Record<string, string>>;
-  storage?: StorageService;
-  device?: DeviceLayer;
-  permissions?: PermissionQuery;
-  location?: LocationFacts;
+  /** The request core: its header set, sent outside the call log. */
+  client: ApiClient;
+  storage: StorageService;
+  device: DeviceLayer;
+  permissions: PermissionQuery;
+  location: LocationFacts;
   clock?: () => Date;
 }
 
@@ -73,16 +67,7 @@ export interface MaintenanceInfo {
 }
 
 export class AppConfigService {
-  private static _instance: AppConfigService | null = null;
-
-  static get instance(): AppConfigService {
-    AppConfigService._instance ??= new AppConfigService();
-    return AppConfigService._instance;
-  }
-
-  private readonly _baseUrl: string;
-  private readonly _transport: ApiTransport;
-  private readonly _headers: () => Promise<Record<string, string>>;
+  private readonly _client: ApiClient;
   private readonly _storage: StorageService;
   private readonly _device: DeviceLayer;
   private readonly _permissions: PermissionQuery;
@@ -93,14 +78,12 @@ export class AppConfigService {
   /** The installed version name, read by `initialize`. */
   installedVersion: string | null = null;
 
-  constructor(dependencies: AppConfigServiceDependencies = {}) {
-    this._baseUrl = dependencies.baseUrl ?? BuildSettings.apiBaseUrl;
-    this._transport = dependencies.transport ?? HttpTransport.instance;
-    this._headers = dependencies.headers ?? (() => ApiService.instance._headers());
-    this._storage = dependencies.storage ?? StorageService.instance;
-    this._device = dependencies.device ?? platformDevice;
-    this._permissions = dependencies.permissions ?? PermissionService.instance;
-    this._location = dependencies.location ?? LocationService.instance;
+  constructor(dependencies: AppConfigServiceDependencies) {
+    this._client = dependencies.client;
+    this._storage = dependencies.storage;
+    this._device = dependencies.device;
+    this._permissions = dependencies.permissions;
+    this._location = dependencies.location;
     this._clock = dependencies.clock ?? (() => new Date());
   }
 
@@ -168,10 +151,7 @@ export class AppConfigService {
   async fetchAppConfig({ forceRefresh = false } = {}): Promise<AppConfigModel | null> {
     try {
       if (!forceRefresh && !(await this._shouldFetchConfig())) return this._config;
-      const response = await this._transport.send({
-        method: 'GET',
-        url: `${this._baseUrl}/app/settings`,
-        headers: await this._headers(),
+      const response = await this._client.sendUnlogged('GET', '/app/settings', {
         timeoutMs: REQUEST_TIMEOUT_MS,
       });
       if (response.status !== 200) return this._config;
@@ -244,10 +224,7 @@ export class AppConfigService {
           `Request body: ${JSON.stringify(body)}`,
         ].join('\n'),
       );
-      const response = await this._transport.send({
-        method: 'POST',
-        url: `${this._baseUrl}/app/status`,
-        headers: await this._headers(),
+      const response = await this._client.sendUnlogged('POST', '/app/status', {
         body: JSON.stringify(body),
         timeoutMs: REQUEST_TIMEOUT_MS,
       });

@@ -1,12 +1,11 @@
 // The access token and the record of the signed-in customer.
-import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import type { DatabaseHelper } from '@/helper/DatabaseHelper';
 import type { UserModel } from '@/models/UserModel';
-import { secureStore } from '@/platform/secureStore/secureStore';
 import type { SecureStore } from '@/platform/secureStore/types';
 import { Log } from '@/utils/Log';
 import { SerialQueue } from '@/utils/SerialQueue';
 
-import { StorageService } from './StorageService';
+import type { StorageService } from './StorageService';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 const USER_DATA = 'user_data';
@@ -26,18 +25,6 @@ export interface AuthServiceDependencies {
 }
 
 export class AuthService {
-  private static _instance: AuthService | null = null;
-
-  /** The app's shared instance, created on first use. */
-  static get instance(): AuthService {
-    AuthService._instance ??= new AuthService({
-      secureStore,
-      storage: StorageService.instance,
-      database: DatabaseHelper.instance,
-    });
-    return AuthService._instance;
-  }
-
   private readonly _secureStore: SecureStore;
   private readonly _storage: StorageService;
   private readonly _database: DatabaseHelper;

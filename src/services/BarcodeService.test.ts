@@ -1,9 +1,10 @@
 import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
+import { testApiService } from '@/testing/testApiService';
 
 import { ApiLogger } from './ApiLogger';
-import { ApiService } from './ApiService';
 import {
   AUTH_REQUIRED_MESSAGE,
+  type BarcodeApi,
   BarcodeService,
   INVALID_BARCODE_MESSAGE,
   NO_PRODUCTS_MESSAGE,
@@ -15,9 +16,12 @@ const PATH = `/api/products/barcode/${FIXTURE_CODE}`;
 
 let backend: TestBackend;
 
+// For the checks that send nothing.
+const noLookup: BarcodeApi = { get: () => Promise.reject(new Error('nothing is looked up')) };
+
 function service(): BarcodeService {
   return new BarcodeService(
-    new ApiService({
+    testApiService({
       baseUrl: backend.apiBaseUrl,
       transport,
       tokens: { getToken: async () => null },
@@ -41,11 +45,11 @@ describe('validity', () => {
   const digits = (n: number) => '1234567890123456'.slice(0, n);
 
   it.each([8, 12, 13, 14])('%i digits pass', (n) => {
-    expect(new BarcodeService().isValidBarcode(digits(n))).toBe(true);
+    expect(new BarcodeService(noLookup).isValidBarcode(digits(n))).toBe(true);
   });
 
   it('trims before it counts', () => {
-    expect(new BarcodeService().isValidBarcode(`  ${digits(13)}\n`)).toBe(true);
+    expect(new BarcodeService(noLookup).isValidBarcode(`  ${digits(13)}\n`)).toBe(true);
   });
 
   it.each([
@@ -73,7 +77,7 @@ it.each([
   ['12345678', '12345678'],
   [' 12345678901234 ', '123 456 789 01234'],
 ])('shows %j as %j', (code, shown) => {
-  expect(new BarcodeService().formatBarcode(code)).toBe(shown);
+  expect(new BarcodeService(noLookup).formatBarcode(code)).toBe(shown);
 });
 
 describe('lookup', () => {

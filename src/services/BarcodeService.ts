@@ -4,8 +4,9 @@ import { isJsonMap, type JsonMap } from '@/models/JsonReaders';
 import { ProductModel } from '@/models/ProductModel';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
-import { ApiResponse } from './ApiResponse';
-import { apiPath, ApiService } from './ApiService';
+import type { ApiService } from './ApiService';
+import { ApiResponse } from './api/ApiResponse';
+import { apiPath } from './api/apiPath';
 
 export const INVALID_BARCODE_MESSAGE = 'Invalid barcode format. Please scan a valid barcode.';
 export const NO_PRODUCTS_MESSAGE = 'No products found for this barcode';
@@ -41,7 +42,7 @@ function productsOf(data: unknown): ProductModel[] {
 export class BarcodeService {
   private readonly _api: BarcodeApi;
 
-  constructor(api: BarcodeApi = ApiService.instance) {
+  constructor(api: BarcodeApi) {
     this._api = api;
   }
 

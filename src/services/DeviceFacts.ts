@@ -1,12 +1,7 @@
 // What the sign-in, order, registration and status requests tell the server about
 // the device. The REST client takes it through its constructor so tests can fake it.
-// The services are looked up at call time: they themselves use the REST client.
-import { device } from '@/platform/device/device';
+import type { DeviceLayer } from '@/platform/device/types';
 import { Log } from '@/utils/Log';
-
-import { AppConfigService } from './AppConfigService';
-import { LocationService } from './LocationService';
-import { PermissionService } from './PermissionService';
 
 export interface Coordinates {
   latitude: number;
@@ -32,22 +27,63 @@ export interface DeviceFacts {
   getLocationName(): Promise<string | null>;
 }
 
+/** Where the facts come from: the settings client's device identity and the device services. */
+export interface DeviceFactSources {
+  identity: Pick<DeviceFacts, 'getDeviceInfo' | 'getDeviceId'>;
+  permissions: Pick<DeviceFacts, 'isLocationPermissionGranted'>;
+  location: Pick<
+    DeviceFacts,
+    | 'getLocationData'
+    | 'getIPAddress'
+    | 'getConnectionType'
+    | 'getCurrentCoordinates'
+    | 'getLocationName'
+  >;
+  device: Pick<DeviceLayer, 'appVersion'>;
+}
+
 /** The app's device facts, served by the device services. */
-export const defaultDeviceFacts: DeviceFacts = {
-  getDeviceInfo: () => AppConfigService.instance.getDeviceInfo(),
-  getDeviceId: () => AppConfigService.instance.getDeviceId(),
-  getAppVersion: async () => {
+export class AppDeviceFacts implements DeviceFacts {
+  constructor(private readonly sources: DeviceFactSources) {}
+
+  getDeviceInfo() {
+    return this.sources.identity.getDeviceInfo();
+  }
+
+  getDeviceId() {
+    return this.sources.identity.getDeviceId();
+  }
+
+  async getAppVersion() {
     try {
-      return (await device.appVersion()) ?? 'unknown';
+      return (await this.sources.device.appVersion()) ?? 'unknown';
     } catch (error) {
       Log.debug(`Error reading the installed version: ${String(error)}`);
       return 'unknown';
     }
-  },
-  isLocationPermissionGranted: () => PermissionService.instance.isLocationPermissionGranted(),
-  getLocationData: () => LocationService.instance.getLocationData(),
-  getIPAddress: () => LocationService.instance.getIPAddress(),
-  getConnectionType: () => LocationService.instance.getConnectionType(),
-  getCurrentCoordinates: () => LocationService.instance.getCurrentCoordinates(),
-  getLocationName: () => LocationService.instance.getLocationName(),
-};
+  }
+
+  isLocationPermissionGranted() {
+    return this.sources.permissions.isLocationPermissionGranted();
+  }
+
+  getLocationData() {
+    return this.sources.location.getLocationData();
+  }
+
+  getIPAddress() {
+    return this.sources.location.getIPAddress();
+  }
+
+  getConnectionType() {
+    return this.sources.location.getConnectionType();
+  }
+
+  getCurrentCoordinates() {
+    return this.sources.location.getCurrentCoordinates();
+  }
+
+  getLocationName() {
+    return this.sources.location.getLocationName();
+  }
+}

@@ -29,6 +29,11 @@ export interface HttpResponse {
   body: string;
 }
 
+/** What sends one request: the transport itself, or a stand-in in tests. */
+export interface ApiTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
 export type TransportErrorKind = 'SocketException' | 'TimeoutException' | 'ClientException';
 
 export class TransportError extends Error {

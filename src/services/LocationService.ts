@@ -2,19 +2,16 @@
 // position, public IP, place name and connection type. Nothing is cached and
 // nothing throws: a failure is a debug line and "unknown", none or false.
 import { BuildSettings } from '@/configs/BuildSettings';
+import { coordinateText, GEOCODE_TIMEOUT_MS, reverseGeocodeUrl } from '@/configs/reverseGeocode';
 import { isJsonMap } from '@/models/JsonReaders';
-import { device as platformDevice } from '@/platform/device/device';
 import type { DeviceLayer } from '@/platform/device/types';
 import { Log } from '@/utils/Log';
 
 import type { Coordinates, LocationData } from './DeviceFacts';
-import { decodeJson, HttpTransport, TransportError } from './HttpTransport';
-import type { ApiTransport } from './ApiService';
-import { PermissionService } from './PermissionService';
+import { type ApiTransport, decodeJson, TransportError } from './HttpTransport';
 
 const POSITION_TIMEOUT_MS = 10_000;
 const PUBLIC_IP_TIMEOUT_MS = 5_000;
-const GEOCODE_TIMEOUT_MS = 10_000;
 
 const CONNECTION_NAMES: ReadonlyMap<string, string> = new Map([
   ['bluetooth', 'Bluetooth'],
@@ -27,12 +24,6 @@ const CONNECTION_NAMES: ReadonlyMap<string, string> = new Map([
 ]);
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
-
-/** Shortest decimal form that reads back the same; a whole number keeps ".0". */
-export function coordinateText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
-}
 
 export function coordinatesText(coordinates: Coordinates): string {
   return `${coordinateText(coordinates.latitude)},${coordinateText(coordinates.longitude)}`;
@@ -59,31 +50,24 @@ export interface PermissionQuery {
 }
 
 export interface LocationServiceDependencies {
-  device?: DeviceLayer;
-  permissions?: PermissionQuery;
-  transport?: ApiTransport;
+  device: DeviceLayer;
+  permissions: PermissionQuery;
+  transport: ApiTransport;
   publicIpUrl?: string;
   geocodeUrl?: string;
 }
 
 export class LocationService {
-  private static _instance: LocationService | null = null;
-
-  static get instance(): LocationService {
-    LocationService._instance ??= new LocationService();
-    return LocationService._instance;
-  }
-
   private readonly _device: DeviceLayer;
   private readonly _permissions: PermissionQuery;
   private readonly _transport: ApiTransport;
   private readonly _publicIpUrl: string;
   private readonly _geocodeUrl: string;
 
-  constructor(dependencies: LocationServiceDependencies = {}) {
-    this._device = dependencies.device ?? platformDevice;
-    this._permissions = dependencies.permissions ?? PermissionService.instance;
-    this._transport = dependencies.transport ?? HttpTransport.instance;
+  constructor(dependencies: LocationServiceDependencies) {
+    this._device = dependencies.device;
+    this._permissions = dependencies.permissions;
+    this._transport = dependencies.transport;
     this._publicIpUrl = dependencies.publicIpUrl ?? BuildSettings.publicIpUrl;
     this._geocodeUrl = dependencies.geocodeUrl ?? BuildSettings.geocodeUrl;
   }
@@ -173,14 +157,9 @@ export class LocationService {
     try {
       const coordinates = await this.getCurrentCoordinates();
       if (coordinates === null) return null;
-      const query = new URLSearchParams({
-        latitude: coordinateText(coordinates.latitude),
-        longitude: coordinateText(coordinates.longitude),
-        localityLanguage: 'en',
-      });
       const response = await this._transport.send({
         method: 'GET',
-        url: `${this._geocodeUrl}/data/reverse-geocode-client?${query.toString()}`,
+        url: reverseGeocodeUrl(this._geocodeUrl, coordinates),
         headers: JSON_HEADERS,
         timeoutMs: GEOCODE_TIMEOUT_MS,
       });

@@ -5,6 +5,7 @@ import {
   type TestBackend,
 } from '../../fake-backend/testing';
 import { seedCustomer } from '../../fake-backend/fixtures/customers';
+import { testApiClient } from '@/testing/testApiClient';
 
 import { NotificationService, notificationFailureMessage } from './NotificationService';
 
@@ -28,13 +29,7 @@ beforeEach(() => backend.reset());
 
 function service(token: string | null = TOKEN, baseUrl = backend.apiBaseUrl) {
   return new NotificationService({
-    baseUrl,
-    transport,
-    headers: async () => ({
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token === null ? {} : { 'X-Authorization': `Bearer ${token}` }),
-    }),
+    client: testApiClient({ baseUrl, transport, tokens: { getToken: async () => token } }),
   });
 }
 

@@ -1,20 +1,18 @@
 // The REST client of the customer's notifications: the list, mark as read and
-// dismiss. Its own client beside the main one: no call log, no deadline, and
-// its own failure texts. No operation throws.
+// dismiss. It sends through the request core outside the call log, with no
+// deadline and failure texts of its own. No operation throws.
 import { isJsonMap, type JsonMap, jsonTypeName } from '@/models/JsonReaders';
 import { NotificationResponse } from '@/models/NotificationResponse';
 import { Log } from '@/utils/Log';
 
-import { ApiResponse } from './ApiResponse';
-import { apiPath, type ApiTransport } from './ApiService';
+import type { ApiClient } from './api/ApiClient';
+import { apiPath } from './api/apiPath';
+import { ApiResponse } from './api/ApiResponse';
 import { decodeJson, type HttpMethod } from './HttpTransport';
 
 export interface NotificationServiceDependencies {
-  /** REST base, ending in /api. */
-  baseUrl: string;
-  transport: ApiTransport;
-  /** The main client's header set (content type, accept, bearer token). */
-  headers: () => Promise<Record<string, string>>;
+  /** The request core: the main client's header set, sent outside the call log. */
+  client: ApiClient;
 }
 
 const CONNECTION_MESSAGE =
@@ -42,33 +40,30 @@ export function notificationFailureMessage(error: unknown): string {
 
 interface Operation<T> {
   method: HttpMethod;
-  url: () => string;
+  /** After the REST base. */
+  path: () => string;
   success: string;
   refused: string;
   read: (body: JsonMap) => T;
 }
 
 export class NotificationService {
-  private readonly _baseUrl: string;
-  private readonly _transport: ApiTransport;
-  private readonly _headers: () => Promise<Record<string, string>>;
+  private readonly _client: ApiClient;
 
   constructor(dependencies: NotificationServiceDependencies) {
-    this._baseUrl = dependencies.baseUrl;
-    this._transport = dependencies.transport;
-    this._headers = dependencies.headers;
+    this._client = dependencies.client;
   }
 
   /** The list; the query carries the version only when one is known. */
   getNotifications(appVersion?: string | null): Promise<ApiResponse<NotificationResponse>> {
     return this._send({
       method: 'GET',
-      url: () => {
+      path: () => {
         const query =
           appVersion === undefined || appVersion === null
             ? ''
             : `?${new URLSearchParams({ app_version: appVersion })}`;
-        return `${this._baseUrl}/notifications${query}`;
+        return `/notifications${query}`;
       },
       success: 'Notifications fetched successfully',
       refused: 'Failed to fetch notifications',
@@ -97,7 +92,7 @@ export class NotificationService {
   ): Promise<ApiResponse<boolean>> {
     return this._send({
       method: 'POST',
-      url: () => `${this._baseUrl}${apiPath`/notifications/${id}/${action}`}`,
+      path: () => apiPath`/notifications/${id}/${action}`,
       success,
       refused,
       read: () => true,
@@ -106,12 +101,7 @@ export class NotificationService {
 
   private async _send<T>(operation: Operation<T>): Promise<ApiResponse<T>> {
     try {
-      const headers = await this._headers();
-      const response = await this._transport.send({
-        method: operation.method,
-        url: operation.url(),
-        headers,
-      });
+      const response = await this._client.sendUnlogged(operation.method, operation.path());
       // Decoded whatever the status: an HTML error page is an unreadable reply.
       const body = decodeJson(response.body);
       if (!isJsonMap(body)) {

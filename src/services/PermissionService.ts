@@ -1,29 +1,21 @@
 // The three runtime permissions the app uses, and the first-launch flag.
 // Nothing here throws: a failure is a debug line and a "no".
-import { device as platformDevice } from '@/platform/device/device';
 import type { DeviceLayer } from '@/platform/device/types';
 import { Log } from '@/utils/Log';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
-import { StorageService } from './StorageService';
+import type { StorageService } from './StorageService';
 
 const FIRST_LAUNCH_COMPLETED = 'first_launch_completed';
 
 export interface PermissionServiceDependencies {
-  device?: DeviceLayer;
-  storage?: StorageService;
+  device: DeviceLayer;
+  storage: StorageService;
 }
 
 export class PermissionService {
-  private static _instance: PermissionService | null = null;
-
-  static get instance(): PermissionService {
-    PermissionService._instance ??= new PermissionService();
-    return PermissionService._instance;
-  }
-
   /** Reads the location permission once at start-up; the answer itself is not used. */
-  static async initializePermissions(service = PermissionService.instance): Promise<void> {
+  static async initializePermissions(service: PermissionService): Promise<void> {
     try {
       await service._device.locationPermissionStatus();
     } catch (error) {
@@ -34,9 +26,9 @@ export class PermissionService {
   private readonly _device: DeviceLayer;
   private readonly _storage: StorageService;
 
-  constructor(dependencies: PermissionServiceDependencies = {}) {
-    this._device = dependencies.device ?? platformDevice;
-    this._storage = dependencies.storage ?? StorageService.instance;
+  constructor(dependencies: PermissionServiceDependencies) {
+    this._device = dependencies.device;
+    this._storage = dependencies.storage;
   }
 
   private async _granted(what: string, read: () => Promise<string>): Promise<boolean> {

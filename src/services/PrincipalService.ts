@@ -1,11 +1,9 @@
 // The principal list has its own small client: a plain GET, open to guests, so
 // it sends no token and stays out of the API call log.
-import { BuildSettings } from '@/configs/BuildSettings';
 import { isJsonMap } from '@/models/JsonReaders';
 import { PrincipalResponse } from '@/models/PrincipalResponse';
 
-import type { ApiTransport } from './ApiService';
-import { decodeJson, HttpTransport } from './HttpTransport';
+import { type ApiTransport, decodeJson } from './HttpTransport';
 
 export const PRINCIPALS_LOAD_MESSAGE = 'Unable to load principals. Please try again.';
 
@@ -23,17 +21,17 @@ export class PrincipalException extends Error {
 
 export interface PrincipalServiceDependencies {
   /** REST base, an origin followed by "/api". */
-  baseUrl?: string;
-  transport?: ApiTransport;
+  baseUrl: string;
+  transport: ApiTransport;
 }
 
 export class PrincipalService {
   private readonly _baseUrl: string;
   private readonly _transport: ApiTransport;
 
-  constructor(dependencies: PrincipalServiceDependencies = {}) {
-    this._baseUrl = dependencies.baseUrl ?? BuildSettings.apiBaseUrl;
-    this._transport = dependencies.transport ?? HttpTransport.instance;
+  constructor(dependencies: PrincipalServiceDependencies) {
+    this._baseUrl = dependencies.baseUrl;
+    this._transport = dependencies.transport;
   }
 
   /** The whole list; any failure (status, network, shape) is one and the same exception. */

@@ -9,8 +9,9 @@ import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalN
 import { FakePushClient, fakePushClients } from '@/platform/push/FakePushClient';
 import { type PusherClass, pusherJsClient } from '@/platform/push/pusherJsClient';
 import { NotificationProvider } from '@/provider/NotificationProvider';
+import { testApiClient } from '@/testing/testApiClient';
 import { MaterialColors } from '@/utils/MaterialColors';
-import { createStatusKit } from '@/widgets/createStatusKit';
+import { createStatusKit } from '@/testing/createStatusKit';
 
 import { NotificationService } from './NotificationService';
 import { PusherNotificationService } from './PusherNotificationService';
@@ -66,9 +67,11 @@ function app({ clock }: { clock?: () => Date } = {}) {
   });
   const holder = new NotificationProvider({
     service: new NotificationService({
-      baseUrl: backend.apiBaseUrl,
-      transport,
-      headers: async () => ({ Accept: 'application/json', 'X-Authorization': `Bearer ${TOKEN}` }),
+      client: testApiClient({
+        baseUrl: backend.apiBaseUrl,
+        transport,
+        tokens: { getToken: async () => TOKEN },
+      }),
     }),
     push,
     auth: { isLoggedIn: async () => state.signedIn, getUser: async () => state.user },

@@ -1,5 +1,4 @@
-import { type ApiTransport } from './ApiService';
-import { HttpTransport } from './HttpTransport';
+import type { ApiTransport } from './HttpTransport';
 
 const CHECK_TIMEOUT_MS = 600;
 
@@ -9,7 +8,7 @@ const CHECK_TIMEOUT_MS = 600;
  */
 export async function isRemoteImageAvailable(
   url: string,
-  transport: ApiTransport = HttpTransport.instance,
+  transport: ApiTransport,
 ): Promise<boolean> {
   try {
     const response = await transport.send({ method: 'HEAD', url, timeoutMs: CHECK_TIMEOUT_MS });

@@ -1,11 +1,11 @@
 // Recent searches and discovery suggestions, kept in the preferences. The
 // suggestions come from the products cached on the device, never the server.
-import { DatabaseHelper } from '@/helper/DatabaseHelper';
+import type { DatabaseHelper } from '@/helper/DatabaseHelper';
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 import { SerialQueue } from '@/utils/SerialQueue';
 
-import { StorageService } from './StorageService';
+import type { StorageService } from './StorageService';
 
 const HISTORY_KEY = 'search_history';
 const DISCOVERY_KEY = 'search_discovery';
@@ -51,17 +51,6 @@ function decodeTextList(text: string): string[] {
 }
 
 export class SearchHistoryService {
-  private static _instance: SearchHistoryService | null = null;
-
-  /** The app's shared instance, created on first use. */
-  static get instance(): SearchHistoryService {
-    SearchHistoryService._instance ??= new SearchHistoryService({
-      storage: StorageService.instance,
-      database: DatabaseHelper.instance,
-    });
-    return SearchHistoryService._instance;
-  }
-
   private readonly _storage: StorageService;
   private readonly _database: DatabaseHelper;
   private readonly _random: () => number;

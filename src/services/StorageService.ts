@@ -48,11 +48,6 @@ export class StorageService {
     return StorageService._instance;
   }
 
-  /** Loads the shared instance; returns at once when already loaded. */
-  static init(): Promise<StorageService> {
-    return StorageService.instance.init();
-  }
-
   private readonly _backend: PreferencesBackend;
   private _values: Map<string, PreferenceValue> | null = null;
   private _loading: Promise<void> | null = null;

@@ -1,4 +1,4 @@
-import { SecretMask } from '@/services/SecretMask';
+import { SecretMask } from '@/utils/SecretMask';
 
 // The one place diagnostic lines reach the console. Every line gets the pattern
 // mask, so a quoted body or failure text never shows a credential.

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { launchUpdateUrl } from '@/utils/launchUpdateUrl';
+import { launchUpdateUrl } from '@/widgets/launchUpdateUrl';
 
 import { DialogBackdrop } from './DialogBackdrop';
 import { ModalController, type ModalHandle } from './ModalHost';
@@ -25,7 +25,7 @@ export const AppDialogs = {
   /** The optional update prompt, opened on the root modal host. */
   showUpdateDialog(
     options: UpdateDialogOptions,
-    modals: ModalController = ModalController.instance,
+    modals: ModalController,
   ): ModalHandle<UpdateDialogChoice> {
     return modals.open<UpdateDialogChoice>((close) => (
       <UpdateDialog

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { MessageHost } from '@/utils/AppMessage';
+import { MessageHost } from '@/widgets/AppMessage';
 
 import { useDragResponder } from './useDragResponder';
 

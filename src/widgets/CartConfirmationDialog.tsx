@@ -104,7 +104,7 @@ export function CartConfirmationDialog({
 
 CartConfirmationDialog.show = function show(
   options: CartConfirmationOptions,
-  modals: ModalController = ModalController.instance,
+  modals: ModalController,
 ): Promise<boolean | undefined> {
   return modals.open<boolean>((close) => (
     <CartConfirmationDialog

@@ -19,7 +19,7 @@ export interface ConfirmDialogOptions {
  */
 export function showConfirmDialog(
   options: ConfirmDialogOptions,
-  modals: ModalController = ModalController.instance,
+  modals: ModalController,
 ): ModalHandle<boolean> {
   return modals.open<boolean>((close) => (
     <ConfirmDialog {...options} onConfirm={() => close(true)} onDismiss={() => close()} />

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { TestProviders } from '@/testing/TestProviders';
+
 import { CustomButton } from './CustomButton';
-import { TestProviders } from './TestProviders';
 
 describe('CustomButton', () => {
   it('calls its handler on a tap', () => {

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
+import { TestProviders } from '@/testing/TestProviders';
+
 import { CustomTextField, FIELD_BORDER_COLOR, FIELD_ERROR_COLOR } from './CustomTextField';
 import { Form, FormController } from './Form';
-import { TestProviders } from './TestProviders';
 
 function Field({ validator }: { validator: (value: string) => string | null }) {
   const [value, setValue] = useState('');

@@ -16,19 +16,22 @@ export const FIELD_ERROR_COLOR = '#F44336';
 export const FIELD_BORDER_COLOR = '#E0E0E0';
 export const FIELD_FILL_COLOR = '#FAFAFA';
 
-export type FieldKeyboard = 'text' | 'emailAddress' | 'phone' | 'number';
+export type FieldKeyboard = 'text' | 'emailAddress' | 'phone' | 'number' | 'decimal';
 
 const KEYBOARDS = {
   text: 'default',
   emailAddress: 'email-address',
   phone: 'phone-pad',
   number: 'number-pad',
+  // Digits and a decimal point, no sign.
+  decimal: 'decimal-pad',
 } as const;
 
 export interface CustomTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
-  label: string;
+  /** None shows the hint alone. */
+  label?: string;
   hint?: string;
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   keyboardType?: FieldKeyboard;
@@ -37,6 +40,8 @@ export interface CustomTextFieldProps {
   /** An error text, or null when the value is fine; run when the surrounding form validates. */
   validator?: (value: string) => string | null;
   maxLines?: number;
+  /** The most characters the field takes; a counter under it shows how many are used. */
+  maxLength?: number;
   testID?: string;
   /** Shows dots instead of the text. */
   secureTextEntry?: boolean;
@@ -51,6 +56,10 @@ export interface CustomTextFieldProps {
   onSubmitEditing?: () => void;
   onSelectionChange?: () => void;
   fontFamily?: string;
+  /** Greyed and not editable. */
+  disabled?: boolean;
+  /** Shown as usual but not editable. */
+  readOnly?: boolean;
 }
 
 /** A labelled text field with an icon, checked by the surrounding form. */
@@ -64,6 +73,7 @@ export function CustomTextField({
   autoCapitalize = 'none',
   validator,
   maxLines = 1,
+  maxLength,
   testID,
   secureTextEntry = false,
   trailing,
@@ -72,6 +82,8 @@ export function CustomTextField({
   onSubmitEditing,
   onSelectionChange,
   fontFamily,
+  disabled = false,
+  readOnly = false,
 }: CustomTextFieldProps) {
   const theme = useTheme();
   const scale = useScale();
@@ -102,6 +114,8 @@ export function CustomTextField({
         onChangeText={onChangeText}
         label={label}
         placeholder={hint}
+        disabled={disabled}
+        editable={!readOnly}
         left={
           icon && (
             <TextInput.Icon
@@ -130,6 +144,7 @@ export function CustomTextField({
         keyboardType={KEYBOARDS[keyboardType]}
         autoCapitalize={autoCapitalize}
         secureTextEntry={secureTextEntry}
+        maxLength={maxLength}
         multiline={maxLines > 1}
         numberOfLines={maxLines}
         style={styles.input}
@@ -142,6 +157,11 @@ export function CustomTextField({
           {errorText}
         </HelperText>
       )}
+      {maxLength !== undefined && (
+        <HelperText type="info" visible style={styles.counter}>
+          {`${value.length}/${maxLength}`}
+        </HelperText>
+      )}
     </View>
   );
 }
@@ -150,4 +170,5 @@ const styles = StyleSheet.create({
   input: { backgroundColor: FIELD_FILL_COLOR },
   errorOutline: { borderWidth: 1 },
   errorText: { color: FIELD_ERROR_COLOR },
+  counter: { textAlign: 'right' },
 });

@@ -1,15 +1,8 @@
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 // The favourites being changed right now, by favourite key. Kept outside the
 // cards so a card recycled by its list still shows, and guards, a running change.
 export class FavoriteBusyKeys extends ChangeNotifier {
-  private static _instance: FavoriteBusyKeys | null = null;
-
-  static get instance(): FavoriteBusyKeys {
-    FavoriteBusyKeys._instance ??= new FavoriteBusyKeys();
-    return FavoriteBusyKeys._instance;
-  }
-
   private readonly _keys = new Set<string>();
   private readonly _onDisplay = new Map<string, number>();
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ProductModel } from '@/models/ProductModel';
-import { MessageCenter } from '@/utils/AppMessage';
+import { renderHost, sheetKit, type SheetKit, unitRecord } from '@/testing/SheetTestKit';
+import { MessageCenter } from '@/widgets/AppMessage';
 
 import { showFavoritePresetSheet } from './FavoritesPresetUomQtySheet';
-import { renderHost, sheetKit, type SheetKit, unitRecord } from './SheetTestKit';
 
 const UNITS = [
   unitRecord({ uom: 'PCS' }),

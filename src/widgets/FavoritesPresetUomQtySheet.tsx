@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductModel } from '@/models/ProductModel';
-import { AppMessage } from '@/utils/AppMessage';
 import { LoggerConfig } from '@/utils/LoggerConfig';
+import { AppMessage } from '@/widgets/AppMessage';
 
 import { BottomSheet } from './BottomSheet';
 import { storedPresetQuantity, storedPresetUnit, writeFavoritePreset } from './FavoritePresets';
 import type { SheetContext } from './SheetContext';
-import { QuantityRow, sheetStyles, UnitTiles, useQuantityField } from './UnitQuantityControls';
 import { companyUnits, pickUnit } from './UnitPick';
+import { QuantityRow, sheetStyles, UnitTiles, useQuantityField } from './UnitQuantityControls';
 
 export type PresetSheetContext = Pick<SheetContext, 'isShown' | 'products' | 'storage' | 'modals'>;
 

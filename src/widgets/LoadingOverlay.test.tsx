@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { TestProviders } from '@/testing/TestProviders';
+
 import { LoadingOverlay } from './LoadingOverlay';
-import { TestProviders } from './TestProviders';
 
 function renderOverlay(isLoading: boolean, onPress = jest.fn(), subMessage?: string) {
   const view = (loading: boolean) => (

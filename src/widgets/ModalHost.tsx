@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { useListenable } from '@/provider/useListenable';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { useListenable } from '@/state/useListenable';
 
 // The one place dialogs and sheets are drawn, above every page. Each opening has
 // its own id, so a caller closes exactly what it opened, never "whatever is on top".
@@ -23,12 +23,9 @@ interface ModalEntry {
 }
 
 export class ModalController extends ChangeNotifier {
-  private static _instance: ModalController | null = null;
-
-  /** The app's shared instance, created on first use. */
+  /** The app's one controller, the one the root host draws. */
   static get instance(): ModalController {
-    ModalController._instance ??= new ModalController();
-    return ModalController._instance;
+    return appModals;
   }
 
   private _entries: readonly ModalEntry[] = [];
@@ -65,24 +62,37 @@ export class ModalController extends ChangeNotifier {
   }
 }
 
+const appModals = new ModalController();
+
+// Outside any host (a view tested alone) openings go to the app's one controller.
+const ModalContext = createContext<ModalController>(appModals);
+
+/** The controller a caller handed over, else the one of the host above. */
+export function useModals(given?: ModalController): ModalController {
+  const hosted = useContext(ModalContext);
+  return given ?? hosted;
+}
+
 /** Draws the page tree and, over it, every open modal. Mounted once at the root. */
 export function ModalHost({
   children,
-  controller = ModalController.instance,
+  controller = appModals,
 }: {
   children: ReactNode;
   controller?: ModalController;
 }) {
   useListenable(controller);
   return (
-    <View style={styles.root}>
-      {children}
-      {controller.entries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entry.render((result) => controller.close(entry.id, result))}
-        </View>
-      ))}
-    </View>
+    <ModalContext.Provider value={controller}>
+      <View style={styles.root}>
+        {children}
+        {controller.entries.map((entry) => (
+          <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {entry.render((result) => controller.close(entry.id, result))}
+          </View>
+        ))}
+      </View>
+    </ModalContext.Provider>
   );
 }
 

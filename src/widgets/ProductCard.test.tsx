@@ -3,21 +3,24 @@ import { Text } from 'react-native';
 
 import { seedCustomers } from '../../fake-backend/fixtures/customers';
 import { loopbackTransport, startTestBackend, type TestBackend } from '../../fake-backend/testing';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
+import { DatabaseHelper } from '@/helper/DatabaseHelper';
 import { ProductModel } from '@/models/ProductModel';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
-import { MessageCenter } from '@/utils/AppMessage';
+import { HttpTransport } from '@/services/HttpTransport';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
+import { testApiService } from '@/testing/testApiService';
+import { testServices } from '@/testing/testServices';
+import { MessageCenter } from '@/widgets/AppMessage';
 
 import { ModalController, ModalHost } from './ModalHost';
 import { ProductCard } from './ProductCard';
-import { TestProviders } from './TestProviders';
 
 jest.mock('@/router/nav', () => ({ nav: { go: jest.fn() } }));
 
@@ -76,7 +79,7 @@ function product(fields: Record<string, unknown> = {}): ProductModel {
 async function mount(cards: ProductModel[], signedIn: boolean, onTap?: () => void) {
   token = signedIn ? CUSTOMER.token : null;
   const tokens = { getToken: async () => token };
-  const api = new ApiService({
+  const api = testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     tokens,
@@ -85,15 +88,22 @@ async function mount(cards: ProductModel[], signedIn: boolean, onTap?: () => voi
   });
   favorites = new FavoritesProvider({ api, tokens });
   // One product holder per test: its broken-picture set outlives a card.
-  products ??= new ProductProvider(api);
-  const registry = new AppRegistry([
-    register(AuthProvider, () => new SignedIn(signedIn) as unknown as AuthProvider),
-    register(ProductProvider, () => products!),
-    register(CartProvider, () => {
-      throw new Error('the card alone needs no cart');
-    }),
-    register(FavoritesProvider, () => favorites),
-  ]);
+  products ??= new ProductProvider(api, {
+    database: DatabaseHelper.instance,
+    connectivity: { networkType: async () => 'wifi' },
+    imageTransport: HttpTransport.instance,
+  });
+  const registry = new AppRegistry(
+    [
+      register(AuthProvider, () => new SignedIn(signedIn) as unknown as AuthProvider),
+      register(ProductProvider, () => products!),
+      register(CartProvider, () => {
+        throw new Error('the card alone needs no cart');
+      }),
+      register(FavoritesProvider, () => favorites),
+    ],
+    testServices(),
+  );
   const tree = (keyPrefix: string) => (
     <TestProviders>
       <RegistryProvider registry={registry}>

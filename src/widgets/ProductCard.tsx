@@ -13,20 +13,20 @@ import {
   View,
 } from 'react-native';
 
-import { useProviderValue, useService } from '@/main/AppRegistry';
 import type { ProductModel } from '@/models/ProductModel';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { favoriteKey, FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
-import { useListenableValue } from '@/provider/useListenable';
-import { AppMessage } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useProviderValue, useService } from '@/state/AppRegistry';
+import { useListenableValue } from '@/state/useListenable';
+import { AppMessage } from '@/widgets/AppMessage';
 
 import { FavoriteBusyKeys } from './FavoriteBusyKeys';
 import { HorizontalGradient } from './HorizontalGradient';
 import type { ModalController } from './ModalHost';
-import { useMontserrat } from './productFonts';
 import { showProductUomSelectorSheet } from './ProductUomSelectorSheet';
 import { type SheetContext, useSheetContext } from './SheetContext';
+import { useMontserrat } from './productFonts';
 
 export const PRODUCT_CARD_WIDTH = 160;
 export const PRODUCT_CARD_HEIGHT = 240;
@@ -239,7 +239,8 @@ function FavoriteHeart({
   // The heart observes its own product's state only, so a toggle re-renders one card.
   const favorites = useService(FavoritesProvider);
   const key = favoriteKey(product.itemcode, product.uom);
-  const busy = useListenableValue(FavoriteBusyKeys.instance, (keys) => keys.has(key));
+  const busyKeys = useService(FavoriteBusyKeys);
+  const busy = useListenableValue(busyKeys, (keys) => keys.has(key));
   const isFavorite = useProviderValue(FavoritesProvider, (holder) =>
     holder.isFavorite(product.itemcode, product.uom),
   );
@@ -256,7 +257,7 @@ function FavoriteHeart({
   });
   const pulseLoop = useRef<Animated.CompositeAnimation | null>(null);
   // Before any reply can land: the mount that replaces this one counts at once.
-  useLayoutEffect(() => FavoriteBusyKeys.instance.display(key), [key]);
+  useLayoutEffect(() => busyKeys.display(key), [busyKeys, key]);
   useEffect(
     () => () => {
       pulseLoop.current?.stop();
@@ -264,7 +265,7 @@ function FavoriteHeart({
     [],
   );
   // Still shown: this product's card, even one its list mounted afresh.
-  const shown = () => FavoriteBusyKeys.instance.isOnDisplay(key);
+  const shown = () => busyKeys.isOnDisplay(key);
   // Animates a change only: a card mounting idle starts no animation of its own.
   const wasBusy = useRef(busy);
   useEffect(() => {
@@ -284,12 +285,12 @@ function FavoriteHeart({
   };
 
   const toggle = async () => {
-    if (FavoriteBusyKeys.instance.has(key)) return;
+    if (busyKeys.has(key)) return;
     if (!sheets.isSignedIn()) {
       showFavoritesAuthPromptDialog(sheets.modals, sheets.go);
       return;
     }
-    FavoriteBusyKeys.instance.begin(key);
+    busyKeys.begin(key);
     const ease = Easing.inOut(Easing.ease);
     Animated.sequence([
       Animated.timing(scale, { toValue: 0.85, duration: 150, easing: ease, useNativeDriver: true }),
@@ -335,7 +336,7 @@ function FavoriteHeart({
       }
     } finally {
       // The key is freed even when the card is gone, or it would stay busy for good.
-      FavoriteBusyKeys.instance.end(key);
+      busyKeys.end(key);
     }
   };
 

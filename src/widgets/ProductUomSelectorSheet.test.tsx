@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ProductModel } from '@/models/ProductModel';
-import { MessageCenter } from '@/utils/AppMessage';
+import { renderHost, sheetKit, type SheetKit, unitRecord } from '@/testing/SheetTestKit';
+import { MessageCenter } from '@/widgets/AppMessage';
 
 import { NOT_FOUND_TEXT, showProductUomSelectorSheet } from './ProductUomSelectorSheet';
-import { renderHost, sheetKit, type SheetKit, unitRecord } from './SheetTestKit';
 
 // Corned Beef in three units of its own company and one unit another company sells.
 const UNITS = [

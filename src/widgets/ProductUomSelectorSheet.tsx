@@ -5,16 +5,16 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProductModel } from '@/models/ProductModel';
-import { AppMessage } from '@/utils/AppMessage';
 import { Log } from '@/utils/Log';
 import { LoggerConfig } from '@/utils/LoggerConfig';
+import { AppMessage } from '@/widgets/AppMessage';
 
 import { BottomSheet } from './BottomSheet';
 import { CartConfirmationDialog } from './CartConfirmationDialog';
 import { writeFavoritePreset } from './FavoritePresets';
 import type { SheetContext } from './SheetContext';
-import { QuantityRow, sheetStyles, UnitTiles, useQuantityField } from './UnitQuantityControls';
 import { companyUnits, pickUnit } from './UnitPick';
+import { QuantityRow, sheetStyles, UnitTiles, useQuantityField } from './UnitQuantityControls';
 
 const ORANGE = '#FB8C00';
 const SNAP_POINTS = [0.4, 0.6, 0.95];

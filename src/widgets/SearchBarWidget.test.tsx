@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createProductScreenKit } from '@/screens/product/ProductScreenKit';
+import { createProductScreenKit } from '@/testing/ProductScreenKit';
 
 import { SearchBarWidget, useTextController } from './SearchBarWidget';
 

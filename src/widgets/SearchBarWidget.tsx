@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useService } from '@/main/AppRegistry';
 import { ProductProvider } from '@/provider/ProductProvider';
+import { useService } from '@/state/AppRegistry';
 
 /** The owner's hold on the field's text. */
 export interface TextController {

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useRegistry } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { StorageService } from '@/services/StorageService';
+import { useRegistry } from '@/state/AppRegistry';
 
-import { ModalController } from './ModalHost';
+import { type ModalController, useModals } from './ModalHost';
 
 /** What the unit sheets need of the view that opens them and of the app's holders. */
 export interface SheetContext {
@@ -25,6 +25,7 @@ export interface SheetContext {
 /** The calling view's context, from the registry, shown until the view unmounts. */
 export function useSheetContext(): SheetContext {
   const registry = useRegistry();
+  const modals = useModals();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -46,9 +47,9 @@ export function useSheetContext(): SheetContext {
       get storage() {
         return registry.get(StorageService);
       },
-      modals: ModalController.instance,
+      modals,
       go: (path: string) => nav.go(path),
     }),
-    [registry],
+    [modals, registry],
   );
 }

@@ -1,4 +1,4 @@
-import { GuestRule } from '@/router/GuestRule';
+import { GuestRule } from '@/screens/auth/GuestRule';
 import { OrdersScreen } from '@/screens/order/OrdersScreen';
 
 export default function OrdersRoute() {

@@ -1,4 +1,10 @@
-import type { DeviceLayer, DevicePosition, PermissionStatus } from './types';
+import type {
+  DeviceLayer,
+  DevicePosition,
+  PermissionStatus,
+  Placemark,
+  PositionAccuracy,
+} from './types';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 
@@ -18,6 +24,14 @@ export class FakeDevice implements DeviceLayer {
   /** null: the platform has no Android step. */
   androidNotificationAnswer: Answer<PermissionStatus | null> | null = 'granted';
   position: Answer<DevicePosition> = { latitude: 14.5995, longitude: 120.9842 };
+  placemarks: Answer<Placemark[]> = [
+    {
+      street: 'Padre Burgos Avenue',
+      subLocality: 'Ermita',
+      locality: 'Manila',
+      administrativeArea: 'Metro Manila',
+    },
+  ];
   connection: Answer<string> = 'wifi';
   wifi: Answer<string | null> = '192.168.1.20';
   deviceBrand: Answer<string> = 'Acme';
@@ -25,6 +39,10 @@ export class FakeDevice implements DeviceLayer {
   version: Answer<string | null> = '1.0.0';
 
   readonly calls: string[] = [];
+  /** The accuracy of each position request, in order. */
+  readonly accuracies: PositionAccuracy[] = [];
+  /** The positions the geocoder was asked about, in order. */
+  readonly geocoded: DevicePosition[] = [];
 
   locationPermissionStatus = () => this._answer('locationPermissionStatus', this.locationStatus);
   requestLocationPermission = () =>
@@ -33,7 +51,14 @@ export class FakeDevice implements DeviceLayer {
   requestCameraPermission = () => this._answer('requestCameraPermission', this.cameraRequestAnswer);
   requestNotificationPermission = () =>
     this._answer('requestNotificationPermission', this.notificationAnswer);
-  currentPosition = () => this._answer('currentPosition', this.position);
+  currentPosition = (accuracy: PositionAccuracy = 'balanced') => {
+    this.accuracies.push(accuracy);
+    return this._answer('currentPosition', this.position);
+  };
+  placemarksAt = (position: DevicePosition) => {
+    this.geocoded.push(position);
+    return this._answer('placemarksAt', this.placemarks);
+  };
   connectionType = () => this._answer('connectionType', this.connection);
   wifiAddress = () => this._answer('wifiAddress', this.wifi);
   brand = () => this._answer('brand', this.deviceBrand);

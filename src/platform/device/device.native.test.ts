@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import * as Location from 'expo-location';
 import * as Network from 'expo-network';
 import * as Notifications from 'expo-notifications';
 
@@ -11,6 +12,11 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
 }));
 jest.mock('expo-device', () => ({ brand: 'Acme', modelName: null }));
+jest.mock('expo-location', () => ({
+  ...jest.requireActual('expo-location'),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 14.5, longitude: 121 } })),
+  reverseGeocodeAsync: jest.fn(),
+}));
 
 const ipAddress = Network.getIpAddressAsync as jest.Mock;
 
@@ -45,5 +51,30 @@ describe('the Android device layer', () => {
   it('gives "unknown" for a model the device does not name', async () => {
     expect(await device.brand()).toBe('Acme');
     expect(await device.model()).toBe('unknown');
+  });
+
+  it.each([
+    [undefined, Location.Accuracy.Balanced],
+    ['balanced', Location.Accuracy.Balanced],
+    ['high', Location.Accuracy.High],
+  ] as const)('reads the position at %s accuracy', async (accuracy, asked) => {
+    expect(await device.currentPosition(accuracy)).toEqual({ latitude: 14.5, longitude: 121 });
+    expect(Location.getCurrentPositionAsync).toHaveBeenLastCalledWith({ accuracy: asked });
+  });
+
+  it("names the geocoder's parts as placemarks, an unknown one empty", async () => {
+    jest
+      .mocked(Location.reverseGeocodeAsync)
+      .mockResolvedValue([
+        { street: 'Rizal Avenue', district: 'Santa Cruz', city: 'Manila', region: null } as never,
+      ]);
+    expect(await device.placemarksAt({ latitude: 14.6, longitude: 120.98 })).toEqual([
+      {
+        street: 'Rizal Avenue',
+        subLocality: 'Santa Cruz',
+        locality: 'Manila',
+        administrativeArea: '',
+      },
+    ]);
   });
 });

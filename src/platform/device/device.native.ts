@@ -6,6 +6,7 @@ import * as Location from 'expo-location';
 import * as Network from 'expo-network';
 import * as Notifications from 'expo-notifications';
 
+import { readPosition } from './position';
 import type { DeviceLayer } from './types';
 import { usableAddress } from './wifiAddress';
 
@@ -19,12 +20,15 @@ export const device: DeviceLayer = {
   // Android 13 and later grant posting notifications through this request.
   requestAndroidNotificationPermission: async () =>
     (await Notifications.requestPermissionsAsync({ android: {} })).status ?? null,
-  currentPosition: async () => {
-    const position = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.Balanced,
-    });
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
-  },
+  currentPosition: readPosition,
+  // Android's geocoder: thoroughfare, sub-locality, locality and admin area.
+  placemarksAt: async (position) =>
+    (await Location.reverseGeocodeAsync(position)).map((address) => ({
+      street: address.street ?? '',
+      subLocality: address.district ?? '',
+      locality: address.city ?? '',
+      administrativeArea: address.region ?? '',
+    })),
   connectionType: async () => (await NetInfo.fetch()).type,
   wifiAddress: async () => {
     if ((await NetInfo.fetch()).type !== 'wifi') return null;

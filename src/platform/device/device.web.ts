@@ -3,10 +3,13 @@ import { Camera } from 'expo-camera';
 import Constants from 'expo-constants';
 import * as Location from 'expo-location';
 
+import { readPosition } from './position';
+import { servicePlacemarks } from './serviceGeocoder';
 import type { DeviceLayer } from './types';
 
 // The browser has no notification prompt the app relies on, no Wi-Fi address,
-// and no brand or model; the version is the one the app was built with.
+// no geocoder of its own, and no brand or model; the version is the one the app
+// was built with.
 export const device: DeviceLayer = {
   locationPermissionStatus: async () => (await Location.getForegroundPermissionsAsync()).status,
   requestLocationPermission: async () =>
@@ -19,12 +22,8 @@ export const device: DeviceLayer = {
     return answer === 'default' ? 'undetermined' : answer;
   },
   requestAndroidNotificationPermission: null,
-  currentPosition: async () => {
-    const position = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.Balanced,
-    });
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
-  },
+  currentPosition: readPosition,
+  placemarksAt: (position) => servicePlacemarks(position),
   connectionType: async () => (await NetInfo.fetch()).type,
   wifiAddress: async () => null,
   brand: async () => 'unknown',

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
-import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
 import { nav } from '@/router/nav';
-import { MessageCenter } from '@/utils/AppMessage';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { FakeAuthProvider } from '@/testing/FakeAuthProvider';
+import { TestProviders } from '@/testing/TestProviders';
+import { testServices } from '@/testing/testServices';
+import { MessageCenter } from '@/widgets/AppMessage';
 import { ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { LoginScreen, validateMobile, validatePassword } from './LoginScreen';
 
@@ -34,7 +35,10 @@ afterEach(() => {
 });
 
 async function show(returnTo: string | null = null) {
-  const registry = new AppRegistry([register(AuthProvider, () => auth.asAuthProvider)]);
+  const registry = new AppRegistry(
+    [register(AuthProvider, () => auth.asAuthProvider)],
+    testServices(),
+  );
   const view = render(
     <TestProviders>
       <ModalHost>

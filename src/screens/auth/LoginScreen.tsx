@@ -15,21 +15,21 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useService } from '@/main/AppRegistry';
 import { useApiScreenMixin } from '@/mixins/ApiScreenMixin';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { nav } from '@/router/nav';
 import { returnToQuery } from '@/router/returnToQuery';
 import { safeReturnTo } from '@/router/safeReturnTo';
 import { useBackRule } from '@/router/useBackRule';
-import { AppMessage } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useService } from '@/state/AppRegistry';
 import { useScale } from '@/utils/Scale';
-import { useScreenTimers } from '@/utils/useScreenTimers';
+import { AppMessage } from '@/widgets/AppMessage';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form, useFormController } from '@/widgets/Form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
-import { ModalController } from '@/widgets/ModalHost';
+import { useModals } from '@/widgets/ModalHost';
 
 import { BRAND_COLORS, GradientTitle } from './GradientTitle';
 
@@ -61,6 +61,7 @@ export interface LoginScreenProps {
 
 export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) {
   const auth = useService(AuthProvider);
+  const modals = useModals();
   const returnTo = safeReturnTo(rawReturnTo);
   const scale = useScale();
   const { width } = useWindowDimensions();
@@ -165,7 +166,6 @@ export function LoginScreen({ returnTo: rawReturnTo = null }: LoginScreenProps) 
 
   const _showForgotPasswordDialog = () => {
     Haptic.light();
-    const modals = ModalController.instance;
     const handle = modals.open<void>((close) => (
       <ForgotPasswordDialog auth={auth} onClose={() => close()} />
     ));

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { TextInput } from 'react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
-import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
 import { nav } from '@/router/nav';
-import { MessageCenter } from '@/utils/AppMessage';
-import { TestProviders } from '@/widgets/TestProviders';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { FakeAuthProvider } from '@/testing/FakeAuthProvider';
+import { TestProviders } from '@/testing/TestProviders';
+import { testServices } from '@/testing/testServices';
+import { MessageCenter } from '@/widgets/AppMessage';
 
 import { codeFromText, formatSeconds, OtpVerificationScreen } from './OtpVerificationScreen';
 
@@ -38,7 +39,10 @@ afterEach(() => {
 });
 
 async function show(props: { returnTo?: string | null } = {}) {
-  const registry = new AppRegistry([register(AuthProvider, () => auth.asAuthProvider)]);
+  const registry = new AppRegistry(
+    [register(AuthProvider, () => auth.asAuthProvider)],
+    testServices(),
+  );
   const view = render(
     <TestProviders>
       <RegistryProvider registry={registry}>

@@ -12,15 +12,15 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useProvider } from '@/main/AppRegistry';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { nav } from '@/router/nav';
 import { returnToQuery } from '@/router/returnToQuery';
 import { safeReturnTo } from '@/router/safeReturnTo';
-import { AppMessage, type MessageKind } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useProvider } from '@/state/AppRegistry';
 import { useScale } from '@/utils/Scale';
 import { AppBar } from '@/widgets/AppBar';
+import { AppMessage, type MessageKind } from '@/widgets/AppMessage';
 
 export const CODE_LENGTH = 6;
 const BOXES = [0, 1, 2, 3, 4, 5] as const;

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
-import { FakeAuthProvider } from '@/provider/FakeAuthProvider';
 import { nav } from '@/router/nav';
-import { MessageCenter } from '@/utils/AppMessage';
-import { TestProviders } from '@/widgets/TestProviders';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { FakeAuthProvider } from '@/testing/FakeAuthProvider';
+import { TestProviders } from '@/testing/TestProviders';
+import { testServices } from '@/testing/testServices';
+import { MessageCenter } from '@/widgets/AppMessage';
 
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
@@ -26,7 +27,10 @@ afterEach(() => {
 });
 
 async function show(token: string | null = null) {
-  const registry = new AppRegistry([register(AuthProvider, () => auth.asAuthProvider)]);
+  const registry = new AppRegistry(
+    [register(AuthProvider, () => auth.asAuthProvider)],
+    testServices(),
+  );
   const view = render(
     <TestProviders>
       <RegistryProvider registry={registry}>

@@ -8,13 +8,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useService } from '@/main/AppRegistry';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { nav } from '@/router/nav';
-import { AppMessage } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useService } from '@/state/AppRegistry';
 import { AppBar } from '@/widgets/AppBar';
 import { THEME_COLOR } from '@/widgets/AppButton';
+import { AppMessage } from '@/widgets/AppMessage';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form, useFormController } from '@/widgets/Form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';

@@ -2,15 +2,15 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { FakeDevice } from '@/platform/device/FakeDevice';
+import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { AppRouter } from '@/router/AppRouter';
-import { GuestAuthSource } from '@/router/GuardAuthState';
+import { guestAuthSource } from '@/router/GuardAuthState';
 import { nav } from '@/router/nav';
 import { INVALID_BARCODE_MESSAGE, NO_PRODUCTS_MESSAGE } from '@/services/BarcodeService';
 import { PermissionService } from '@/services/PermissionService';
 import { StorageService } from '@/services/StorageService';
-import { AppMessage } from '@/utils/AppMessage';
+import { AppMessage } from '@/widgets/AppMessage';
 
 import { BarcodeScannerScreen, CAMERA_MESSAGE, PERMISSION_MESSAGE } from './BarcodeScannerScreen';
 import type { ScannerCameraProps } from './ScanReport';
@@ -117,7 +117,7 @@ beforeEach(() => {
   device = new FakeDevice();
   get = jest.fn();
   reply({ success: true, message: 'OK', data: [PRODUCT] });
-  AppRouter.setAuth(GuestAuthSource.instance);
+  AppRouter.setAuth(guestAuthSource);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });

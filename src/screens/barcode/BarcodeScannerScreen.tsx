@@ -15,20 +15,22 @@ import {
   View,
 } from 'react-native';
 
+import { Haptic } from '@/platform/haptics/Haptic';
 import { nav } from '@/router/nav';
+import { ApiService } from '@/services/ApiService';
 import {
   BarcodeService,
   INVALID_BARCODE_MESSAGE,
   type BarcodeApi,
 } from '@/services/BarcodeService';
 import { PermissionService } from '@/services/PermissionService';
-import { AppMessage } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useServiceOr } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
+import { AppMessage } from '@/widgets/AppMessage';
 
+import type { ScanReport } from './ScanReport';
 import { ScannerCamera } from './ScannerCamera';
 import { ScannerController } from './ScannerController';
-import type { ScanReport } from './ScanReport';
 
 export const PERMISSION_MESSAGE =
   'Camera permission is required to scan barcodes. Please grant permission in settings.';
@@ -86,9 +88,11 @@ export interface BarcodeScannerScreenProps {
 }
 
 export function BarcodeScannerScreen({
-  permissions = PermissionService.instance,
-  api,
+  permissions: givenPermissions,
+  api: givenApi,
 }: BarcodeScannerScreenProps) {
+  const permissions = useServiceOr(PermissionService, givenPermissions);
+  const api = useServiceOr<BarcodeApi>(ApiService, givenApi);
   const [_scannerController, setScannerController] = useState<ScannerController | null>(null);
   const [_isProcessing, setIsProcessing] = useState(false);
   const [_isTorchOn, setIsTorchOn] = useState(false);

@@ -1,15 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { CartModel } from '@/models/CartModel';
 import { UserModel } from '@/models/UserModel';
 import type { AuthProvider } from '@/provider/AuthProvider';
 import { AuthProvider as AuthKey } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { OrderProvider } from '@/provider/OrderProvider';
-import { TestProviders } from '@/widgets/TestProviders';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
+import { testServices } from '@/testing/testServices';
 
 import { CartCheckoutArea } from './CartCheckoutArea';
 
@@ -27,14 +28,17 @@ function renderArea(limit: number, current: number, selectedTotal: string) {
     account_credit_limit: limit,
     account_credit_current: current,
   });
-  const registry = new AppRegistry([
-    register(CartProvider, () => Object.assign(new ChangeNotifier(), { items: [line] }) as never),
-    register(
-      OrderProvider,
-      () => Object.assign(new ChangeNotifier(), { isLoading: false }) as never,
-    ),
-    register(AuthKey, () => Object.assign(new ChangeNotifier(), { user }) as AuthProvider),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(CartProvider, () => Object.assign(new ChangeNotifier(), { items: [line] }) as never),
+      register(
+        OrderProvider,
+        () => Object.assign(new ChangeNotifier(), { isLoading: false }) as never,
+      ),
+      register(AuthKey, () => Object.assign(new ChangeNotifier(), { user }) as AuthProvider),
+    ],
+    testServices(),
+  );
   render(
     <TestProviders>
       <RegistryProvider registry={registry}>

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
+import { useProvider } from '@/state/AppRegistry';
 import { formatAmount } from '@/utils/formatAmount';
 
 import { creditFigures, maskedAmount, percentText } from './creditFigures';

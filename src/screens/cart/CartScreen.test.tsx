@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { OrderProvider } from '@/provider/OrderProvider';
-import { createSignedInKit } from '@/services/SignedInKit';
-import { MessageCenter } from '@/utils/AppMessage';
-import { PermissionHelper } from '@/utils/PermissionHelper';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { createSignedInKit } from '@/testing/SignedInKit';
+import { TestProviders } from '@/testing/TestProviders';
+import { testServices } from '@/testing/testServices';
+import { MessageCenter } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
+import { PermissionHelper } from '@/widgets/PermissionHelper';
 
 import { CartScreen } from './CartScreen';
 
@@ -79,12 +80,15 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  const registry = new AppRegistry([
-    register(CartProvider, () => cart),
-    register(OrderProvider, () => orders),
-    // The credit panel is not drawn yet; the screen only observes the signed-in state.
-    register(AuthProvider, () => new ChangeNotifier() as AuthProvider),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(CartProvider, () => cart),
+      register(OrderProvider, () => orders),
+      // The credit panel is not drawn yet; the screen only observes the signed-in state.
+      register(AuthProvider, () => new ChangeNotifier() as AuthProvider),
+    ],
+    testServices(),
+  );
   render(
     <TestProviders>
       <ModalHost>

@@ -14,7 +14,6 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '@/main/AppRegistry';
 import { useApiScreenMixin } from '@/mixins/ApiScreenMixin';
 import type { CartModel } from '@/models/CartModel';
 import {
@@ -26,10 +25,12 @@ import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
-import { AppMessage } from '@/utils/AppMessage';
+import { useProvider } from '@/state/AppRegistry';
+import { AppMessage } from '@/widgets/AppMessage';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
+import { useModals } from '@/widgets/ModalHost';
 
 import { CartCheckoutArea } from './CartCheckoutArea';
 import { CompactCartItemCard } from './CompactCartItemCard';
@@ -72,6 +73,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
   const cart = useProvider(CartProvider);
   const orders = useProvider(OrderProvider);
   const auth = useProvider(AuthProvider);
+  const modals = useModals();
   useApiScreenMixin('Cart Screen');
 
   const [selection, setSelectedItems] = useState<readonly number[]>([]);
@@ -110,6 +112,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
     cart,
     auth,
     connectivity,
+    modals,
     selectedItems: _selectedItems,
     shown,
     setIsProcessing,
@@ -179,12 +182,15 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
     const ids = _selectedItems;
     if (ids.length === 0) return;
     const n = ids.length;
-    const confirmed = await showConfirmDialog({
-      title: 'Clear Selected Items',
-      message: `Are you sure you want to remove ${n} selected item${n >= 2 ? 's' : ''} from your cart?`,
-      confirmLabel: 'Remove',
-      confirmColor: RED,
-    }).promise;
+    const confirmed = await showConfirmDialog(
+      {
+        title: 'Clear Selected Items',
+        message: `Are you sure you want to remove ${n} selected item${n >= 2 ? 's' : ''} from your cart?`,
+        confirmLabel: 'Remove',
+        confirmColor: RED,
+      },
+      modals,
+    ).promise;
     if (confirmed !== true || !shown.current) return;
     const removed = await cart.removeItemsFromCartWithFallback(ids);
     if (!shown.current) return;
@@ -197,12 +203,15 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
   };
 
   const _clearAllCart = async () => {
-    const confirmed = await showConfirmDialog({
-      title: 'Clear Cart',
-      message: 'Are you sure you want to remove all items from your cart?',
-      confirmLabel: 'Clear All',
-      confirmColor: RED,
-    }).promise;
+    const confirmed = await showConfirmDialog(
+      {
+        title: 'Clear Cart',
+        message: 'Are you sure you want to remove all items from your cart?',
+        confirmLabel: 'Clear All',
+        confirmColor: RED,
+      },
+      modals,
+    ).promise;
     if (confirmed !== true || !shown.current) return;
     const cleared = await cart.clearCart();
     if (!shown.current) return;

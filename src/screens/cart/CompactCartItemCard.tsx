@@ -6,6 +6,7 @@ import { Checkbox } from 'react-native-paper';
 
 import type { CartModel } from '@/models/CartModel';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
+import { useModals } from '@/widgets/ModalHost';
 import { SwipeableRow, type SwipeableRowHandle } from '@/widgets/SwipeableRow';
 
 import { buildHighlightedSpans } from './buildHighlightedSpans';
@@ -123,6 +124,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
   onRemove,
   searchQuery,
 }: CompactCartItemCardProps) {
+  const modals = useModals();
   const swipeable = useRef<SwipeableRowHandle>(null);
   const [gone, setGone] = useState(false);
   const shown = useRef(true);
@@ -138,12 +140,15 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
   );
 
   const confirmRemoval = async () => {
-    const answer = await showConfirmDialog({
-      title: 'Remove Item',
-      message: 'Are you sure you want to remove this item from your cart?',
-      confirmLabel: 'Remove',
-      confirmColor: '#D32F2F',
-    }).promise;
+    const answer = await showConfirmDialog(
+      {
+        title: 'Remove Item',
+        message: 'Are you sure you want to remove this item from your cart?',
+        confirmLabel: 'Remove',
+        confirmColor: '#D32F2F',
+      },
+      modals,
+    ).promise;
     if (!shown.current) return;
     if (answer !== true) {
       swipeable.current?.close();
@@ -162,7 +167,11 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
   };
 
   const _showQuantitySelectionDialog = () => {
-    showQuantitySelectionSheet(item.itemQty, (quantity) => onQuantityChanged(item.id, quantity));
+    showQuantitySelectionSheet(
+      item.itemQty,
+      (quantity) => onQuantityChanged(item.id, quantity),
+      modals,
+    );
   };
 
   if (gone) return null;

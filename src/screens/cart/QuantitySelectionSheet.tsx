@@ -27,7 +27,7 @@ function typedQuantity(text: string): number | null {
 export function showQuantitySelectionSheet(
   currentQuantity: number,
   onQuantityChanged: (quantity: number) => void,
-  modals: ModalController = ModalController.instance,
+  modals: ModalController,
 ): ModalHandle<void> {
   return modals.open<void>((close) => (
     <QuantitySelectionSheet

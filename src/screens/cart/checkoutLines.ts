@@ -1,15 +1,5 @@
 import type { CartModel } from '@/models/CartModel';
-
-export type CheckoutLine = Readonly<{
-  itemcode: string;
-  product_name: string;
-  quantity: number;
-  list_price_wtax: string;
-  uom: string;
-  product_family: string;
-  company_code: string;
-  image_url: string;
-}>;
+import type { CheckoutLine } from '@/models/CheckoutLine';
 
 const NO_COMPANY = 'S0000';
 

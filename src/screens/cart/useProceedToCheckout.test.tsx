@@ -8,10 +8,10 @@ import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonit
 import type { AuthProvider } from '@/provider/AuthProvider';
 import type { CartProvider } from '@/provider/CartProvider';
 import { nav } from '@/router/nav';
-import { createSignedInKit } from '@/services/SignedInKit';
-import { AppMessage } from '@/utils/AppMessage';
+import { createSignedInKit } from '@/testing/SignedInKit';
+import { TestProviders } from '@/testing/TestProviders';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { creditFigures } from './creditFigures';
 import { useProceedToCheckout } from './useProceedToCheckout';
@@ -70,6 +70,7 @@ function renderSteps(auth: AuthProvider, selectedItems: number[]) {
       cart,
       auth,
       connectivity,
+      modals: ModalController.instance,
       selectedItems,
       shown: visible,
       setIsProcessing: () => undefined,

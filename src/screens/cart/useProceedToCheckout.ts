@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
 
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import type { ConnectivityMonitor } from '@/platform/device/ConnectivityMonitor';
 import type { AuthProvider } from '@/provider/AuthProvider';
 import type { CartProvider } from '@/provider/CartProvider';
+import type { CheckoutHandOff } from '@/router/checkoutExtra';
 import { nav } from '@/router/nav';
-import { AppMessage } from '@/utils/AppMessage';
 import { Log } from '@/utils/Log';
-import { PermissionHelper } from '@/utils/PermissionHelper';
+import { AppMessage } from '@/widgets/AppMessage';
+import type { ModalController } from '@/widgets/ModalHost';
+import { PermissionHelper } from '@/widgets/PermissionHelper';
 
 import { buildCheckoutLines, generateCartHash, newIdempotencyKey } from './checkoutLines';
-import type { CheckoutLine } from './checkoutLines';
 import { creditFigures } from './creditFigures';
 
 export const NO_INTERNET_TEXT = 'No internet connection. Please check your network and try again.';
@@ -18,6 +20,7 @@ export interface ProceedDependencies {
   cart: CartProvider;
   auth: AuthProvider;
   connectivity: ConnectivityMonitor;
+  modals: ModalController;
   selectedItems: readonly number[];
   shown: MutableRefObject<boolean>;
   setIsProcessing: (value: boolean) => void;
@@ -48,13 +51,13 @@ export function useProceedToCheckout(deps: ProceedDependencies): () => Promise<v
 
   return useCallback(async () => {
     if (processing.current) return;
-    const { cart, auth, connectivity, shown, setIsProcessing } = latest.current;
+    const { cart, auth, connectivity, modals, shown, setIsProcessing } = latest.current;
     const selected = [...latest.current.selectedItems];
     processing.current = true;
     if (shown.current) setIsProcessing(true);
     try {
       if (!PermissionHelper.canCheckoutWithContext(auth)) {
-        void PermissionHelper.showCheckoutRestrictedDialog();
+        void PermissionHelper.showCheckoutRestrictedDialog(modals);
         return;
       }
       if ((await connectivity.fetch()) === 'none') {
@@ -86,14 +89,15 @@ export function useProceedToCheckout(deps: ProceedDependencies): () => Promise<v
         processing.current = false;
         setIsProcessing(false);
         const present = new Set(cart.items.map((line) => line.id));
-        nav.push('/checkout', {
+        const handOff: CheckoutHandOff = {
           items: lines,
           idempotencyKey: key,
           totalAmount: figures.selected,
           hasMetMinimumToday: true,
           minimumCheckoutSpend: 0.0,
           selectedItemIds: selected.filter((id) => present.has(id)),
-        });
+        };
+        nav.push('/checkout', handOff);
       }
     } catch (error) {
       Log.debug(`Error in _proceedToCheckout: ${String(error)}`);

@@ -2,17 +2,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
-import { createSignedInKit, TEST_DEVICE } from '@/services/SignedInKit';
-import { AppMessage } from '@/utils/AppMessage';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { createSignedInKit } from '@/testing/SignedInKit';
+import { TestProviders } from '@/testing/TestProviders';
+import { TEST_DEVICE } from '@/testing/testApiService';
+import { testServices } from '@/testing/testServices';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { CheckoutScreen } from './CheckoutScreen';
 
@@ -37,7 +40,7 @@ const KEY = '1700000000000-abcdef12';
 const ITEMS = [
   { itemcode: 'NFD-001', product_name: 'N', quantity: 3, list_price_wtax: '10.00', uom: 'PCS' },
   { itemcode: 'ABC123', product_name: 'A', quantity: 2, list_price_wtax: '5.00', uom: 'PCS' },
-];
+] as CheckoutLine[];
 
 let backend: TestBackend;
 let kit: Awaited<ReturnType<typeof createSignedInKit>>;
@@ -73,11 +76,14 @@ beforeEach(async () => {
   await waitFor(() => expect(auth.isInitialized).toBe(true));
   cart = kit.cart;
   const orders = new OrderProvider(api).update(auth);
-  registry = new AppRegistry([
-    register(CartProvider, () => cart),
-    register(OrderProvider, () => orders),
-    register(AuthProvider, () => auth),
-  ]);
+  registry = new AppRegistry(
+    [
+      register(CartProvider, () => cart),
+      register(OrderProvider, () => orders),
+      register(AuthProvider, () => auth),
+    ],
+    testServices(),
+  );
 });
 
 afterEach(() => {

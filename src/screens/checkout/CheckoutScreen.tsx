@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { Button, Dialog } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '@/main/AppRegistry';
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import { productImageBaseUrl } from '@/models/ProductModel';
 import {
   netInfoConnectivity,
@@ -15,15 +15,14 @@ import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import type { Extra } from '@/router/NavExtras';
 import { nav } from '@/router/nav';
-import { AppMessage } from '@/utils/AppMessage';
+import { useProvider } from '@/state/AppRegistry';
+import { AppMessage } from '@/widgets/AppMessage';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
-import { ModalController } from '@/widgets/ModalHost';
+import { ModalController, useModals } from '@/widgets/ModalHost';
 
 import { NO_INTERNET_TEXT } from '../cart/useProceedToCheckout';
 import { PLACE_FAILED_TEXT, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
 import { useCheckoutBack } from './useCheckoutBack';
-
-type Entry = Readonly<Record<string, unknown>>;
 
 const PARCEL_STILL = {
   testID: 'checkout-waiting-still',
@@ -38,8 +37,8 @@ export interface CheckoutScreenProps extends CheckoutOrder {
 }
 
 /** Asks before leaving; a tap outside does not answer. */
-function confirmLeave(): Promise<boolean> {
-  const { promise } = ModalController.instance.open<boolean>((close) => (
+function confirmLeave(modals: ModalController): Promise<boolean> {
+  const { promise } = modals.open<boolean>((close) => (
     <Dialog visible dismissable={false} testID="leave-checkout-dialog">
       <Dialog.Icon icon="alert" />
       <Dialog.Title>Leave Checkout?</Dialog.Title>
@@ -59,7 +58,8 @@ function confirmLeave(): Promise<boolean> {
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
-function CheckoutItemCard({ entry }: { entry: Entry }) {
+// Read with care: a line handed over without a member still shows.
+function CheckoutItemCard({ entry }: { entry: CheckoutLine }) {
   const itemcode = text(entry.itemcode, '');
   const given = text(entry.image_url, '');
   const uri = given !== '' ? given : `${productImageBaseUrl()}${itemcode}.jpg`;
@@ -103,6 +103,7 @@ export function CheckoutScreen({
 }: CheckoutScreenProps) {
   const orders = useProvider(OrderProvider);
   const cart = useProvider(CartProvider);
+  const modals = useModals();
   const [isPlacingOrder, setIsPlacingOrder] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const [leaveTo, setLeaveTo] = useState<{ path: string | null; extra?: Extra } | null>(null);
@@ -118,10 +119,10 @@ export function CheckoutScreen({
 
   const onBack = useCallback(() => {
     if (placing.current) return;
-    void confirmLeave().then((leave) => {
+    void confirmLeave(modals).then((leave) => {
       if (leave && shown.current && !placing.current) setLeaveTo({ path: null });
     });
-  }, []);
+  }, [modals]);
   useCheckoutBack(leaveTo !== null, onBack);
 
   // After the guard above, so that it is lifted before the page moves.
@@ -211,15 +212,6 @@ export function CheckoutScreen({
     </SafeAreaView>
   );
 }
-
-/** Reads the hand-off record; the route checks it is complete first. */
-CheckoutScreen.fromGoRouterExtra = (extra: Extra): CheckoutScreenProps => ({
-  items: (extra.items as Entry[]) ?? [],
-  idempotencyKey: String(extra.idempotencyKey ?? ''),
-  selectedItemIds: ((extra.selectedItemIds as unknown[]) ?? []).filter(
-    (id): id is number => typeof id === 'number',
-  ),
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

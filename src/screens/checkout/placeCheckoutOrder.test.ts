@@ -1,12 +1,14 @@
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
 import type { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
-import { createSignedInKit, TEST_DEVICE } from '@/services/SignedInKit';
 import type { StorageService } from '@/services/StorageService';
+import { createSignedInKit } from '@/testing/SignedInKit';
+import { TEST_DEVICE } from '@/testing/testApiService';
 
-import { orderIdOf, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
+import { placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
 
 const CUSTOMER = seedCustomers().find((customer) => customer.id === 104)!;
 
@@ -14,7 +16,7 @@ const ORDER: CheckoutOrder = {
   items: [
     { itemcode: 'NFD-001', product_name: 'N', quantity: 3, list_price_wtax: '10.00', uom: 'PCS' },
     { itemcode: 'ABC123', product_name: 'A', quantity: 2, list_price_wtax: '5.00', uom: 'PCS' },
-  ],
+  ] as CheckoutLine[],
   idempotencyKey: '1700000000000-abcdef12',
   selectedItemIds: [811, 812],
 };
@@ -160,20 +162,5 @@ describe('placeCheckoutOrder', () => {
       kind: 'refused',
     });
     expect(heldOrders()).toHaveLength(count);
-  });
-});
-
-describe('orderIdOf', () => {
-  it.each([
-    [null, ''],
-    [{}, ''],
-    [{ data: { transactions: [] } }, ''],
-    [{ data: { transactions: [{ tran_no: 'SO-1' }] } }, 'SO-1'],
-  ])('%j gives %p', (data, id) => {
-    expect(orderIdOf(data)).toBe(id);
-  });
-
-  it('fails on a member of the wrong type', () => {
-    expect(() => orderIdOf({ data: { transactions: 'x' } })).toThrow(TypeError);
   });
 });

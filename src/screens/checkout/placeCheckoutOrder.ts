@@ -1,7 +1,8 @@
-import { isJsonMap, type JsonMap } from '@/models/JsonReaders';
+import type { CheckoutLine } from '@/models/CheckoutLine';
 import type { ConnectivityMonitor } from '@/platform/device/ConnectivityMonitor';
 import type { CartProvider } from '@/provider/CartProvider';
 import type { OrderProvider } from '@/provider/OrderProvider';
+import { type PlacedOrder, readPlacedOrder } from '@/services/api/OrderApi';
 import { Log } from '@/utils/Log';
 
 import { deliveryDate } from './deliveryDate';
@@ -10,33 +11,16 @@ export const PLACE_FAILED_TEXT = 'Failed to place order. Please try again.';
 export const CLEANUP_DELAY_MS = 100;
 
 export interface CheckoutOrder {
-  items: readonly Readonly<Record<string, unknown>>[];
+  items: readonly CheckoutLine[];
   idempotencyKey: string;
   selectedItemIds: readonly number[];
 }
 
 export type PlaceOutcome =
   | { kind: 'offline' }
-  | { kind: 'placed'; orderId: string; orderData: JsonMap | null }
+  | ({ kind: 'placed' } & PlacedOrder)
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; error: unknown };
-
-/** "tran_no" of the reply's first transaction; empty when the reply names none. */
-export function orderIdOf(orderData: JsonMap | null): string {
-  const data = orderData?.data;
-  if (data === undefined || data === null) return '';
-  if (!isJsonMap(data)) throw new TypeError('Unexpected order data');
-  const transactions = data.transactions;
-  if (transactions === undefined || transactions === null) return '';
-  if (!Array.isArray(transactions)) throw new TypeError('Unexpected order transactions');
-  if (transactions.length === 0) return '';
-  const first: unknown = transactions[0];
-  if (!isJsonMap(first)) throw new TypeError('Unexpected order transaction');
-  const tranNo = first.tran_no;
-  if (tranNo === undefined || tranNo === null) return '';
-  if (typeof tranNo !== 'string') throw new TypeError('Unexpected order number');
-  return tranNo;
-}
 
 export interface PlaceDependencies {
   orders: OrderProvider;
@@ -67,8 +51,7 @@ export async function placeCheckoutOrder(
         await cart.loadCartCount();
       })().catch((error: unknown) => Log.debug(`Cart clean-up after order: ${String(error)}`));
     }, CLEANUP_DELAY_MS);
-    const orderData = orders.orderData;
-    return { kind: 'placed', orderId: orderIdOf(orderData), orderData };
+    return { kind: 'placed', ...readPlacedOrder(orders.orderData) };
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useProvider } from '@/main/AppRegistry';
 import { useScrollPositionMixin } from '@/mixins/ScrollPositionMixin';
 import type { ProductModel } from '@/models/ProductModel';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
+import { useProvider } from '@/state/AppRegistry';
 import { ProductCard } from '@/widgets/ProductCard';
 import { SearchBarWidget, useTextController } from '@/widgets/SearchBarWidget';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '@/main/AppRegistry';
 import type { ProductModel } from '@/models/ProductModel';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
+import { useProvider } from '@/state/AppRegistry';
 import { ScrollController } from '@/utils/ScrollController';
 import { ProductCard } from '@/widgets/ProductCard';
 import { SearchBarWidget, useTextController } from '@/widgets/SearchBarWidget';

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { ProductModel } from '@/models/ProductModel';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
-import { TestProviders } from '@/widgets/TestProviders';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
+import { testServices } from '@/testing/testServices';
 
 import { DealsScreen } from './DealsScreen';
 import { IsMustScreen } from './IsMustScreen';
@@ -35,10 +36,13 @@ class FakeProducts extends ChangeNotifier {
 let products: FakeProducts;
 
 function show(which: 'deals' | 'ismust') {
-  const registry = new AppRegistry([
-    register(ProductProvider, () => products as unknown as ProductProvider),
-    register(FavoritesProvider, () => new ChangeNotifier() as never),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(ProductProvider, () => products as unknown as ProductProvider),
+      register(FavoritesProvider, () => new ChangeNotifier() as never),
+    ],
+    testServices(),
+  );
   render(
     <TestProviders>
       <RegistryProvider registry={registry}>

@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { CartModel } from '@/models/CartModel';
 import { ProductModel } from '@/models/ProductModel';
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { nav } from '@/router/nav';
 import { StorageService } from '@/services/StorageService';
-import { MessageCenter } from '@/utils/AppMessage';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
+import { testServices } from '@/testing/testServices';
+import { MessageCenter } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { FavoritesScreen } from './FavoritesScreen';
 
@@ -68,12 +69,15 @@ beforeEach(async () => {
   auth.isLoggedIn = true;
   storage = new StorageService(new MemoryPreferencesBackend());
   await storage.init();
-  const registry = new AppRegistry([
-    register(FavoritesProvider, () => favorites as unknown as FavoritesProvider),
-    register(CartProvider, () => cart as unknown as CartProvider),
-    register(AuthProvider, () => auth as unknown as AuthProvider),
-    register(StorageService, () => storage),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(FavoritesProvider, () => favorites as unknown as FavoritesProvider),
+      register(CartProvider, () => cart as unknown as CartProvider),
+      register(AuthProvider, () => auth as unknown as AuthProvider),
+      register(StorageService, () => storage),
+    ],
+    testServices(),
+  );
   render(
     <TestProviders>
       <ModalHost>

@@ -4,17 +4,17 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { Button, Checkbox, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider, useService } from '@/main/AppRegistry';
 import type { ProductModel } from '@/models/ProductModel';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { nav } from '@/router/nav';
 import { StorageService } from '@/services/StorageService';
-import { AppMessage } from '@/utils/AppMessage';
+import { useProvider, useService } from '@/state/AppRegistry';
+import { AppMessage } from '@/widgets/AppMessage';
 import { storedPresetQuantity, storedPresetUnit } from '@/widgets/FavoritePresets';
 import { showFavoritePresetSheet } from '@/widgets/FavoritesPresetUomQtySheet';
-import { ModalController } from '@/widgets/ModalHost';
+import { useModals } from '@/widgets/ModalHost';
 import { useSheetContext } from '@/widgets/SheetContext';
 
 import { FavoriteRow } from './FavoriteRow';
@@ -54,7 +54,7 @@ export function FavoritesScreen() {
   const auth = useService(AuthProvider);
   const storage = useService(StorageService);
   const sheetContext = useSheetContext();
-  const modals = ModalController.instance;
+  const modals = useModals();
 
   const [_sortBy, setSortBy] = useState<FavoritesSort>('Name');
   const [sortOpen, setSortOpen] = useState(false);

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { seedCatalogue } from '../../../fake-backend/fixtures/catalogue';
+import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import {
   inProcessBackend,
   IN_PROCESS_ORIGIN,
   type InProcessBackend,
 } from '../../../fake-backend/inProcess';
-import { seedCatalogue } from '../../../fake-backend/fixtures/catalogue';
-import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { DatabaseHelper } from '@/helper/DatabaseHelper';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { UserModel } from '@/models/UserModel';
 import { FakeConnectivityMonitor } from '@/platform/device/FakeConnectivityMonitor';
 import { FakeImageCache } from '@/platform/imageCache/FakeImageCache';
@@ -20,18 +19,21 @@ import {
 } from '@/platform/sqlite/BetterSqliteDatabase';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
+import type { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { ScrollPositionService } from '@/services/ScrollPositionService';
 import { StorageService } from '@/services/StorageService';
-import { MessageCenter } from '@/utils/AppMessage';
-import { TestProviders } from '@/widgets/TestProviders';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
+import { testApiService } from '@/testing/testApiService';
+import { testServices } from '@/testing/testServices';
+import { MessageCenter } from '@/widgets/AppMessage';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -77,6 +79,8 @@ function customer(limit: number, current: number): UserModel {
   });
 }
 
+let api: ApiService;
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -91,7 +95,7 @@ beforeEach(async () => {
   await storage.setBool('has_seen_tutorial', true);
   const connectivity = { networkType: async () => monitor.type };
   held = null;
-  const api = new ApiService({
+  api = testApiService({
     baseUrl: `${IN_PROCESS_ORIGIN}/api`,
     transport: {
       send: async (request) => {
@@ -139,22 +143,28 @@ afterEach(() => {
 });
 
 function showHome() {
-  const registry = new AppRegistry([
-    register(SliderProvider, () => slider),
-    // The page only reads the signed-in customer.
-    register(
-      AuthProvider,
-      () =>
-        Object.assign(new ChangeNotifier(), { user, isLoggedIn: false }) as unknown as AuthProvider,
-    ),
-    register(ProductProvider, () => products),
-    register(CartProvider, () => cart),
-    // The cards' hearts; a guest's favourites send nothing.
-    register(
-      FavoritesProvider,
-      () => new FavoritesProvider({ tokens: { getToken: async () => null } }),
-    ),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(SliderProvider, () => slider),
+      // The page only reads the signed-in customer.
+      register(
+        AuthProvider,
+        () =>
+          Object.assign(new ChangeNotifier(), {
+            user,
+            isLoggedIn: false,
+          }) as unknown as AuthProvider,
+      ),
+      register(ProductProvider, () => products),
+      register(CartProvider, () => cart),
+      // The cards' hearts; a guest's favourites send nothing.
+      register(
+        FavoritesProvider,
+        () => new FavoritesProvider({ api, tokens: { getToken: async () => null } }),
+      ),
+    ],
+    testServices(),
+  );
   return render(
     <TestProviders>
       <RegistryProvider registry={registry}>

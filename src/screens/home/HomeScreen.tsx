@@ -4,8 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider, useService } from '@/main/AppRegistry';
 import { useScrollPositionMixin } from '@/mixins/ScrollPositionMixin';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import type { ProductModel } from '@/models/ProductModel';
 import {
   type ConnectivityMonitor,
@@ -15,15 +15,15 @@ import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
+import { wrapHomeWithBackGuard } from '@/router/BackGuard';
 import { nav } from '@/router/nav';
+import { HAS_SEEN_TUTORIAL } from '@/screens/tutorial/TutorialScreen';
 import { ScrollPositionService } from '@/services/ScrollPositionService';
 import { StorageService } from '@/services/StorageService';
-import { AppMessage } from '@/utils/AppMessage';
-import { wrapHomeWithBackGuard } from '@/utils/BackGuard';
+import { useProvider, useService, useServiceOr } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
-import { useScreenTimers } from '@/utils/useScreenTimers';
-import { HAS_SEEN_TUTORIAL } from '@/screens/tutorial/TutorialScreen';
 import { THEME_COLOR } from '@/widgets/AppButton';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ImageSlider } from '@/widgets/ImageSlider';
 import { NotificationIcon } from '@/widgets/NotificationIcon';
 import { PRODUCT_CARD_HEIGHT, PRODUCT_CARD_WIDTH, ProductCard } from '@/widgets/ProductCard';
@@ -62,9 +62,11 @@ function shimmerCells(count: number): GridCell[] {
  */
 export function HomeScreen({
   connectivity = netInfoConnectivity,
-  storage = StorageService.instance,
-  scrollPositions = ScrollPositionService.instance,
+  storage: givenStorage,
+  scrollPositions: givenScrollPositions,
 }: HomeScreenProps) {
+  const storage = useServiceOr(StorageService, givenStorage);
+  const scrollPositions = useServiceOr(ScrollPositionService, givenScrollPositions);
   const products = useProvider(ProductProvider);
   const slider = useService(SliderProvider);
   const cart = useService(CartProvider);

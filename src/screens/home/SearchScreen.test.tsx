@@ -9,7 +9,7 @@ import {
   type TemporaryDatabaseFolder,
 } from '@/platform/sqlite/BetterSqliteDatabase';
 import { AppRouter } from '@/router/AppRouter';
-import { GuestAuthSource } from '@/router/GuardAuthState';
+import { guestAuthSource } from '@/router/GuardAuthState';
 import { SearchHistoryService } from '@/services/SearchHistoryService';
 import { StorageService } from '@/services/StorageService';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
@@ -81,7 +81,7 @@ beforeEach(async () => {
   };
   service = new SearchHistoryService({ storage, database, random, now: () => NOW });
   modals = new ModalController();
-  AppRouter.setAuth(GuestAuthSource.instance);
+  AppRouter.setAuth(guestAuthSource);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -12,8 +12,9 @@ import {
 
 import { nav } from '@/router/nav';
 import { SearchHistoryService } from '@/services/SearchHistoryService';
+import { useServiceLookup } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
-import { ModalController, type CloseModal } from '@/widgets/ModalHost';
+import { type CloseModal, ModalController, useModals } from '@/widgets/ModalHost';
 
 const ORANGE = '#ff9800';
 
@@ -23,17 +24,15 @@ export interface SearchScreenProps {
 }
 
 /** The full-page search: recent searches, suggestions, and a way to the scanner. */
-export function SearchScreen({
-  service: given,
-  modals = ModalController.instance,
-}: SearchScreenProps) {
+export function SearchScreen({ service: given, modals: givenModals }: SearchScreenProps) {
+  const modals = useModals(givenModals);
   const [text, setText] = useState('');
   const [recentSearches, setRecentSearches] = useState<string[]>([]);
   const [discoveryItems, setDiscoveryItems] = useState<string[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const mounted = useRef(true);
   // Looked up on use, so a store that cannot open fails a read, not the page.
-  const history = useCallback(() => given ?? SearchHistoryService.instance, [given]);
+  const history = useServiceLookup(SearchHistoryService, given);
 
   const _loadSearchData = useCallback(
     async (forceRefresh = false) => {

@@ -2,15 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { seedCustomers } from '../../../fake-backend/fixtures/customers';
 import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
-import { createSignedInKit } from '@/services/SignedInKit';
 import { StorageService } from '@/services/StorageService';
-import { AppMessage } from '@/utils/AppMessage';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { createSignedInKit } from '@/testing/SignedInKit';
+import { TestProviders } from '@/testing/TestProviders';
+import { testServices } from '@/testing/testServices';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { OrderDetailScreen } from './OrderDetailScreen';
 
@@ -53,10 +54,10 @@ afterEach(() => {
 });
 
 function renderScreen(tranNo: string) {
-  const registry = new AppRegistry([
-    register(CartProvider, () => cart),
-    register(OrderProvider, () => orders),
-  ]);
+  const registry = new AppRegistry(
+    [register(CartProvider, () => cart), register(OrderProvider, () => orders)],
+    testServices(),
+  );
   const tree = (number: string) => (
     <TestProviders>
       <ModalHost controller={modals}>

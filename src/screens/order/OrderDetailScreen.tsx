@@ -12,19 +12,19 @@ import {
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider, useService } from '@/main/AppRegistry';
 import type { OrderItemModel } from '@/models/OrderItemModel';
 import type { OrderModel } from '@/models/OrderModel';
 import { CartProvider } from '@/provider/CartProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { nav } from '@/router/nav';
 import { StorageService } from '@/services/StorageService';
-import { AppMessage } from '@/utils/AppMessage';
-import { formatDisplayDate } from '@/utils/formatDisplayDate';
+import { useProvider, useService } from '@/state/AppRegistry';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
+import { formatDisplayDate } from '@/utils/formatDisplayDate';
+import { AppMessage } from '@/widgets/AppMessage';
 import { Dropdown } from '@/widgets/Dropdown';
-import { ModalController } from '@/widgets/ModalHost';
+import { ModalController, useModals } from '@/widgets/ModalHost';
 
 import { CompactOrderItemCard } from './CompactOrderItemCard';
 import {
@@ -263,10 +263,9 @@ export interface OrderDetailScreenProps {
 }
 
 /** One order: status, timeline, information, invoices, lines and reorder. */
-export function OrderDetailScreen({
-  tranNo,
-  modals = ModalController.instance,
-}: OrderDetailScreenProps) {
+export function OrderDetailScreen({ tranNo, modals: givenModals }: OrderDetailScreenProps) {
+  const modals = useModals(givenModals);
+  const storage = useService(StorageService);
   const orders = useProvider(OrderProvider);
   const cart = useService(CartProvider);
   const [selectedInvoice, setSelectedInvoice] = useState<string | null>(null);
@@ -277,7 +276,7 @@ export function OrderDetailScreen({
   useEffect(() => {
     shown.current = true;
     void (async () => {
-      await StorageService.instance.init();
+      await storage.init();
       if (!shown.current) return;
       await new Promise((resolve) => requestAnimationFrame(resolve));
       if (shown.current) load();
@@ -285,7 +284,7 @@ export function OrderDetailScreen({
     return () => {
       shown.current = false;
     };
-  }, [load]);
+  }, [load, storage]);
 
   const addItemsToCart = async (lines: readonly OrderItemModel[]) => {
     const progress = modals.open<void>(() => <ProgressDialog count={lines.length} />);

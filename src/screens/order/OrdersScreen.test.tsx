@@ -6,19 +6,20 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../../fake-backend/testing';
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { OrderModel } from '@/models/OrderModel';
 import { UserModel } from '@/models/UserModel';
 import { AuthProvider } from '@/provider/AuthProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { ReturnProvider } from '@/provider/ReturnProvider';
 import { nav } from '@/router/nav';
 import { ApiLogger } from '@/services/ApiLogger';
-import { ApiService } from '@/services/ApiService';
-import { AppMessage } from '@/utils/AppMessage';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
+import { testApiService } from '@/testing/testApiService';
+import { testServices } from '@/testing/testServices';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { EMPTY_STATES, filterOrdersByStatus, OrdersScreen, ORDER_TABS } from './OrdersScreen';
 
@@ -53,7 +54,7 @@ function signedIn(customer: typeof FULL): AuthProvider {
 async function renderScreen(customer: typeof FULL = FULL) {
   await backend.reset();
   const token = customer.token;
-  const api = new ApiService({
+  const api = testApiService({
     baseUrl: backend.apiBaseUrl,
     transport,
     tokens: { getToken: async () => token } as never,
@@ -64,11 +65,14 @@ async function renderScreen(customer: typeof FULL = FULL) {
   orders = new OrderProvider(api);
   returns = new ReturnProvider(api);
   modals = new ModalController();
-  const registry = new AppRegistry([
-    register(OrderProvider, () => orders),
-    register(ReturnProvider, () => returns),
-    register(AuthProvider, () => signedIn(customer)),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(OrderProvider, () => orders),
+      register(ReturnProvider, () => returns),
+      register(AuthProvider, () => signedIn(customer)),
+    ],
+    testServices(),
+  );
   render(
     <TestProviders>
       <ModalHost controller={modals}>

@@ -16,19 +16,19 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '@/main/AppRegistry';
 import type { OrderModel } from '@/models/OrderModel';
 import type { ReturnModel } from '@/models/ReturnModel';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { ReturnProvider } from '@/provider/ReturnProvider';
+import { wrapTabWithBackGuard } from '@/router/BackGuard';
 import { nav } from '@/router/nav';
-import { AppMessage } from '@/utils/AppMessage';
-import { wrapTabWithBackGuard } from '@/utils/BackGuard';
+import { useProvider } from '@/state/AppRegistry';
 import { MaterialColors } from '@/utils/MaterialColors';
-import { PermissionHelper } from '@/utils/PermissionHelper';
 import { nearEnd } from '@/utils/ScrollController';
-import { ModalController } from '@/widgets/ModalHost';
+import { AppMessage } from '@/widgets/AppMessage';
+import { ModalController, useModals } from '@/widgets/ModalHost';
+import { PermissionHelper } from '@/widgets/PermissionHelper';
 import { ReturnCard } from '@/widgets/ReturnCard';
 
 import { EnhancedOrderCard } from './EnhancedOrderCard';
@@ -187,7 +187,8 @@ export interface OrdersScreenProps {
   modals?: ModalController;
 }
 
-function OrdersScreenState({ modals = ModalController.instance }: OrdersScreenProps) {
+function OrdersScreenState({ modals: givenModals }: OrdersScreenProps) {
+  const modals = useModals(givenModals);
   const orders = useProvider(OrderProvider);
   const returns = useProvider(ReturnProvider);
   const auth = useProvider(AuthProvider);

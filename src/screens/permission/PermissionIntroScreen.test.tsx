@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeDevice } from '@/platform/device/FakeDevice';
-import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import type { PermissionStatus } from '@/platform/device/types';
+import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { PermissionService } from '@/services/PermissionService';
 import { StorageService } from '@/services/StorageService';
-import { MessageCenter, MessageHost } from '@/utils/AppMessage';
+import { TestProviders } from '@/testing/TestProviders';
+import { MessageCenter, MessageHost } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import { PermissionIntroScreen } from './PermissionIntroScreen';
 

@@ -13,9 +13,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { restartApp as platformRestart } from '@/platform/restart/restartApp';
 import { PermissionService } from '@/services/PermissionService';
-import { AppMessage } from '@/utils/AppMessage';
+import { useServiceOr } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
-import { ModalController } from '@/widgets/ModalHost';
+import { AppMessage } from '@/widgets/AppMessage';
+import { ModalController, useModals } from '@/widgets/ModalHost';
 
 const logo = require('../../../assets/logo/quendal_logo_head.png');
 
@@ -74,10 +75,12 @@ interface Props {
 
 /** The first launch's only page: the three permissions, then a restart into the app. */
 export function PermissionIntroScreen({
-  permissions = PermissionService.instance,
+  permissions: givenPermissions,
   restart = platformRestart,
-  modals = ModalController.instance,
+  modals: givenModals,
 }: Props) {
+  const permissions = useServiceOr(PermissionService, givenPermissions);
+  const modals = useModals(givenModals);
   const [isRequesting, setIsRequesting] = useState(false);
   const shown = useRef(true);
 

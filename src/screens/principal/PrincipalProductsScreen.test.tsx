@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ProductModel } from '@/models/ProductModel';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
-import { createProductScreenKit } from '@/screens/product/ProductScreenKit';
-import { MessageCenter } from '@/utils/AppMessage';
+import { createProductScreenKit } from '@/testing/ProductScreenKit';
+import { MessageCenter } from '@/widgets/AppMessage';
 import { CartConfirmationDialog } from '@/widgets/CartConfirmationDialog';
 import { ModalController } from '@/widgets/ModalHost';
 

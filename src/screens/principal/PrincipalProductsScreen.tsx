@@ -14,9 +14,10 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProvider, useService } from '@/main/AppRegistry';
 import { useScrollPositionMixin } from '@/mixins/ScrollPositionMixin';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { productImageBaseUrl, type ProductModel } from '@/models/ProductModel';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { favoriteKey, FavoritesProvider } from '@/provider/FavoritesProvider';
@@ -24,10 +25,9 @@ import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { CartButton } from '@/screens/product/ProductGridViews';
-import { useScreenTimers } from '@/utils/useScreenTimers';
-import { AppMessage } from '@/utils/AppMessage';
-import { Haptic } from '@/utils/Haptic';
+import { useProvider, useService } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
+import { AppMessage } from '@/widgets/AppMessage';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { CartConfirmationDialog } from '@/widgets/CartConfirmationDialog';
 import { ModalController } from '@/widgets/ModalHost';
@@ -296,12 +296,15 @@ export function PrincipalProductsScreen({
       const result = await cart.addToCartWithDialog(itemCode, 1, product.uom);
       if (result.showDialog) {
         if (!isShown()) return;
-        const answer = await CartConfirmationDialog.show({
-          quantityToAdd: 1,
-          existingQuantity: result.existingQuantity,
-          productName: short,
-          uom: product.uom,
-        });
+        const answer = await CartConfirmationDialog.show(
+          {
+            quantityToAdd: 1,
+            existingQuantity: result.existingQuantity,
+            productName: short,
+            uom: product.uom,
+          },
+          sheets.modals,
+        );
         if (answer !== true) return;
         const ok = await cart.addQuantityToExistingItem(result.cartId, 1);
         if (ok) showCustomNotification(`Added 1 more ${short} to cart`, true);
@@ -330,7 +333,7 @@ export function PrincipalProductsScreen({
 
   const handleFavoriteToggle = async (product: ProductModel, wasFavorite: boolean) => {
     if (!auth.isLoggedIn) {
-      if (isShown()) showFavoritesAuthPromptDialog();
+      if (isShown()) showFavoritesAuthPromptDialog(sheets.modals);
       return;
     }
     const key = favoriteKey(product.itemcode, product.uom);
@@ -738,8 +741,8 @@ function CardPicture({ url }: { url: string }) {
   );
 }
 
-function showFavoritesAuthPromptDialog(): void {
-  ModalController.instance.open<void>((close) => (
+function showFavoritesAuthPromptDialog(modals: ModalController): void {
+  modals.open<void>((close) => (
     <BottomSheet onClose={() => close()} testID="favorites-sign-in-sheet">
       <SafeAreaView edges={['bottom']} style={styles.prompt}>
         <MaterialIcons name="favorite-border" size={48} color="#F44336" />

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { Principal } from '@/models/Principal';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { nav } from '@/router/nav';
 import type { PrincipalService } from '@/services/PrincipalService';
-import { TestProviders } from '@/widgets/TestProviders';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { TestProviders } from '@/testing/TestProviders';
+import { testServices } from '@/testing/testServices';
 
 import { PrincipalsScreen } from './PrincipalsScreen';
 
 jest.mock('@/router/nav', () => ({ nav: { push: jest.fn(), go: jest.fn() } }));
-jest.mock('@/utils/BackGuard', () => ({ wrapTabWithBackGuard: (page: unknown) => page }));
+jest.mock('@/router/BackGuard', () => ({ wrapTabWithBackGuard: (page: unknown) => page }));
 
 const NAMES = ['Rico Foods', 'Bayside', 'Ricardo', 'Fabric Care', 'Alpha', 'Beta'];
 const PRINCIPALS = Array.from({ length: 12 }, (_, index) =>
@@ -25,7 +26,7 @@ let requests: number;
 let holder: PrincipalProvider;
 
 function mount() {
-  const registry = new AppRegistry([register(PrincipalProvider, () => holder)]);
+  const registry = new AppRegistry([register(PrincipalProvider, () => holder)], testServices());
   return render(
     <TestProviders>
       <RegistryProvider registry={registry}>

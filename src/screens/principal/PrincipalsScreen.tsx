@@ -16,13 +16,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider } from '@/main/AppRegistry';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import type { Principal } from '@/models/Principal';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
+import { wrapTabWithBackGuard } from '@/router/BackGuard';
 import { nav } from '@/router/nav';
-import { wrapTabWithBackGuard } from '@/utils/BackGuard';
+import { useProvider } from '@/state/AppRegistry';
 import { nearEnd } from '@/utils/ScrollController';
-import { useScreenTimers } from '@/utils/useScreenTimers';
 
 import { packagedPicture } from './principalLogo';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import path from 'node:path';
 
 import { AppRouter } from '@/router/AppRouter';
-import { GuestAuthSource } from '@/router/GuardAuthState';
+import { guestAuthSource } from '@/router/GuardAuthState';
 import { nav } from '@/router/nav';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -13,7 +13,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   };
 });
 
-jest.mock('@/main/AppRoot', () => jest.requireActual('@/main/TestAppRoot'));
+jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));
 // The home page has its own tests; here it only has to be where "Disagree" can lead.
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text: Label } = jest.requireActual('react-native');
@@ -49,7 +49,7 @@ async function openNotice(location = '/privacy?returnTo=%2Fregister%2Freview') {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  AppRouter.setAuth(GuestAuthSource.instance);
+  AppRouter.setAuth(guestAuthSource);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });

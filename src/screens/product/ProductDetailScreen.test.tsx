@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRegistry, register, RegistryProvider } from '@/main/AppRegistry';
 import { ProductModel } from '@/models/ProductModel';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
-import { MessageCenter } from '@/utils/AppMessage';
+import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { TestProviders } from '@/testing/TestProviders';
+import { testServices } from '@/testing/testServices';
+import { MessageCenter } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
-import { TestProviders } from '@/widgets/TestProviders';
 
 import {
   HEART_END_MS,
@@ -96,12 +97,15 @@ let products: Products;
 let cart: Cart;
 
 function mount(id: string, signedIn = true) {
-  const registry = new AppRegistry([
-    register(AuthProvider, () => new SignedIn(signedIn) as unknown as AuthProvider),
-    register(ProductProvider, () => products as unknown as ProductProvider),
-    register(CartProvider, () => cart as unknown as CartProvider),
-    register(FavoritesProvider, () => favorites as unknown as FavoritesProvider),
-  ]);
+  const registry = new AppRegistry(
+    [
+      register(AuthProvider, () => new SignedIn(signedIn) as unknown as AuthProvider),
+      register(ProductProvider, () => products as unknown as ProductProvider),
+      register(CartProvider, () => cart as unknown as CartProvider),
+      register(FavoritesProvider, () => favorites as unknown as FavoritesProvider),
+    ],
+    testServices(),
+  );
   return render(
     <TestProviders>
       <RegistryProvider registry={registry}>

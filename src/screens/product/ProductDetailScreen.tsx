@@ -14,17 +14,17 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider, useService } from '@/main/AppRegistry';
 import type { ProductModel } from '@/models/ProductModel';
+import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
 import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
-import { nav } from '@/router/nav';
 import { splitLocation } from '@/router/RouteLocation';
+import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import { useLocation } from '@/router/useLocation';
-import { Haptic } from '@/utils/Haptic';
+import { useProvider, useService } from '@/state/AppRegistry';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import type { ModalController } from '@/widgets/ModalHost';
 import { showProductUomSelectorSheet } from '@/widgets/ProductUomSelectorSheet';

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '@/main/AppRegistry';
 import type { ProductModel } from '@/models/ProductModel';
 import { CartProvider } from '@/provider/CartProvider';
 import { nav } from '@/router/nav';
-import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+import { useProvider } from '@/state/AppRegistry';
+import type { ScrollController } from '@/utils/ScrollController';
 import { THEME_COLOR } from '@/widgets/AppButton';
 import { PRODUCT_CARD_HEIGHT } from '@/widgets/ProductCard';
-import type { ScrollController } from '@/utils/ScrollController';
+import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 
 // The views the products tab and the search results share.
 

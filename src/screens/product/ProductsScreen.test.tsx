@@ -1,22 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { register } from '@/main/AppRegistry';
-import { ProductModel } from '@/models/ProductModel';
-import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { inProcessBackend, IN_PROCESS_ORIGIN } from '../../../fake-backend/inProcess';
+import { ProductModel } from '@/models/ProductModel';
 import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
 import { fakePushClients } from '@/platform/push/FakePushClient';
+import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
+import { AppConfigWrapper } from '@/router/gates/AppConfigWrapper';
+import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
 import { NotificationService } from '@/services/NotificationService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
-import { MessageCenter } from '@/utils/AppMessage';
-import { AppConfigWrapper } from '@/widgets/AppConfigWrapper';
-import { AppStatusRouteHandler } from '@/widgets/AppStatusRouteHandler';
-import { createStatusKit } from '@/widgets/createStatusKit';
+import { register } from '@/state/AppRegistry';
+import { createProductScreenKit } from '@/testing/ProductScreenKit';
+import { createStatusKit } from '@/testing/createStatusKit';
+import { testApiClient } from '@/testing/testApiClient';
+import { MessageCenter } from '@/widgets/AppMessage';
 
-import { createProductScreenKit } from './ProductScreenKit';
 import {
   favoritesFirst,
   productsEmptyLook,
@@ -219,9 +220,10 @@ describe('render counts under the status gate, beside holders the grid does not 
       orders = new OrderProvider(api);
       notifications = new NotificationProvider({
         service: new NotificationService({
-          baseUrl: `${IN_PROCESS_ORIGIN}/api`,
-          transport: inProcessBackend().transport,
-          headers: async () => ({}),
+          client: testApiClient({
+            baseUrl: `${IN_PROCESS_ORIGIN}/api`,
+            transport: inProcessBackend().transport,
+          }),
         }),
         push,
         auth: { isLoggedIn: async () => true, getUser: async () => ({ id: 101 }) },

@@ -2,19 +2,20 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider, useService } from '@/main/AppRegistry';
 import { useScrollPositionMixin } from '@/mixins/ScrollPositionMixin';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import type { ProductModel } from '@/models/ProductModel';
 import { CartProvider } from '@/provider/CartProvider';
 import { FavoritesProvider, favoriteKey } from '@/provider/FavoritesProvider';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
+import { wrapTabWithBackGuard } from '@/router/BackGuard';
 import { nav } from '@/router/nav';
 import { ScrollPositionService } from '@/services/ScrollPositionService';
-import { AppMessage } from '@/utils/AppMessage';
-import { wrapTabWithBackGuard } from '@/utils/BackGuard';
+import { useProvider, useService } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
 import { THEME_COLOR } from '@/widgets/AppButton';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ProductCard } from '@/widgets/ProductCard';
 import { RingSpinner } from '@/widgets/RingSpinner';
 import { SearchBarWidget, useTextController } from '@/widgets/SearchBarWidget';
@@ -28,7 +29,6 @@ import {
   refreshFailureText,
   type EmptyButton,
 } from './ProductGridViews';
-import { useScreenTimers } from '@/utils/useScreenTimers';
 
 const QUERY_CHANGE_DELAY_MS = 300;
 const PRINCIPALS_DELAY_MS = 200;

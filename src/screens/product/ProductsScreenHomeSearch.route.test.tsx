@@ -2,13 +2,13 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { RegistryProvider } from '@/main/AppRegistry';
-import { nav } from '@/router/nav';
 import { pageFrame } from '@/router/PageFrame';
 import { RouteGuard } from '@/router/RouteGuard';
-import { TestProviders } from '@/widgets/TestProviders';
+import { nav } from '@/router/nav';
+import { RegistryProvider } from '@/state/AppRegistry';
+import { createProductScreenKit } from '@/testing/ProductScreenKit';
+import { TestProviders } from '@/testing/TestProviders';
 
-import { createProductScreenKit } from './ProductScreenKit';
 import { ProductsScreenHomeSearch } from './ProductsScreenHomeSearch';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MessageCenter } from '@/utils/AppMessage';
+import { createProductScreenKit } from '@/testing/ProductScreenKit';
+import { MessageCenter } from '@/widgets/AppMessage';
 
-import { createProductScreenKit } from './ProductScreenKit';
 import {
   ProductsScreenHomeSearch,
   searchEmptyLook,

@@ -3,16 +3,17 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider, useService } from '@/main/AppRegistry';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { CartProvider } from '@/provider/CartProvider';
 import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
-import { AppMessage } from '@/utils/AppMessage';
+import { useProvider, useService } from '@/state/AppRegistry';
 import { Log } from '@/utils/Log';
 import { ScrollController } from '@/utils/ScrollController';
 import { THEME_COLOR } from '@/widgets/AppButton';
+import { AppMessage } from '@/widgets/AppMessage';
 import { ProductCard } from '@/widgets/ProductCard';
 import { RingSpinner } from '@/widgets/RingSpinner';
 import { useTextController } from '@/widgets/SearchBarWidget';
@@ -26,7 +27,6 @@ import {
   refreshFailureText,
   type EmptyButton,
 } from './ProductGridViews';
-import { useScreenTimers } from '@/utils/useScreenTimers';
 
 const FIRST_LOAD_DELAY_MS = 500;
 const PRINCIPALS_DELAY_MS = 800;

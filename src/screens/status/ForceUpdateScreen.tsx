@@ -4,8 +4,8 @@ import { Animated, BackHandler, Easing, Platform, StyleSheet, Text, View } from 
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { launchUpdateUrl } from '@/utils/launchUpdateUrl';
 import { useScale } from '@/utils/Scale';
+import { launchUpdateUrl } from '@/widgets/launchUpdateUrl';
 
 const BLUE = '#1565C0';
 

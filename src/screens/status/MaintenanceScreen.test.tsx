@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { TestProviders } from '@/widgets/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { MaintenanceScreen } from './MaintenanceScreen';
 

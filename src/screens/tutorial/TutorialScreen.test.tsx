@@ -3,7 +3,7 @@ import { Dimensions, FlatList } from 'react-native';
 
 import { MemoryPreferencesBackend } from '@/platform/preferences/MemoryPreferencesBackend';
 import { StorageService } from '@/services/StorageService';
-import { TestProviders } from '@/widgets/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { TutorialScreen } from './TutorialScreen';
 

@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StorageService } from '@/services/StorageService';
+import { useServiceOr } from '@/state/AppRegistry';
 import { LoggerConfig } from '@/utils/LoggerConfig';
 
 export const HAS_SEEN_TUTORIAL = 'has_seen_tutorial';
@@ -71,7 +72,8 @@ export interface TutorialScreenProps {
 }
 
 /** The four-slide introduction, shown until it is finished or skipped once. */
-export function TutorialScreen({ onDone, storage = StorageService.instance }: TutorialScreenProps) {
+export function TutorialScreen({ onDone, storage: givenStorage }: TutorialScreenProps) {
+  const storage = useServiceOr(StorageService, givenStorage);
   const window = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
   const [measuredWidth, setMeasuredWidth] = useState(0);

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { GuestRule } from '@/router/GuestRule';
+import { GuestRule } from '@/screens/auth/GuestRule';
 import { OrderDetailScreen } from '@/screens/order/OrderDetailScreen';
 
 export default function OrderDetailRoute() {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { GuestRule } from '@/router/GuestRule';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { GuestRule } from '@/screens/auth/GuestRule';
 
 export default function ReturnDetailRoute() {
   const { tranNo } = useLocalSearchParams<{ tranNo: string }>();

@@ -1,5 +1,6 @@
+import { createRegistrationKit, type RegistrationKit } from '@/testing/RegistrationKit';
+
 import { AddressCascade, type AddressCascadeOptions, type SavedAddress } from './AddressCascade';
-import { createRegistrationKit, type RegistrationKit } from './RegistrationKit';
 
 let kit: RegistrationKit;
 
@@ -168,6 +169,14 @@ describe('AddressCascade', () => {
       expect(cascade.state.zipCode).toBe('9999');
     },
   );
+
+  it('names given from elsewhere keep the lists and the choices', async () => {
+    const cascade = await opened(SAVED);
+    cascade.setNames({ province: '', city: '', barangay: '', zipCode: '' });
+    expect(selections(cascade)).toEqual({ ids: [1, 11, 112], names: ['', '', ''], zipCode: '' });
+    expect(listSizes(cascade)).toEqual([4, 2, 2]);
+    expect(kit.backend.requests).toHaveLength(3);
+  });
 
   it('trims the saved name before matching', async () => {
     const cascade = await opened({ ...SAVED, province: ' Laguna ' });

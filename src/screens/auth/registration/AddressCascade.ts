@@ -1,6 +1,6 @@
 import { isJsonInteger, textFormOf, type JsonMap } from '@/models/JsonReaders';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import type { ApiResponse } from '@/services/ApiResponse';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import type { ApiResponse } from '@/services/api/ApiResponse';
 import type { ApiService } from '@/services/ApiService';
 
 // Province, then municipality, then barangay, each list loaded for the entry
@@ -131,6 +131,17 @@ export class AddressCascade extends ChangeNotifier {
   /** The user typed into the zip code field. */
   setZipCode(text: string): void {
     this.apply({ zipCode: text });
+  }
+
+  /** Names and zip code given from elsewhere; the lists and the choices stay as they are. */
+  setNames(address: SavedAddress): void {
+    const { province, municipality, barangay } = this._state;
+    this.apply({
+      province: { ...province, name: address.province },
+      municipality: { ...municipality, name: address.city },
+      barangay: { ...barangay, name: address.barangay },
+      zipCode: address.zipCode,
+    });
   }
 
   /** The user chose an entry (also the one already chosen): the levels below start over. */

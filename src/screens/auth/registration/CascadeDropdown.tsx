@@ -1,6 +1,9 @@
+import { View } from 'react-native';
+
 import { Dropdown } from '@/widgets/Dropdown';
 
 import { entryId, entryName, type AddressCascade, type AddressLevel } from './AddressCascade';
+import { registrationStyles as shared } from './RegistrationSection';
 import { required } from './registrationChecks';
 
 // Both address blocks of the wizard label their levels alike.
@@ -35,5 +38,30 @@ export function CascadeDropdown({ cascade, level, disabled, testID }: Props) {
       disabled={disabled}
       validator={() => required(name)}
     />
+  );
+}
+
+/** A step's three levels: the province, and the municipality and barangay side by side. */
+export function CascadeDropdowns({
+  cascade,
+  step,
+  disabled,
+}: {
+  cascade: AddressCascade;
+  /** The test-id prefix, e.g. "personal". */
+  step: string;
+  disabled?: boolean;
+}) {
+  const level = (at: AddressLevel) => (
+    <CascadeDropdown testID={`${step}-${at}`} cascade={cascade} level={at} disabled={disabled} />
+  );
+  return (
+    <>
+      {level('province')}
+      <View style={shared.row}>
+        <View style={shared.half}>{level('municipality')}</View>
+        <View style={shared.half}>{level('barangay')}</View>
+      </View>
+    </>
   );
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RegistrationData, type PersonalFields } from '@/models/RegistrationData';
 import { nav } from '@/router/nav';
+import { createRegistrationKit, type RegistrationKit } from '@/testing/RegistrationKit';
 
 import { PersonalInfoScreen } from './PersonalInfoScreen';
-import { createRegistrationKit, type RegistrationKit } from './RegistrationKit';
 import { validatePhone } from './registrationChecks';
 
 jest.mock('@/router/nav', () => ({ nav: { go: jest.fn() } }));

@@ -1,20 +1,22 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RegistrationData } from '@/models/RegistrationData';
-import { MaterialColors } from '@/utils/MaterialColors';
 import { useScale } from '@/utils/Scale';
 import { AppBar } from '@/widgets/AppBar';
 import { CustomButton } from '@/widgets/CustomButton';
-import { CustomTextField, type CustomTextFieldProps } from '@/widgets/CustomTextField';
+import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form } from '@/widgets/Form';
 
-import { CascadeDropdown } from './CascadeDropdown';
+import { CascadeDropdowns } from './CascadeDropdown';
 import { RegistrationProgress } from './RegistrationProgress';
+import {
+  RegistrationHeading,
+  RegistrationSection as Section,
+  registrationStyles as shared,
+} from './RegistrationSection';
 import { required, validatePhone } from './registrationChecks';
-import { usePersonalInfo, type TypedField } from './usePersonalInfo';
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`);
+import { typedFields } from './typedFields';
+import { usePersonalInfo } from './usePersonalInfo';
 
 export interface PersonalInfoScreenProps {
   returnTo?: string | null;
@@ -32,34 +34,25 @@ export function PersonalInfoScreen({
     returnTo,
     registrationData,
   });
-  const typed = (field: TypedField, label: string, more: Partial<CustomTextFieldProps> = {}) => (
-    <CustomTextField
-      testID={`personal-${kebab(field)}`}
-      label={label}
-      value={texts[field]}
-      onChangeText={setText(field)}
-      validator={required}
-      {...more}
-    />
-  );
+  const typed = typedFields('personal', texts, setText);
   return (
-    <View style={styles.page} testID="personal-info">
+    <View style={shared.page} testID="personal-info">
       <AppBar title="Personal Information" onBack={back} />
       <ScrollView
-        contentContainerStyle={[styles.content, { padding: scale.w(20) }]}
+        contentContainerStyle={[shared.content, { padding: scale.w(20) }]}
         keyboardShouldPersistTaps="handled"
       >
         <RegistrationProgress current={1} />
-        <Text style={[styles.heading, { fontSize: scale.sp(22) }]}>Personal Information</Text>
-        <Text style={[styles.line, { fontSize: scale.sp(14) }]}>
-          Please provide your details to create your account
-        </Text>
+        <RegistrationHeading
+          title="Personal Information"
+          line="Please provide your details to create your account"
+        />
         <Form controller={form}>
           <Section title="Full Name">
-            <View style={styles.row}>
-              <View style={styles.wide}>{typed('lastName', 'Last Name')}</View>
-              <View style={styles.wide}>{typed('givenName', 'Given Name')}</View>
-              <View style={styles.narrow}>
+            <View style={shared.row}>
+              <View style={shared.wide}>{typed('lastName', 'Last Name')}</View>
+              <View style={shared.wide}>{typed('givenName', 'Given Name')}</View>
+              <View style={shared.half}>
                 {typed('middleInitials', 'M.I.', {
                   validator: undefined,
                   autoCapitalize: 'characters',
@@ -69,19 +62,7 @@ export function PersonalInfoScreen({
           </Section>
           <Section title="Address">
             {typed('street', 'Street Address /Purok /House No.', { icon: 'home' })}
-            <CascadeDropdown testID="personal-province" cascade={cascade} level="province" />
-            <View style={styles.row}>
-              <View style={styles.wide}>
-                <CascadeDropdown
-                  testID="personal-municipality"
-                  cascade={cascade}
-                  level="municipality"
-                />
-              </View>
-              <View style={styles.wide}>
-                <CascadeDropdown testID="personal-barangay" cascade={cascade} level="barangay" />
-              </View>
-            </View>
+            <CascadeDropdowns step="personal" cascade={cascade} />
             <CustomTextField
               testID="personal-zip-code"
               label="Zip Code"
@@ -111,24 +92,6 @@ export function PersonalInfoScreen({
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MaterialColors.white },
-  content: { gap: 8 },
-  heading: { fontWeight: '700', textAlign: 'center' },
-  line: { color: MaterialColors.grey600, textAlign: 'center', marginBottom: 8 },
-  section: { gap: 12, marginTop: 16 },
-  sectionTitle: { fontSize: 16, fontWeight: '600' },
-  row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  wide: { flex: 2, minWidth: 0 },
-  narrow: { flex: 1, minWidth: 0 },
   continue: { marginTop: 24 },
 });

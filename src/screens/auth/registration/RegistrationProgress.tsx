@@ -6,7 +6,7 @@ import { useScale } from '@/utils/Scale';
 
 export const REGISTRATION_STEPS = ['Personal', 'Store', 'Review'] as const;
 
-/** The wizard's three numbered steps, the current one in blue. */
+/** The wizard's three numbered steps, the current one in blue, the lines up to it too. */
 export function RegistrationProgress({ current }: { current: 1 | 2 | 3 }) {
   const scale = useScale();
   const circle = scale.w(32);
@@ -18,7 +18,14 @@ export function RegistrationProgress({ current }: { current: 1 | 2 | 3 }) {
         return (
           <Fragment key={label}>
             {index > 0 ? (
-              <View style={[styles.line, { width: scale.w(24), marginTop: circle / 2 - 1 }]} />
+              <View
+                style={[
+                  styles.line,
+                  { width: scale.w(24), marginTop: circle / 2 - 1 },
+                  step <= current && styles.lineDone,
+                ]}
+                testID={`registration-line-${step}`}
+              />
             ) : null}
             <View
               style={styles.step}
@@ -65,4 +72,5 @@ const styles = StyleSheet.create({
   label: { color: MaterialColors.grey600 },
   active: { color: MaterialColors.blue, fontWeight: '600' },
   line: { height: 2, marginHorizontal: 8, backgroundColor: MaterialColors.grey300 },
+  lineDone: { backgroundColor: MaterialColors.blue },
 });

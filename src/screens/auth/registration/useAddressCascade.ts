@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { useService } from '@/main/AppRegistry';
-import { useListenable } from '@/provider/useListenable';
+import { useService } from '@/state/AppRegistry';
+import { useListenable } from '@/state/useListenable';
 import { ApiService } from '@/services/ApiService';
 
 import { AddressCascade, type AddressCascadeOptions, type SavedAddress } from './AddressCascade';

@@ -5,7 +5,7 @@ import { nav } from '@/router/nav';
 import { returnToQuery } from '@/router/returnToQuery';
 import { safeReturnTo } from '@/router/safeReturnTo';
 import { useBackRule } from '@/router/useBackRule';
-import { useScreenTimers } from '@/utils/useScreenTimers';
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { useFormController } from '@/widgets/Form';
 
 import { useAddressCascade } from './useAddressCascade';
