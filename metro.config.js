@@ -1,5 +1,4 @@
 const path = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,14 +7,54 @@ config.resolver.assetExts.push('wasm');
 // The packaged last-resort banner picture is a JPEG named .jfif.
 config.resolver.assetExts.push('jfif');
 
+// Paper asks for the whole Material Community family (under each of the names it
+// tries); it gets the few glyphs it draws.
+const PAPER_ICONS = path.join(__dirname, 'src/widgets/PaperIconSet.ts');
+const COMMUNITY_FAMILY = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+// The app's own Material Icons imports get the glyphs it names (see scripts/material-glyphs.js).
+const MATERIAL_ICONS = path.join(__dirname, 'src/widgets/MaterialIconSet.ts');
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
+// Installed only because packages we use list them as peers; the app runs no worklet,
+// and the one optional require (Expo UI's) falls back to doing without.
+const UNUSED = new Set(['react-native-worklets', 'react-native-reanimated']);
+
 // react-native-web's refresh control draws nothing; lists on the web get one that
 // answers a pull from the top (src/platform/refresh/RefreshControl.web.tsx).
 const WEB_REFRESH_CONTROL = path.join(__dirname, 'src/platform/refresh/RefreshControl.web.tsx');
 const LIBRARY_REFRESH_CONTROL =
   /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]RefreshControl[\\/]index\.js$/;
-const resolveRequest = config.resolver.resolveRequest;
+
+const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (UNUSED.has(moduleName)) {
+    throw new Error(`${moduleName} is left out of the app's bundles`);
+  }
+  // The database's developer-tools client is only ever required in development.
+  if (
+    moduleName === 'expo/devtools' &&
+    !context.dev &&
+    context.originModulePath.includes(`${path.sep}expo-sqlite${path.sep}`)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    moduleName === '@expo/vector-icons/MaterialIcons' &&
+    !context.originModulePath.includes(NODE_MODULES)
+  ) {
+    return { type: 'sourceFile', filePath: MATERIAL_ICONS };
+  }
+  if (
+    COMMUNITY_FAMILY.has(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (
     platform === 'web' &&
     resolved.type === 'sourceFile' &&
@@ -24,6 +63,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: WEB_REFRESH_CONTROL };
   }
   return resolved;
+};
+
+// A second compression pass: a few per cent off the web download, same code.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
 module.exports = config;

@@ -1,11 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { openLocation } from '../e2e/helpers/openLocation';
 import { returningDevice, signedInAs } from '../e2e/helpers/storedState';
-import { BENCH_ORIGIN } from './settings';
 
 // Debian's chromium (or CHROMIUM_PATH), as the end-to-end run uses.
 function chromiumPath(): string | undefined {
@@ -36,9 +35,10 @@ async function phonePage(browser: Browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  const traffic = { requests: 0, bytes: 0 };
+  const traffic = { requests: 0, bytes: 0, scripts: [] as string[] };
   page.on('requestfinished', (request) => {
     traffic.requests++;
+    if (request.resourceType() === 'script') traffic.scripts.push(new URL(request.url()).pathname);
     void request
       .sizes()
       .then((sizes) => {
@@ -55,11 +55,14 @@ export interface ColdStart {
   ms: number;
   requests: number;
   bytes: number;
+  /** URL paths of the scripts loaded before the page showed. */
+  scripts: string[];
 }
 
-/** Loads `path` and waits for `testId`; the time is from navigation start. */
+/** Loads `origin + path` and waits for `testId`; the time is from navigation start. */
 async function coldStartOnce(
   browser: Browser,
+  origin: string,
   path: string,
   testId: string | null,
   prepare: (page: Page) => Promise<void>,
@@ -67,18 +70,19 @@ async function coldStartOnce(
   const { context, page, traffic } = await phonePage(browser);
   try {
     await prepare(page);
-    await page.goto(`${BENCH_ORIGIN}${path}`, { waitUntil: testId ? 'commit' : 'load' });
+    await page.goto(`${origin}${path}`, { waitUntil: testId ? 'commit' : 'load' });
     if (testId) await page.getByTestId(testId).waitFor({ timeout: 60_000 });
     const ms = await sinceNavigation(page);
+    const scripts = [...traffic.scripts];
     // Sizes of the last replies arrive a moment after their requests finish.
     await page.waitForTimeout(100);
-    return { ms, requests: traffic.requests, bytes: traffic.bytes };
+    return { ms, requests: traffic.requests, bytes: traffic.bytes, scripts };
   } finally {
     await context.close();
   }
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -86,39 +90,51 @@ const median = (values: number[]) => {
 
 export interface ColdStartFigures {
   blank: ColdStart;
+  /** The floor's first screen, measured twice a round (an A/A pair). */
+  floor: ColdStart;
+  floorAgain: ColdStart;
+  /** Empty storage: the first-launch permission introduction. */
+  firstLaunch: ColdStart;
   guest: ColdStart;
   signedIn: ColdStart;
 }
 
-/** Medians of `repeats` runs of each start, taken in turn so drift hits all alike. */
+/** Medians of `repeats` runs of each start, taken in turn (the order turning each round). */
 export async function measureColdStart(
   browser: Browser,
+  origins: { app: string; floor: string },
   repeats: number,
 ): Promise<ColdStartFigures> {
-  const runs = {
-    blank: [] as ColdStart[],
-    guest: [] as ColdStart[],
-    signedIn: [] as ColdStart[],
+  const starts: Record<keyof ColdStartFigures, () => Promise<ColdStart>> = {
+    blank: () => coldStartOnce(browser, origins.app, '/blank.html', null, async () => undefined),
+    floor: () => coldStartOnce(browser, origins.floor, '/', 'floor-screen', async () => undefined),
+    floorAgain: () =>
+      coldStartOnce(browser, origins.floor, '/', 'floor-screen', async () => undefined),
+    firstLaunch: () =>
+      coldStartOnce(browser, origins.app, '/', 'permission-intro', async () => undefined),
+    guest: () =>
+      coldStartOnce(browser, origins.app, '/', 'login-screen', (page) => returningDevice(page)),
+    signedIn: () =>
+      coldStartOnce(browser, origins.app, '/', 'home-screen', (page) => signedInAs(page, 101)),
   };
+  const kinds = Object.keys(starts) as (keyof ColdStartFigures)[];
+  const runs = Object.fromEntries(kinds.map((kind) => [kind, [] as ColdStart[]])) as Record<
+    keyof ColdStartFigures,
+    ColdStart[]
+  >;
   for (let round = 0; round < repeats; round++) {
-    runs.blank.push(await coldStartOnce(browser, '/blank.html', null, async () => undefined));
-    runs.guest.push(
-      await coldStartOnce(browser, '/', 'login-screen', (page) => returningDevice(page)),
-    );
-    runs.signedIn.push(
-      await coldStartOnce(browser, '/', 'home-screen', (page) => signedInAs(page, 101)),
-    );
+    const order = round % 2 === 0 ? kinds : [...kinds].reverse();
+    for (const kind of order) runs[kind].push(await starts[kind]());
   }
   const summary = (list: ColdStart[]): ColdStart => ({
     ms: median(list.map((run) => run.ms)),
     requests: median(list.map((run) => run.requests)),
     bytes: median(list.map((run) => run.bytes)),
+    scripts: list[0].scripts,
   });
-  return {
-    blank: summary(runs.blank),
-    guest: summary(runs.guest),
-    signedIn: summary(runs.signedIn),
-  };
+  return Object.fromEntries(
+    kinds.map((kind) => [kind, summary(runs[kind])]),
+  ) as unknown as ColdStartFigures;
 }
 
 export interface ListFigures {
@@ -127,6 +143,13 @@ export interface ListFigures {
   frames: number;
   p50FrameMs: number;
   p95FrameMs: number;
+  p99FrameMs: number;
+  /** Share of the frames longer than 50 ms. */
+  slowShare: number;
+  /** Distinct rows that were mounted at some point of the scroll. */
+  rowsSeen: number;
+  /** JS heap after the scroll less the heap before the list opened (both after a collection). */
+  heapAddedBytes: number;
   heapBytes: number;
   /** False when the time ran out before the end of the list. */
   reachedEnd: boolean;
@@ -138,35 +161,77 @@ const percentile = (values: number[], share: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 };
 
+export interface ListTarget {
+  origin: string;
+  /** Brings a fresh page to where the list is one link away. */
+  prepare: (page: Page) => Promise<void>;
+  path: string;
+  listTestId: string;
+  rowTestId: RegExp;
+}
+
+/** The app's lists: started signed in, opened from home once its first products are in. */
+export function appList(origin: string, path: string, listTestId: string, rowTestId: RegExp) {
+  return {
+    origin,
+    path,
+    listTestId,
+    rowTestId,
+    prepare: async (page: Page) => {
+      await signedInAs(page, 101);
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+      // Home's first products, then the product holder's 800 ms spacing between list
+      // loads, so the list page's own load is not refused.
+      await page
+        .getByTestId('home-list')
+        .locator('[data-testid^="product-card-"]')
+        .first()
+        .waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+    },
+  } satisfies ListTarget;
+}
+
+/** The floor's plain list, opened from the floor's first screen the same way. */
+export function floorList(origin: string, path = '/list'): ListTarget {
+  return {
+    origin,
+    path,
+    listTestId: 'floor-list',
+    rowTestId: /^floor-card-\d+$/,
+    prepare: async (page: Page) => {
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+      await page.getByTestId('floor-screen').waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+    },
+  };
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return heap.usedSize;
+}
+
 /**
- * Starts the app signed in, opens the list page from home as a link would (a cold
- * link to a page lands on home first), times its first row inside the list, then
- * scrolls the list to the end (new pages load on the way) recording
- * requestAnimationFrame deltas.
+ * Opens the list as a link would, times its first row inside the list, then
+ * scrolls it 120 px a frame to the end (new pages load on the way, three quiet
+ * seconds at the bottom end it) recording requestAnimationFrame deltas and the
+ * rows mounted on the way.
  */
 export async function measureList(
   browser: Browser,
-  path: string,
-  listTestId: string,
-  rowTestId: RegExp,
+  target: ListTarget,
   budgetMs: number,
 ): Promise<ListFigures> {
   const { context, page, cdp } = await phonePage(browser);
   try {
-    await signedInAs(page, 101);
-    await page.goto(`${BENCH_ORIGIN}/`, { waitUntil: 'commit' });
-    // Home's first products, then the product holder's 800 ms spacing between list
-    // loads, so the list page's own load is not refused.
-    await page
-      .getByTestId('home-list')
-      .locator('[data-testid^="product-card-"]')
-      .first()
-      .waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
+    await target.prepare(page);
+    const heapBefore = await heapAfterCollection(cdp);
     const opened = await sinceNavigation(page);
-    await openLocation(page, path);
+    await openLocation(page, target.path);
     // Home lists product cards too: only a row inside the list counts.
-    const rows = page.getByTestId(listTestId).getByTestId(rowTestId);
+    const rows = page.getByTestId(target.listTestId).getByTestId(target.rowTestId);
     await rows.first().waitFor({ timeout: 60_000 });
     const firstCardMs = (await sinceNavigation(page)) - opened;
     // tsx names inner functions through a helper the page does not have.
@@ -176,57 +241,100 @@ export async function measureList(
         // The list's own node when it scrolls, else the scrolling ancestor of its first row.
         const rowPattern = new RegExp(rowSource);
         const named = document.querySelector(`[data-testid="${listTestId}"]`);
-        const row = [...(named?.querySelectorAll('[data-testid]') ?? [])].find((node) =>
-          rowPattern.test(node.getAttribute('data-testid') ?? ''),
-        );
+        const rowsNow = () =>
+          [...(named?.querySelectorAll('[data-testid]') ?? [])].filter((node) =>
+            rowPattern.test(node.getAttribute('data-testid') ?? ''),
+          );
+        const row = rowsNow()[0];
         const scrolls = (node: HTMLElement) => {
           const overflow = getComputedStyle(node).overflowY;
           return (
             (overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight
           );
         };
-        let list = named instanceof HTMLElement && scrolls(named) ? named : null;
-        for (let node = row?.parentElement ?? null; !list && node; node = node.parentElement) {
-          if (scrolls(node)) list = node;
+        const findList = () => {
+          if (named instanceof HTMLElement && scrolls(named)) return named;
+          for (let node = row?.parentElement ?? null; node; node = node.parentElement) {
+            if (scrolls(node)) return node;
+          }
+          return null;
+        };
+        // A list whose box is bounded a moment after its first row (the orders pager) scrolls then.
+        let list = findList();
+        for (let waited = 0; !list && waited < 5000; waited += 100) {
+          await new Promise((done) => setTimeout(done, 100));
+          list = findList();
         }
         if (!list) throw new Error(`no scrolling list for ${listTestId}`);
+        // Every row that mounts on the way, however briefly.
+        const seen = new Set<string>();
+        const noteNode = (node: Element) => {
+          const id = node.getAttribute('data-testid') ?? '';
+          if (rowPattern.test(id)) seen.add(id);
+        };
+        const note = () => rowsNow().forEach(noteNode);
+        note();
+        const watcher = new MutationObserver((changes) => {
+          for (const change of changes) {
+            change.addedNodes.forEach((added) => {
+              if (!(added instanceof Element)) return;
+              noteNode(added);
+              added.querySelectorAll('[data-testid]').forEach(noteNode);
+            });
+          }
+        });
+        watcher.observe(list, { childList: true, subtree: true });
         const deltas: number[] = [];
         let last = performance.now();
         let stillSince = 0;
+        let grownTo = list.scrollHeight;
         let reachedEnd = false;
         const started = last;
         await new Promise<void>((done) => {
           const step = (now: number) => {
             deltas.push(now - last);
             last = now;
-            const before = list.scrollTop;
-            list.scrollTop = before + 120;
-            const atEnd = list.scrollTop === before;
-            stillSince = atEnd ? stillSince || now : 0;
-            // At the end and nothing more arrived for a second, or out of time.
-            reachedEnd = stillSince > 0 && now - stillSince > 1000;
+            const bottom = list.scrollHeight - list.clientHeight;
+            // At the bottom a thumb keeps pushing: the list sees a scroll every other
+            // frame (back a pixel, then down again), as a list that pages on scroll needs.
+            if (list.scrollTop >= bottom - 0.5) {
+              list.scrollTop = bottom - 1;
+            } else {
+              list.scrollTop += 120;
+            }
+            const grew = list.scrollHeight !== grownTo;
+            grownTo = list.scrollHeight;
+            const atBottom = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+            stillSince = atBottom && !grew ? stillSince || now : 0;
+            // At the bottom and nothing more arrived for three seconds, or out of time.
+            reachedEnd = stillSince > 0 && now - stillSince > 3000;
             if (reachedEnd || now - started > budgetMs) done();
             else requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         });
-        return { deltas: deltas.slice(1), reachedEnd };
+        watcher.disconnect();
+        note();
+        return { deltas: deltas.slice(1), reachedEnd, seen: seen.size };
       },
-      { listTestId, rowSource: rowTestId.source, budgetMs },
+      { listTestId: target.listTestId, rowSource: target.rowTestId.source, budgetMs },
     );
     const frames = scrolled.deltas;
     // The rows mounted at the end: a virtualised list keeps this far below the list's length.
     const cards = await rows.count();
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const heapBytes = await heapAfterCollection(cdp);
     return {
       firstCardMs,
       cards,
       frames: frames.length,
       reachedEnd: scrolled.reachedEnd,
+      rowsSeen: scrolled.seen,
       p50FrameMs: percentile(frames, 0.5),
       p95FrameMs: percentile(frames, 0.95),
-      heapBytes: heap.usedSize,
+      p99FrameMs: percentile(frames, 0.99),
+      slowShare: frames.filter((delta) => delta > 50).length / Math.max(1, frames.length),
+      heapAddedBytes: heapBytes - heapBefore,
+      heapBytes,
     };
   } finally {
     await context.close();

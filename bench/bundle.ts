@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,7 +13,11 @@ export interface BundleFigures {
 export interface Budget {
   rawBytes: number;
   gzipBytes: number;
+  /** The Android Hermes bytecode bundle. */
+  hermesBytes: number;
 }
+
+export type Sizes = Budget;
 
 const VLQ_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VLQ_VALUE = new Map([...VLQ_CHARS].map((char, index) => [char, index]));
@@ -74,15 +78,39 @@ function shortName(source: string): string {
   return source.replace(/^.*?\/(src|app)\//, '$1/');
 }
 
+const webFolder = (dist: string) => join(dist, '_expo/static/js/web');
+const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
+
+/** The Android export's Hermes bytecode bundle, in bytes. */
+export function hermesBytes(dist: string): number {
+  const folder = join(dist, '_expo/static/js/android');
+  const bundles = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${folder}`);
+  return statSync(join(folder, bundles[0])).size;
+}
+
+/** Gzip bytes of the web export's script files among `paths` (URL paths of one load). */
+export function scriptGzipBytes(dist: string, paths: readonly string[]): number {
+  const names = new Set(
+    paths
+      .filter((path) => path.endsWith('.js'))
+      .map((path) => path.slice(path.lastIndexOf('/') + 1)),
+  );
+  return [...names].reduce((sum, name) => {
+    const file = join(webFolder(dist), name);
+    return existsSync(file) ? sum + gzipSize(readFileSync(file)) : sum;
+  }, 0);
+}
+
 /** Sizes every JavaScript file of a web export, and its largest modules from the source maps. */
 export function measureBundle(dist: string): BundleFigures {
-  const folder = join(dist, '_expo/static/js/web');
+  const folder = webFolder(dist);
   const names = readdirSync(folder)
     .filter((name) => name.endsWith('.js'))
     .sort();
   const files = names.map((name) => {
     const bytes = readFileSync(join(folder, name));
-    return { name, rawBytes: bytes.length, gzipBytes: gzipSync(bytes, { level: 9 }).length };
+    return { name, rawBytes: bytes.length, gzipBytes: gzipSize(bytes) };
   });
   const modules = new Map<string, number>();
   for (const name of names) {
@@ -108,8 +136,8 @@ export function measureBundle(dist: string): BundleFigures {
 }
 
 /** Lines naming each figure above its budget; empty when the bundle fits. */
-export function overBudget(figures: Budget, budget: Budget): string[] {
-  return (['rawBytes', 'gzipBytes'] as const)
+export function overBudget(figures: Sizes, budget: Budget): string[] {
+  return (['rawBytes', 'gzipBytes', 'hermesBytes'] as const)
     .filter((key) => figures[key] > budget[key])
     .map((key) => `${key} ${figures[key]} is above the budget of ${budget[key]}`);
 }

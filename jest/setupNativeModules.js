@@ -8,10 +8,6 @@ jest.mock('../src/platform/device/device', () => require('../src/platform/device
 // The map service has no Jest stand-in of its own: the map layer's fake draws its settings.
 jest.mock('../src/platform/map/MapSurface', () => require('../src/platform/map/FakeMapSurface'));
 jest.mock('../src/platform/photo/photos', () => require('../src/platform/photo/FakePhotos'));
-// Animation and gesture natives: the libraries' own Jest stand-ins.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
 // Local notifications reach expo-notifications' native side; tests get the layer's fake.
 jest.mock('../src/platform/localNotifications/localNotifications', () =>
   require('../src/platform/localNotifications/FakeLocalNotifications'),

@@ -24,8 +24,8 @@ step "Android export (Hermes bundle)"
 npx expo export --platform android --output-dir dist-android --clear > /tmp/quendal-android-export.log 2>&1 ||
   { cat /tmp/quendal-android-export.log; exit 1; }
 tail -n 3 /tmp/quendal-android-export.log
-step "Web bundle size against bench/budget.json"
-npx tsx bench/run.ts --check-size
+step "Web and Android bundle sizes against bench/budget.json"
+npx tsx bench/run.ts --check-size --android-from dist-android
 step "End-to-end (builds the web export)"
 npx playwright test
 echo

@@ -12,9 +12,12 @@ import { pageFrame } from './PageFrame';
 import { RouteGuard } from './RouteGuard';
 import { nav } from './nav';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: Glyph } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph> };
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph>,
+  };
 });
 
 jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));

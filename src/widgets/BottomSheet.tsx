@@ -1,5 +1,6 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
+  Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -8,11 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-
 import { MessageHost } from '@/widgets/AppMessage';
 import { palette } from '@/theme/palette';
+
+import { useDragResponder } from './useDragResponder';
 
 // A modal bottom sheet: white body with rounded top corners over a dimmed
 // backdrop. A tap outside, the back key or a drag down closes it. With snap
@@ -52,68 +52,80 @@ export function BottomSheet({
   const heights = snapPoints?.map((fraction) => fraction * screenHeight) ?? null;
   const opening = heights ? heights[Math.min(initialSnap, heights.length - 1)] : 0;
 
-  const height = useSharedValue(opening);
-  const startHeight = useSharedValue(opening);
-  const dragDown = useSharedValue(0);
+  // The body's height with snap points (not a transform, so it cannot run on the
+  // native driver); its drag down without.
+  const [height] = useState(() => new Animated.Value(opening));
+  const [dragDown] = useState(() => new Animated.Value(0));
+  const current = useRef(opening);
+  const startHeight = useRef(opening);
 
   const close = useCallback(() => onClose(), [onClose]);
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .onStart(() => {
-      startHeight.value = height.value;
-    })
-    .onUpdate((event) => {
+  const settle = (value: Animated.Value, toValue: number) =>
+    Animated.timing(value, {
+      toValue,
+      duration: SNAP_MS,
+      useNativeDriver: !heights && Platform.OS !== 'web',
+    }).start();
+
+  const drag = useDragResponder({
+    claimsPress: true,
+    claims: () => true,
+    onStart: () => {
+      startHeight.current = current.current;
+    },
+    onMove: (_dx, dy) => {
       if (heights) {
         const top = heights[heights.length - 1];
-        height.value = Math.min(top, Math.max(0, startHeight.value - event.translationY));
+        current.current = Math.min(top, Math.max(0, startHeight.current - dy));
+        height.setValue(current.current);
       } else {
-        dragDown.value = Math.max(0, event.translationY);
+        current.current = Math.max(0, dy);
+        dragDown.setValue(current.current);
       }
-    })
-    .onEnd(() => {
+    },
+    onEnd: () => {
       if (heights) {
-        if (height.value < heights[0] - DISMISS_DRAG) {
+        if (current.current < heights[0] - DISMISS_DRAG) {
           close();
           return;
         }
-        height.value = withTiming(nearest(heights, height.value), { duration: SNAP_MS });
-      } else if (dragDown.value > DISMISS_DRAG) {
+        current.current = nearest(heights, current.current);
+        settle(height, current.current);
+      } else if (current.current > DISMISS_DRAG) {
         close();
       } else {
-        dragDown.value = withTiming(0, { duration: SNAP_MS });
+        current.current = 0;
+        settle(dragDown, 0);
       }
-    });
+    },
+  });
 
-  const bodyStyle = useAnimatedStyle(() =>
-    heights ? { height: height.value } : { transform: [{ translateY: dragDown.value }] },
-  );
+  const bodyStyle = heights ? { height } : { transform: [{ translateY: dragDown }] };
 
   return (
     <Modal transparent visible animationType="slide" onRequestClose={close} testID={testID}>
-      <GestureHandlerRootView style={styles.fill}>
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        >
-          {/* Message bars drawn again here, or the sheet would hide them. */}
-          <MessageHost>
-            <Pressable
-              style={styles.backdrop}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID={testID ? `${testID}-backdrop` : undefined}
-            />
-            <Animated.View style={[styles.body, { maxHeight: screenHeight * 0.95 }, bodyStyle]}>
-              <GestureDetector gesture={pan}>
-                <View style={styles.dragStrip}>{showHandle && <View style={styles.handle} />}</View>
-              </GestureDetector>
-              {children}
-            </Animated.View>
-          </MessageHost>
-        </KeyboardAvoidingView>
-      </GestureHandlerRootView>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        {/* Message bars drawn again here, or the sheet would hide them. */}
+        <MessageHost>
+          <Pressable
+            style={styles.backdrop}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+          <Animated.View style={[styles.body, { maxHeight: screenHeight * 0.95 }, bodyStyle]}>
+            <View style={styles.dragStrip} {...drag}>
+              {showHandle && <View style={styles.handle} />}
+            </View>
+            {children}
+          </Animated.View>
+        </MessageHost>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +21,7 @@ import { palette } from '@/theme/palette';
 import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 import { AppMessage } from '@/widgets/AppMessage';
 
+import { HorizontalGradient } from './HorizontalGradient';
 import type { ModalController } from './ModalHost';
 import { showProductUomSelectorSheet } from './ProductUomSelectorSheet';
 import { type SheetContext, useSheetContext } from './SheetContext';
@@ -58,23 +59,6 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
   const products = useService(ProductProvider);
   const sheets = useSheetContext();
   const accent = accentColorOf(product);
-  const url = product.serverImageUrl;
-  const [imageLoadFailed, setImageLoadFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
-  const broken = imageLoadFailed || url === '' || products.isImageBroken(url);
-  const onImageError = () => {
-    // Every card with this address shows the fallback at its next build, without a download.
-    products.markImageBroken(url);
-    if (shown.current) setImageLoadFailed(true);
-  };
 
   return (
     <Pressable
@@ -86,36 +70,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
       testID={`product-card-${product.itemMasterfilesId}`}
     >
       <View style={styles.picture}>
-        {broken ? (
-          <View style={styles.fallback} testID="product-card-fallback">
-            <MaterialIcons
-              name="shopping-bag"
-              size={40}
-              color={accent}
-              style={styles.fallbackIcon}
-              testID="product-card-fallback-icon"
-            />
-          </View>
-        ) : (
-          <>
-            {!loaded && (
-              <View style={styles.fallback}>
-                <ActivityIndicator color={accent} testID="product-card-placeholder" />
-              </View>
-            )}
-            <Image
-              testID="product-card-image"
-              recyclingKey={url}
-              source={{ uri: url }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="disk"
-              transition={200}
-              onLoad={() => setLoaded(true)}
-              onError={onImageError}
-            />
-          </>
-        )}
+        <CardPicture url={product.serverImageUrl} accent={accent} products={products} />
         <View style={styles.badges}>
           {product.isPromo && (
             <Badge
@@ -164,14 +119,9 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
         </Text>
         <View style={styles.bottomRow}>
           <View style={styles.stats}>
-            <LinearGradient
-              colors={PRIMARY_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.statsIcon}
-            >
+            <HorizontalGradient colors={PRIMARY_GRADIENT} style={styles.statsIcon}>
               <MaterialIcons name="shopping-bag" size={10} color={palette.white} />
-            </LinearGradient>
+            </HorizontalGradient>
             <Text style={[styles.statsText, { fontFamily: font('Montserrat_600SemiBold') }]}>
               {`${product.ordersCount ?? 0} sold`}
             </Text>
@@ -185,18 +135,79 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
                 void showProductUomSelectorSheet(sheets, product.uom, product.itemcode);
             }}
           >
-            <LinearGradient
-              colors={PRIMARY_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.cartButton}
-            >
+            <HorizontalGradient colors={PRIMARY_GRADIENT} style={styles.cartButton}>
               <MaterialIcons name="add-shopping-cart" size={18} color={palette.white} />
-            </LinearGradient>
+            </HorizontalGradient>
           </Pressable>
         </View>
       </View>
     </Pressable>
+  );
+});
+
+const FADE_MS = 200;
+// On the web the picture fades in through a CSS transition on its box: the image
+// view's own fade keeps timers and extra nodes per picture, which a grid pays per cell.
+const WEB_FADE = Platform.OS === 'web';
+
+// Its own view, so a picture arriving redraws the picture alone.
+const CardPicture = memo(function CardPicture({
+  url,
+  accent,
+  products,
+}: {
+  url: string;
+  accent: string;
+  products: ProductProvider;
+}) {
+  const [imageLoadFailed, setImageLoadFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const broken = imageLoadFailed || url === '' || products.isImageBroken(url);
+  const onImageError = () => {
+    // Every card with this address shows the fallback at its next build, without a download.
+    products.markImageBroken(url);
+    if (shown.current) setImageLoadFailed(true);
+  };
+
+  return broken ? (
+    <View style={styles.fallback} testID="product-card-fallback">
+      <MaterialIcons
+        name="shopping-bag"
+        size={40}
+        color={accent}
+        style={styles.fallbackIcon}
+        testID="product-card-fallback-icon"
+      />
+    </View>
+  ) : (
+    <>
+      {!loaded && (
+        <View style={styles.fallback}>
+          <ActivityIndicator color={accent} testID="product-card-placeholder" />
+        </View>
+      )}
+      <View style={[StyleSheet.absoluteFill, WEB_FADE && (loaded ? styles.shown : styles.hidden)]}>
+        <Image
+          testID="product-card-image"
+          recyclingKey={url}
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          transition={WEB_FADE ? undefined : FADE_MS}
+          onLoad={() => setLoaded(true)}
+          onError={onImageError}
+        />
+      </View>
+    </>
   );
 });
 
@@ -210,14 +221,9 @@ function Badge({
   fontFamily: string | undefined;
 }) {
   return (
-    <LinearGradient
-      colors={colors}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={styles.badge}
-    >
+    <HorizontalGradient colors={colors} style={styles.badge}>
       <Text style={[styles.badgeText, { fontFamily }]}>{label}</Text>
-    </LinearGradient>
+    </HorizontalGradient>
   );
 }
 
@@ -308,7 +314,11 @@ function FavoriteHeart({
       }
     },
   });
+  // Animates a change only: a card mounting idle starts no animation of its own.
+  const wasBusy = useRef(busy);
   useEffect(() => {
+    if (wasBusy.current === busy) return;
+    wasBusy.current = busy;
     Animated.timing(opacity, {
       toValue: busy ? 0.3 : 1,
       duration: 200,
@@ -359,14 +369,9 @@ export function showFavoritesAuthPromptDialog(
       >
         <Pressable style={styles.dialog} testID="favorites-sign-in-dialog">
           <View style={styles.dialogTitle}>
-            <LinearGradient
-              colors={PRIMARY_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.dialogIcon}
-            >
+            <HorizontalGradient colors={PRIMARY_GRADIENT} style={styles.dialogIcon}>
               <MaterialIcons name="favorite" size={20} color={palette.white} />
-            </LinearGradient>
+            </HorizontalGradient>
             <Text style={styles.dialogTitleText}>Sign In Required</Text>
           </View>
           <Text style={styles.dialogText}>
@@ -382,14 +387,9 @@ export function showFavoritesAuthPromptDialog(
                 go('/login');
               }}
             >
-              <LinearGradient
-                colors={PRIMARY_GRADIENT}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.dialogSignIn}
-              >
+              <HorizontalGradient colors={PRIMARY_GRADIENT} style={styles.dialogSignIn}>
                 <Text style={styles.dialogSignInText}>Sign In</Text>
-              </LinearGradient>
+              </HorizontalGradient>
             </Pressable>
           </View>
         </Pressable>
@@ -419,6 +419,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.grey200,
   },
   fallbackIcon: { opacity: 0.7 },
+  hidden: { opacity: 0 },
+  shown: {
+    opacity: 1,
+    transitionProperty: 'opacity',
+    transitionDuration: `${FADE_MS}ms`,
+  } as object,
   badges: {
     position: 'absolute',
     top: 6,

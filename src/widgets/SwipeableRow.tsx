@@ -1,12 +1,29 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { NATIVE_DRIVER } from '@/utils/NativeDriver';
+
+import { useDragResponder } from './useDragResponder';
 
 // A row swiped from right to left to reveal what lies behind it (a delete strip).
 // Released past the threshold it stays open and reports it; otherwise it slides back.
 // A press that ends a drag presses nothing inside the row.
+
+/** The drag moves the row this many times slower than the pointer. */
+const FRICTION = 2;
+/** How far (after friction) the row must be pulled to open. */
+const OPEN_THRESHOLD = 60;
+/** Pointer travel before a sideways drag is told from a tap or a scroll. */
+const SLOP = 10;
+const SLIDE_MS = 200;
 
 export interface SwipeableRowHandle {
   /** Slides an open row back. */
@@ -28,21 +45,71 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
   { children, renderRightActions, onOpen, testID },
   ref,
 ) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  // The strip behind is drawn only while the row is moved off it.
+  const [revealed, setRevealed] = useState(false);
+  const actionsWidth = useRef(0);
+  const position = useRef(0);
+  const base = useRef(0);
   const dragged = useRef(false);
   const row = useRef<View>(null);
+
+  const slideTo = useCallback(
+    (target: number, done?: () => void) => {
+      position.current = target;
+      Animated.timing(offset, {
+        toValue: target,
+        duration: SLIDE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start(({ finished }) => {
+        if (!finished) return;
+        if (target === 0) setRevealed(false);
+        done?.();
+      });
+    },
+    [offset],
+  );
 
   useImperativeHandle(
     ref,
     () => ({
-      close: () => swipeable.current?.close(),
-      reset: () => swipeable.current?.reset(),
+      close: () => slideTo(0),
+      reset: () => {
+        offset.stopAnimation();
+        offset.setValue(0);
+        position.current = 0;
+        setRevealed(false);
+      },
     }),
-    [],
+    [offset, slideTo],
   );
 
-  // The browser build ends a drag with a click on whatever is under the pointer:
-  // that click presses nothing.
+  const handlers = useDragResponder({
+    claims: (dx, dy) =>
+      Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy) && (dx < 0 || position.current < 0),
+    onStart: () => {
+      dragged.current = true;
+      offset.stopAnimation();
+      base.current = position.current;
+      setRevealed(true);
+    },
+    onMove: (dx) => {
+      const width = actionsWidth.current;
+      const next = Math.min(0, Math.max(-width, base.current + dx / FRICTION));
+      position.current = next;
+      offset.setValue(next);
+    },
+    onEnd: () => {
+      const wasOpen = base.current < 0;
+      if (position.current < -OPEN_THRESHOLD && actionsWidth.current > 0) {
+        slideTo(-actionsWidth.current, wasOpen ? undefined : onOpen);
+      } else {
+        slideTo(0);
+      }
+    },
+  });
+
+  // On the web a drag that ends over the row also clicks it: that click presses nothing.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = row.current as unknown as HTMLElement | null;
@@ -56,31 +123,48 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
       event.stopPropagation();
       event.preventDefault();
     };
+    // A picture inside would otherwise start the browser's own drag and drop.
+    const keepPictures = (event: Event) => event.preventDefault();
     node.addEventListener('pointerdown', forget, true);
     node.addEventListener('click', swallow, true);
+    node.addEventListener('dragstart', keepPictures, true);
     return () => {
       node.removeEventListener('pointerdown', forget, true);
       node.removeEventListener('click', swallow, true);
+      node.removeEventListener('dragstart', keepPictures, true);
     };
   }, []);
 
-  const drags = () => {
-    dragged.current = true;
-  };
-
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      testID={testID}
-      friction={2}
-      rightThreshold={60}
-      overshootRight={false}
-      renderRightActions={renderRightActions}
-      onSwipeableOpenStartDrag={drags}
-      onSwipeableCloseStartDrag={drags}
-      onSwipeableOpen={onOpen}
-    >
-      <View ref={row}>{children}</View>
-    </ReanimatedSwipeable>
+    <View ref={row} testID={testID} style={styles.row} {...handlers}>
+      {revealed && (
+        <View style={styles.behind} pointerEvents="box-none">
+          <View
+            style={styles.actions}
+            onLayout={(event) => {
+              actionsWidth.current = event.nativeEvent.layout.width;
+            }}
+          >
+            {renderRightActions()}
+          </View>
+        </View>
+      )}
+      <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  // A mouse drag across the row moves it rather than selecting its text.
+  row: Platform.OS === 'web' ? ({ userSelect: 'none' } as object) : {},
+  behind: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  actions: { flexDirection: 'row' },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -6,7 +6,6 @@ import {
   Animated,
   BackHandler,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +13,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Svg, { Defs, LinearGradient as SvgGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { useApiScreenMixin } from '@/mixins/ApiScreenMixin';
 import { useScreenTimers } from '@/mixins/useScreenTimers';
@@ -33,7 +31,8 @@ import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { useModals } from '@/widgets/ModalHost';
 import { palette } from '@/theme/palette';
 
-export const BRAND_COLORS = [palette.marigold, palette.tangerine, palette.scarlet] as const;
+import { BRAND_COLORS, GradientTitle } from './GradientTitle';
+
 const MOBILE_PATTERN = /^\+?[0-9]{10,15}$/;
 const SUCCESS_DELAY_MS = 100;
 const LEAVE_DELAY_MS = 2000;
@@ -54,47 +53,6 @@ export function validatePassword(text: string): string | null {
 function showError(message: string) {
   AppMessage.clear();
   AppMessage.showError(message);
-}
-
-/** The brand word in the brand gradient, shrunk to fit the given width. */
-function GradientTitle({ text, maxWidth, size }: { text: string; maxWidth: number; size: number }) {
-  // Heaviest weight runs about 0.72 of the size per capital.
-  const fontSize = Math.min(size, maxWidth / (text.length * 0.72));
-  const textWidth = Math.min(maxWidth, text.length * 0.72 * fontSize);
-  const height = fontSize * 1.3;
-  return (
-    // The role sits on a wrapper: on the web it would turn the drawing itself into a heading.
-    <View accessibilityRole="header" accessibilityLabel={text} testID="login-brand">
-      <Svg width={maxWidth} height={height}>
-        <Defs>
-          <SvgGradient
-            id="brand"
-            gradientUnits="userSpaceOnUse"
-            x1={(maxWidth - textWidth) / 2}
-            y1={0}
-            x2={(maxWidth + textWidth) / 2}
-            y2={0}
-          >
-            {BRAND_COLORS.map((color, index) => (
-              <Stop key={color} offset={index / 2} stopColor={color} />
-            ))}
-          </SvgGradient>
-        </Defs>
-        <SvgText
-          x={maxWidth / 2}
-          y={fontSize}
-          textAnchor="middle"
-          fontSize={fontSize}
-          fontWeight="900"
-          fontFamily={Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined}
-          letterSpacing={-0.5}
-          fill="url(#brand)"
-        >
-          {text}
-        </SvgText>
-      </Svg>
-    </View>
-  );
 }
 
 export interface LoginScreenProps {

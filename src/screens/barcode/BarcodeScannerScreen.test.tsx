@@ -15,9 +15,12 @@ import { AppMessage } from '@/widgets/AppMessage';
 import { BarcodeScannerScreen, CAMERA_MESSAGE, PERMISSION_MESSAGE } from './BarcodeScannerScreen';
 import type { ScannerCameraProps } from './ScanReport';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: Glyph } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph> };
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph>,
+  };
 });
 
 // The platform camera: its props are what the page asked of it.

@@ -20,22 +20,20 @@ import { CartScreen } from './CartScreen';
 jest.mock('@/router/nav', () => ({
   nav: { go: jest.fn(), popOrHome: jest.fn(), push: jest.fn() },
 }));
-// The swipe runs on native worklets; here a plain view stands in, with the open as a prop.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+// The swipe itself has its own tests; here a plain view stands in, with the open as a prop.
+jest.mock('@/widgets/SwipeableRow', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return forwardRef(function Swipeable(props: any, ref: any) {
-    useImperativeHandle(ref, () => ({ close: jest.fn(), reset: jest.fn() }));
-    return (
-      <View testID={props.testID} onSwipeableOpen={props.onSwipeableOpen}>
-        {props.children}
-      </View>
-    );
-  });
-});
-jest.mock('react-native-gesture-handler', () => {
-  const { View } = jest.requireActual('react-native');
-  return { GestureHandlerRootView: View };
+  return {
+    SwipeableRow: forwardRef(function Swipeable(props: any, ref: any) {
+      useImperativeHandle(ref, () => ({ close: jest.fn(), reset: jest.fn() }));
+      return (
+        <View testID={props.testID} onSwipeableOpen={props.onOpen}>
+          {props.children}
+        </View>
+      );
+    }),
+  };
 });
 jest.mock('@/router/useBackRule', () => ({ useBackRule: () => undefined }));
 // Each line card sits in a Profiler that counts its renders; the card's own memo stays as it is.

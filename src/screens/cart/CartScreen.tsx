@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -332,7 +331,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <LoadingOverlay message="Preparing checkout..." isLoading={_isProcessing}>
         <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
           <View style={styles.appBar}>
@@ -377,7 +376,7 @@ export function CartScreen({ connectivity = netInfoConnectivity }: CartScreenPro
           {body}
         </SafeAreaView>
       </LoadingOverlay>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -22,21 +22,19 @@ jest.mock('@/router/nav', () => ({
 }));
 // A swiped row that is kept slides back through this.
 const mockSwipeClose = jest.fn();
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+jest.mock('@/widgets/SwipeableRow', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return forwardRef(function Swipeable(props: any, ref: any) {
-    useImperativeHandle(ref, () => ({ close: mockSwipeClose, reset: jest.fn() }));
-    return (
-      <View testID={props.testID} onSwipeableOpen={props.onSwipeableOpen}>
-        {props.children}
-      </View>
-    );
-  });
-});
-jest.mock('react-native-gesture-handler', () => {
-  const { View } = jest.requireActual('react-native');
-  return { ...jest.requireActual('react-native-gesture-handler'), GestureHandlerRootView: View };
+  return {
+    SwipeableRow: forwardRef(function Swipeable(props: any, ref: any) {
+      useImperativeHandle(ref, () => ({ close: mockSwipeClose, reset: jest.fn() }));
+      return (
+        <View testID={props.testID} onSwipeableOpen={props.onOpen}>
+          {props.children}
+        </View>
+      );
+    }),
+  };
 });
 
 const row = (itemcode: string, uom: string, name: string) =>

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Checkbox, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -333,7 +332,7 @@ export function FavoritesScreen() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="favorites-screen">
         <AppBar
           title="My Favorites"
@@ -357,7 +356,7 @@ export function FavoritesScreen() {
         <View style={styles.fill}>{rows.length === 0 ? _buildEmptyState() : _buildList()}</View>
         {rows.length > 0 ? _buildCheckoutBottomBar() : null}
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -15,9 +15,6 @@ jest.mock(
   () => jest.requireActual('@/testing/GlyphIcon').GlyphIcon,
 );
 // The app bar's arrow comes from the icon package's index.
-jest.mock('@expo/vector-icons', () => ({
-  MaterialIcons: jest.requireActual('@/testing/GlyphIcon').GlyphIcon,
-}));
 jest.mock('@/router/nav', () => ({ nav: { popOrHome: jest.fn() } }));
 
 // The seed entry of customer 101 was written at 10:30 UTC; the clock stands 25 h later.

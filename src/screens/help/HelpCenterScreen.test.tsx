@@ -9,9 +9,6 @@ jest.mock(
   () => jest.requireActual('@/testing/GlyphIcon').GlyphIcon,
 );
 // The app bar's arrow comes from the icon package's index.
-jest.mock('@expo/vector-icons', () => ({
-  MaterialIcons: jest.requireActual('@/testing/GlyphIcon').GlyphIcon,
-}));
 jest.mock('@/router/nav', () => ({ nav: { popOrHome: jest.fn(), push: jest.fn() } }));
 jest.mock('@/router/useBackRule', () => ({
   ...jest.requireActual('@/router/useBackRule'),

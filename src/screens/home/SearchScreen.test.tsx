@@ -16,9 +16,12 @@ import { ModalController, ModalHost } from '@/widgets/ModalHost';
 
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: Glyph } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph> };
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph>,
+  };
 });
 
 const NOW = new Date(2026, 0, 10, 12, 0, 0);

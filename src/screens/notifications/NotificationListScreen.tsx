@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Menu } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -107,7 +106,7 @@ export function NotificationListScreen() {
   const list = useNotificationList();
   const hasRows = list.notifications.length > 0;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="notifications-screen">
         <AppBar
           title="Notifications"
@@ -125,7 +124,7 @@ export function NotificationListScreen() {
         <Body list={list} />
         {hasRows ? <NotificationMenu list={list} /> : null}
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -162,6 +162,29 @@ function askCancel(tranNo: string, modals: ModalController): Promise<boolean> {
   return promise.then((answer) => answer === true);
 }
 
+const openOrder = (tranNo: string) => nav.go(orderDetailPath(tranNo));
+
+const OrderRow = memo(function OrderRow({
+  order,
+  status,
+  onOpen,
+  onCancel,
+}: {
+  order: OrderModel;
+  status: string;
+  onOpen: (tranNo: string) => void;
+  onCancel?: (tranNo: string) => void;
+}) {
+  return (
+    <EnhancedOrderCard
+      order={order}
+      status={status}
+      onTap={() => onOpen(order.tranNo)}
+      onCancel={onCancel ? () => onCancel(order.tranNo) : undefined}
+    />
+  );
+});
+
 export interface OrdersScreenProps {
   modals?: ModalController;
 }
@@ -230,6 +253,13 @@ function OrdersScreenState({ modals: givenModals }: OrdersScreenProps) {
     }
   };
 
+  // Handlers that keep their identity, so a reload redraws only the cards that changed.
+  const cancelLatest = useRef(cancelOrder);
+  useEffect(() => {
+    cancelLatest.current = cancelOrder;
+  });
+  const onCancelOrder = useCallback((tranNo: string) => void cancelLatest.current(tranNo), []);
+
   const emptyState = (key: string, onRefresh: () => void) => {
     const look = EMPTY_STATES[key];
     return (
@@ -281,11 +311,11 @@ function OrdersScreenState({ modals: givenModals }: OrdersScreenProps) {
         scrollEventThrottle={100}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refreshOrders} />}
         renderItem={({ item }) => (
-          <EnhancedOrderCard
+          <OrderRow
             order={item}
             status={tab.key}
-            onTap={() => nav.go(orderDetailPath(item.tranNo))}
-            onCancel={tab.key === 'pending' ? () => void cancelOrder(item.tranNo) : undefined}
+            onOpen={openOrder}
+            onCancel={tab.key === 'pending' ? onCancelOrder : undefined}
           />
         )}
         ListFooterComponent={

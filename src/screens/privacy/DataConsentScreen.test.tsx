@@ -5,9 +5,12 @@ import { AppRouter } from '@/router/AppRouter';
 import { guestAuthSource } from '@/router/GuardAuthState';
 import { nav } from '@/router/nav';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: Glyph } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph> };
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => <Glyph>{`icon:${name}`}</Glyph>,
+  };
 });
 
 jest.mock('@/main/AppRoot', () => jest.requireActual('@/testing/TestAppRoot'));

@@ -23,6 +23,8 @@ export const GRID_ASPECT = 0.75;
 
 const LOADING_CARD_WIDTH = 160;
 const GRID_COLUMNS = 2;
+const INITIAL_ROWS = 3;
+const WINDOW_SCREENS = 3;
 const CARD_ROW = PRODUCT_CARD_HEIGHT + GRID_SPACING;
 const LOADING_ROW = LOADING_CARD_WIDTH / GRID_ASPECT + GRID_SPACING;
 
@@ -284,6 +286,10 @@ export function ProductGridBody(props: ProductGridBodyProps) {
       numColumns={GRID_COLUMNS}
       keyExtractor={(cell) => cell.key}
       getItemLayout={props.fixedRows ? gridRowLayout : undefined}
+      // Rows, not cards: a first screenful, and about 500 px built beyond the visible
+      // area either way; more kept mounted only slows every frame of a long scroll.
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={WINDOW_SCREENS}
       contentContainerStyle={gridStyles.content}
       refreshing={false}
       onRefresh={props.onRefresh}

@@ -1,0 +1,58 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { GestureResponderEvent, GestureResponderHandlers } from 'react-native';
+
+// A one-pointer drag on the plain responder system (touch on Android, mouse and
+// touch on the web), so no gesture library has to ship for a sheet or a swipe.
+
+export interface DragCallbacks {
+  /** The press itself starts the drag (a grab strip); otherwise only a move can. */
+  claimsPress?: boolean;
+  /** Whether a move this far from the press takes the drag from the views inside. */
+  claims: (dx: number, dy: number) => boolean;
+  onStart?: () => void;
+  onMove: (dx: number, dy: number) => void;
+  /** The drag ended (released, or taken by another view). */
+  onEnd: (dx: number, dy: number) => void;
+}
+
+export function useDragResponder(callbacks: DragCallbacks): GestureResponderHandlers {
+  const latest = useRef(callbacks);
+  useEffect(() => {
+    latest.current = callbacks;
+  });
+  const start = useRef({ x: 0, y: 0 });
+
+  const claimsPress = callbacks.claimsPress === true;
+  return useMemo(() => {
+    const delta = (event: GestureResponderEvent) => ({
+      dx: event.nativeEvent.pageX - start.current.x,
+      dy: event.nativeEvent.pageY - start.current.y,
+    });
+    const end = (event: GestureResponderEvent) => {
+      const { dx, dy } = delta(event);
+      latest.current.onEnd(dx, dy);
+    };
+    const handlers: GestureResponderHandlers = {
+      // Seen on the way down to the pressed view; only notes where the press began.
+      onStartShouldSetResponderCapture: (event) => {
+        start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        return false;
+      },
+      onMoveShouldSetResponderCapture: (event) => {
+        const { dx, dy } = delta(event);
+        return latest.current.claims(dx, dy);
+      },
+      onResponderGrant: () => latest.current.onStart?.(),
+      onResponderMove: (event) => {
+        const { dx, dy } = delta(event);
+        latest.current.onMove(dx, dy);
+      },
+      onResponderRelease: end,
+      onResponderTerminate: end,
+      // A list scrolling underneath must not take a drag that has begun.
+      onResponderTerminationRequest: () => false,
+    };
+    if (claimsPress) handlers.onStartShouldSetResponder = () => true;
+    return handlers;
+  }, [claimsPress]);
+}
