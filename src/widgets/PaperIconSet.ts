@@ -15,6 +15,7 @@ export const PAPER_GLYPHS = {
   'face-agent': 0xf0d70,
   'help-circle-outline': 0xf0625,
   'minus-box': 0xf0375,
+  phone: 0xf03f2,
   refresh: 0xf0450,
 };
 
