@@ -1,0 +1,215 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Checkbox, Menu } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ApiLogger } from '@/services/ApiLogger';
+import { palette } from '@/theme/palette';
+import { AppBar } from '@/widgets/AppBar';
+import { Dropdown } from '@/widgets/Dropdown';
+
+import { ApiLogCard } from './ApiLogCard';
+import { useApiLogsScreen, type ApiLogsMenuValue } from './useApiLogsScreen';
+
+type Screen = ReturnType<typeof useApiLogsScreen>;
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const MENU_ENTRIES: readonly (readonly [ApiLogsMenuValue, string, IconName])[] = [
+  ['export', 'Export Logs', 'download'],
+  ['summary', 'View Summary', 'analytics'],
+];
+
+const APP_BAR_HEIGHT = 56;
+
+function BarButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.barButton}
+    >
+      <MaterialIcons name={icon} size={24} color={palette.black} />
+    </Pressable>
+  );
+}
+
+function LogsMenu({ screen }: { screen: Screen }) {
+  const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  return (
+    <Menu
+      key={screen.menu.key}
+      visible={screen.menu.visible}
+      onDismiss={screen.menu.close}
+      anchor={{ x: width - 8, y: top + APP_BAR_HEIGHT - 8 }}
+    >
+      {MENU_ENTRIES.map(([value, label, icon]) => (
+        <Menu.Item
+          key={value}
+          title={label}
+          testID={`api-logs-menu-${value}`}
+          leadingIcon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+          onPress={() => screen.choose(value)}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function FilterPanel({ screen }: { screen: Screen }) {
+  const { filter } = screen;
+  // A chosen screen that clearing took out of the log stays on show as chosen.
+  const names = screen.screens.includes(filter.screen)
+    ? screen.screens
+    : [...screen.screens, filter.screen];
+  return (
+    <View style={styles.filters}>
+      <View style={styles.filterRow}>
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={20} color={palette.grey600} />
+          <TextInput
+            value={filter.search}
+            onChangeText={screen.setSearch}
+            placeholder="Search logs..."
+            placeholderTextColor={palette.grey500}
+            style={styles.searchInput}
+            testID="api-logs-search"
+          />
+        </View>
+        <View style={styles.screenChoice}>
+          <Dropdown
+            items={names.map((name) => ({ value: name, label: name }))}
+            value={filter.screen}
+            onSelect={screen.setScreen}
+            testID="api-logs-screen-choice"
+          />
+        </View>
+      </View>
+      <Pressable
+        style={styles.checkRow}
+        onPress={() => screen.setErrorsOnly(!filter.errorsOnly)}
+        accessibilityRole="checkbox"
+        aria-checked={filter.errorsOnly}
+        testID="api-logs-errors-only"
+      >
+        <Checkbox.Android
+          status={filter.errorsOnly ? 'checked' : 'unchecked'}
+          onPress={() => screen.setErrorsOnly(!filter.errorsOnly)}
+          color={palette.blue500}
+        />
+        <Text>Show only errors</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Count({ value, label }: { value: number; label: string }) {
+  return (
+    <View style={styles.count} testID={`api-logs-count-${label}`}>
+      <Text style={styles.countValue}>{value}</Text>
+      <Text style={styles.countLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function EmptyView() {
+  return (
+    <View style={styles.center} testID="api-logs-empty">
+      <MaterialIcons name="api" size={64} color={palette.grey400} />
+      <Text style={styles.emptyTitle}>No API logs found</Text>
+      <Text style={styles.emptyText}>API calls will appear here as you use the app</Text>
+    </View>
+  );
+}
+
+/** The calls the REST client recorded, for debugging; secrets masked. */
+export function ApiLogsScreen({ logger }: { logger?: ApiLogger }) {
+  const screen = useApiLogsScreen(logger);
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="api-logs-screen">
+      <AppBar
+        title="API Logs"
+        onBack={screen.back}
+        actions={
+          <>
+            <BarButton icon="refresh" label="Refresh" onPress={screen.refresh} />
+            <BarButton icon="clear-all" label="Clear Logs" onPress={screen.clear} />
+          </>
+        }
+        menu={{ label: 'More', onPress: screen.menu.open, testID: 'api-logs-menu' }}
+      />
+      <FilterPanel screen={screen} />
+      <View style={styles.counts}>
+        <Count value={screen.counts.total} label="Total Requests" />
+        <Count value={screen.counts.errors} label="Errors" />
+        <Count value={screen.counts.screens} label="Screens" />
+      </View>
+      {screen.logs.length === 0 ? (
+        <EmptyView />
+      ) : (
+        <FlatList
+          data={screen.logs}
+          keyExtractor={(log) => String(log.key)}
+          renderItem={({ item }) => (
+            <ApiLogCard entry={item.entry} onCopy={screen.copy} testID="api-log-card" />
+          )}
+          contentContainerStyle={styles.list}
+          testID="api-logs-list"
+        />
+      )}
+      <LogsMenu screen={screen} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.grey100 },
+  barButton: { padding: 8 },
+  filters: { backgroundColor: palette.white, padding: 12, gap: 4 },
+  filterRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  search: {
+    flex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: palette.grey300,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 8 },
+  screenChoice: { flex: 1 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: palette.blue50,
+    paddingVertical: 12,
+  },
+  count: { alignItems: 'center' },
+  countValue: { fontSize: 22, fontWeight: 'bold', color: palette.blue800 },
+  countLabel: { fontSize: 12, color: palette.grey700 },
+  list: { paddingVertical: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { fontSize: 18, fontWeight: 'bold', color: palette.grey800, marginTop: 16 },
+  emptyText: { fontSize: 14, color: palette.grey600, marginTop: 8, textAlign: 'center' },
+});
