@@ -22,7 +22,11 @@ function DetailBox({
     <View style={styles.detail}>
       <Text style={[styles.detailTitle, error && styles.errorText]}>{title}</Text>
       <View style={[styles.box, error && styles.errorBox]}>
-        <Text style={styles.mono} selectable>
+        <Text
+          style={styles.mono}
+          selectable
+          testID={`api-log-${title.toLowerCase().replace(' ', '-')}`}
+        >
           {text}
         </Text>
       </View>
@@ -69,6 +73,7 @@ export function ApiLogCard({
         accessibilityState={{ expanded }}
         onPress={() => setExpanded((open) => !open)}
         style={styles.header}
+        testID="api-log-header"
       >
         <View style={[styles.dot, { backgroundColor: color }]} testID="api-log-dot" />
         <View style={styles.grow}>
