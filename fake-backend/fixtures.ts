@@ -1,5 +1,6 @@
 // Seed data the contract back end starts from (and returns to on reset).
 // Each area keeps its records in its own module under fixtures/.
+import { type AdminFixture, seedAdmin } from './fixtures/admin';
 import { type AppSettingsFixture, seedAppSettings } from './fixtures/appSettings';
 import { type AccountFixtures, seedAccount } from './fixtures/account';
 import { type CatalogueFixture, seedCatalogue } from './fixtures/catalogue';
@@ -18,6 +19,7 @@ export interface Fixtures {
   catalogue: CatalogueFixture;
   orders: OrdersFixture;
   notifications: NotificationsFixture;
+  admin: AdminFixture;
 }
 
 /**
@@ -50,6 +52,7 @@ export function seedFixtures(options: FixtureOptions = {}): Fixtures {
     catalogue,
     orders: seedOrders(catalogue),
     notifications: seedNotifications(),
+    admin: seedAdmin(),
   };
   applyCheckoutOptions(fixtures, options);
   addPrincipals(fixtures.catalogue, options.principals);

@@ -225,6 +225,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         multipart,
         token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
         state,
+        publish: (channel, event, data) => pusher.trigger(channel, event, data),
       });
     }
     if (fault?.applyThenDrop) {
