@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
-import type { JsonObject } from './adminConfigRules';
+import type { JsonMap } from '@/models/JsonReaders';
 import {
   ACTIVE_GREEN,
   CHIP_GREY,
@@ -26,7 +26,7 @@ export function AdminNotificationCard({
   onDelete,
   testID,
 }: {
-  row: JsonObject;
+  row: JsonMap;
   onEdit: () => void;
   onDelete: () => void;
   testID?: string;

@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdminApiService } from '@/services/AdminApiService';
 import { useServiceOr } from '@/state/AppRegistry';
@@ -16,7 +9,7 @@ import { Dropdown } from '@/widgets/Dropdown';
 import { type ModalController, useModals } from '@/widgets/ModalHost';
 
 import { AdminNotificationCard } from './AdminNotificationCard';
-import type { JsonObject } from './adminConfigRules';
+import type { JsonMap } from '@/models/JsonReaders';
 import { counterText, STATUS_FILTERS } from './adminNotificationRows';
 import { NotificationFormSheet } from './NotificationFormSheet';
 import {
@@ -53,7 +46,7 @@ function Counter({
   );
 }
 
-function Counters({ stats }: { stats: JsonObject }) {
+function Counters({ stats }: { stats: JsonMap }) {
   return (
     <View style={styles.counters}>
       <Counter
@@ -83,7 +76,7 @@ function Body({
   onEdit,
 }: {
   state: AdminNotificationState;
-  onEdit: (row: JsonObject) => void;
+  onEdit: (row: JsonMap) => void;
 }) {
   if (state.loading) {
     return (
@@ -176,7 +169,7 @@ export function AdminNotificationScreen({
     modals.open((close) => <NotificationFormSheet actions={state} onClose={() => close()} />);
   };
 
-  const editNotification = (row: JsonObject) => {
+  const editNotification = (row: JsonMap) => {
     state.form.fillFromRow(row);
     showNotificationForm();
   };

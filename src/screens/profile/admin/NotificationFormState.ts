@@ -1,7 +1,7 @@
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 
-import type { JsonObject } from './adminConfigRules';
+import type { JsonMap } from '@/models/JsonReaders';
 
 export const NOTIFICATION_TYPES = ['update', 'maintenance', 'general', 'urgent', 'info'] as const;
 export const NOTIFICATION_PRIORITIES = ['low', 'medium', 'high', 'critical'] as const;
@@ -19,7 +19,7 @@ export interface NotificationFormValues {
   startTime: DateTimeValue | null;
   endTime: DateTimeValue | null;
   /** The row being changed; none while creating. */
-  editing: JsonObject | null;
+  editing: JsonMap | null;
 }
 
 const CLEARED: NotificationFormValues = {
@@ -67,14 +67,15 @@ export function notificationMetadata(icon: string, color: string): Record<string
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 const flagOr = (value: unknown, fallback: boolean) =>
   typeof value === 'boolean' ? value : fallback;
-const timeOf = (value: unknown) => (typeof value === 'string' ? DateTimeValue.tryParse(value) : null);
+const timeOf = (value: unknown) =>
+  typeof value === 'string' ? DateTimeValue.tryParse(value) : null;
 
 /** The form's values filled from a notification row. */
-export function valuesFromRow(row: JsonObject): NotificationFormValues {
+export function valuesFromRow(row: JsonMap): NotificationFormValues {
   const rawMetadata = row.metadata;
   const metadata =
     typeof rawMetadata === 'object' && rawMetadata !== null && !Array.isArray(rawMetadata)
-      ? (rawMetadata as JsonObject)
+      ? (rawMetadata as JsonMap)
       : {};
   const versions = Array.isArray(row.target_versions) ? row.target_versions : null;
   return {
@@ -124,7 +125,7 @@ export class NotificationFormState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  fillFromRow(row: JsonObject): void {
+  fillFromRow(row: JsonMap): void {
     this._values = valuesFromRow(row);
     this.notifyListeners();
   }

@@ -44,7 +44,10 @@ describe('filling from the settings', () => {
   };
 
   it('reads every member, absent texts empty and absent flags at their defaults', () => {
-    const { filled, error } = fillFromSettings({ minimum_version: '1.1.0', update_url: null }, shown);
+    const { filled, error } = fillFromSettings(
+      { minimum_version: '1.1.0', update_url: null },
+      shown,
+    );
     expect(error).toBeNull();
     expect(filled).toEqual({
       ...INITIAL_CONFIG_FIELDS,

@@ -1,4 +1,5 @@
 import { DateTimeValue } from '@/models/DateTimeValue';
+import type { JsonMap } from '@/models/JsonReaders';
 
 /** The settings the configuration screen edits, as its fields and switches hold them. */
 export interface AdminConfigFields {
@@ -27,8 +28,6 @@ export const INITIAL_CONFIG_FIELDS: AdminConfigFields = {
   maintenanceEnd: null,
 };
 
-export type JsonObject = Record<string, unknown>;
-
 const VERSION = /^\d+\.\d+\.\d+$/;
 
 /** Three groups of digits joined by full stops, nothing before or after. */
@@ -47,14 +46,14 @@ export const validateMinimumVersion = (text: string): string | null =>
 export const validateUpdateMessage = (text: string): string | null =>
   text === '' ? 'Please enter update message' : null;
 
-function textOf(settings: JsonObject, key: string): string {
+function textOf(settings: JsonMap, key: string): string {
   const value = settings[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text: ${typeof value}`);
   return value;
 }
 
-function flagOf(settings: JsonObject, key: string, fallback: boolean): boolean {
+function flagOf(settings: JsonMap, key: string, fallback: boolean): boolean {
   const value = settings[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean: ${typeof value}`);
@@ -63,7 +62,7 @@ function flagOf(settings: JsonObject, key: string, fallback: boolean): boolean {
 
 /** An absent time keeps the field; a text that is no date-time clears it. */
 function timeOf(
-  settings: JsonObject,
+  settings: JsonMap,
   key: string,
   current: DateTimeValue | null,
 ): DateTimeValue | null {
@@ -79,7 +78,7 @@ function timeOf(
  * before it and `error` the failure.
  */
 export function fillFromSettings(
-  settings: JsonObject,
+  settings: JsonMap,
   current: AdminConfigFields,
 ): { filled: AdminConfigFields; error: unknown } {
   const draft = { ...current };
@@ -107,7 +106,7 @@ export function fillFromSettings(
 }
 
 /** The App Updates tab's body, keys in the server's order. */
-export function updateSettingsBody(fields: AdminConfigFields): JsonObject {
+export function updateSettingsBody(fields: AdminConfigFields): JsonMap {
   return {
     current_version: fields.currentVersion,
     minimum_version: fields.minimumVersion,

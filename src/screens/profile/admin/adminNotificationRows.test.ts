@@ -8,7 +8,11 @@ const versions = (count: number) => Array.from({ length: count }, (_, i) => `1.$
 it.each([
   ['no priority', {}, { priorityLabel: 'MEDIUM', priorityColor: palette.blue500 }],
   ['"urgent"', { priority: 'urgent' }, { priorityLabel: 'URGENT', priorityColor: palette.grey600 }],
-  ['"critical"', { priority: 'critical' }, { priorityLabel: 'CRITICAL', priorityColor: palette.red500 }],
+  [
+    '"critical"',
+    { priority: 'critical' },
+    { priorityLabel: 'CRITICAL', priorityColor: palette.red500 },
+  ],
   ['"high"', { priority: 'high' }, { priorityLabel: 'HIGH', priorityColor: palette.orange500 }],
   ['no type', {}, { typeLabel: 'GENERAL', versions: [], moreVersions: 0 }],
   [

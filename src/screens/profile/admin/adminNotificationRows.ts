@@ -1,7 +1,7 @@
 import { palette } from '@/theme/palette';
 import { formatDisplayDateTime } from '@/utils/formatDisplayDate';
 
-import type { JsonObject } from './adminConfigRules';
+import type { JsonMap } from '@/models/JsonReaders';
 
 export const STATUS_FILTERS = ['all', 'active', 'scheduled', 'expired', 'inactive'] as const;
 
@@ -32,7 +32,7 @@ export interface NotificationRowView {
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
-export function notificationRowView(row: JsonObject): NotificationRowView {
+export function notificationRowView(row: JsonMap): NotificationRowView {
   const type = textOr(row.type, 'general');
   const priority = textOr(row.priority, 'medium');
   const list = Array.isArray(row.target_versions) ? row.target_versions : [];
@@ -51,7 +51,7 @@ export function notificationRowView(row: JsonObject): NotificationRowView {
 }
 
 /** A counter's text: the value as it came, "0" when missing. */
-export function counterText(stats: JsonObject, key: string): string {
+export function counterText(stats: JsonMap, key: string): string {
   const value = stats[key];
   return value === undefined || value === null ? '0' : String(value);
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScreenTimers } from '@/mixins/useScreenTimers';
+import type { JsonMap } from '@/models/JsonReaders';
 import type { AppConfigProvider } from '@/provider/AppConfigProvider';
 import type { AdminApiService } from '@/services/AdminApiService';
 import type { AuthService } from '@/services/AuthService';
@@ -12,7 +13,6 @@ import {
   type AdminConfigFields,
   fillFromSettings,
   INITIAL_CONFIG_FIELDS,
-  type JsonObject,
   SAVE_THREW_TEXT,
   type SaveTexts,
   UPDATE_SAVE_TEXTS,
@@ -41,8 +41,8 @@ export function useAdminConfigScreen({ admin, auth, appConfig, close }: AdminCon
     shownFields.current = fields;
   });
   const [saving, setSaving] = useState(false);
-  const [versionStats, setVersionStats] = useState<JsonObject | null>(null);
-  const [userVersions, setUserVersions] = useState<JsonObject[] | null>(null);
+  const [versionStats, setVersionStats] = useState<JsonMap | null>(null);
+  const [userVersions, setUserVersions] = useState<JsonMap[] | null>(null);
   const [analyticsLoading, setAnalyticsLoading] = useState(false);
 
   const setField = useCallback(

@@ -9,7 +9,7 @@ import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import type { ModalController } from '@/widgets/ModalHost';
 import { pickDateTime } from '@/widgets/pickDateTime';
 
-import type { JsonObject } from './adminConfigRules';
+import type { JsonMap } from '@/models/JsonReaders';
 import { NotificationFormState } from './NotificationFormState';
 
 export type NotificationAdminApi = Pick<
@@ -21,7 +21,7 @@ export type NotificationAdminApi = Pick<
   | 'deleteNotification'
 >;
 
-function idOf(row: JsonObject): number {
+function idOf(row: JsonMap): number {
   const id = row.id;
   if (typeof id !== 'number' || !Number.isInteger(id)) {
     throw new Error(`The notification has no usable id: ${String(id)}`);
@@ -29,9 +29,9 @@ function idOf(row: JsonObject): number {
   return id;
 }
 
-function rowsOf(page: JsonObject | null): JsonObject[] {
+function rowsOf(page: JsonMap | null): JsonMap[] {
   const rows = page?.data;
-  return Array.isArray(rows) ? (rows as JsonObject[]) : [];
+  return Array.isArray(rows) ? (rows as JsonMap[]) : [];
 }
 
 /** The management screen's list, counters and filter, and the form it holds. */
@@ -41,8 +41,8 @@ export function useAdminNotificationScreen(
   clock: () => Date,
 ) {
   const { isShown } = useScreenTimers();
-  const [rows, setRows] = useState<JsonObject[]>([]);
-  const [stats, setStats] = useState<JsonObject | null>(null);
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [stats, setStats] = useState<JsonMap | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState('all');
@@ -72,7 +72,6 @@ export function useAdminNotificationScreen(
 
   useEffect(() => {
     // The screen starts in its loading state; every write follows an answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchBoth();
   }, [fetchBoth]);
 
@@ -82,7 +81,7 @@ export function useAdminNotificationScreen(
     void loadData();
   };
 
-  const deleteNotification = async (row: JsonObject) => {
+  const deleteNotification = async (row: JsonMap) => {
     const confirmed = await showConfirmDialog(
       {
         title: 'Delete Notification',
