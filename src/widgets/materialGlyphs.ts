@@ -146,6 +146,7 @@ export const MATERIAL_GLYPHS: Record<string, number> = {
   stop: 57415,
   storage: 57819,
   store: 59601,
+  subject: 59602,
   support: 61299,
   'support-agent': 61666,
   sync: 58919,
