@@ -8,7 +8,11 @@ import { applyCheckoutOptions } from './fixtures/checkout';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
 import { withFavoritesAndDealsOptions } from './fixtures/favoritesAndDeals';
 import { growLongLists } from './fixtures/longLists';
-import { type NotificationsFixture, seedNotifications } from './fixtures/notifications';
+import {
+  managedBroadcasts,
+  type NotificationsFixture,
+  seedNotifications,
+} from './fixtures/notifications';
 import { type OrdersFixture, seedOrders } from './fixtures/orders';
 import { addPrincipals } from './fixtures/principals';
 
@@ -41,6 +45,8 @@ export interface FixtureOptions {
   cartLines?: number;
   /** Submitted orders added for customer 101 (bench). */
   orders?: number;
+  /** More broadcasts for the administrator: every status, missing keys, versions. */
+  broadcastVariety?: boolean;
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
@@ -57,5 +63,6 @@ export function seedFixtures(options: FixtureOptions = {}): Fixtures {
   applyCheckoutOptions(fixtures, options);
   addPrincipals(fixtures.catalogue, options.principals);
   growLongLists(fixtures, options);
+  if (options.broadcastVariety) fixtures.notifications.broadcasts.push(...managedBroadcasts());
   return fixtures;
 }

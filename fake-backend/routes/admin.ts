@@ -119,7 +119,8 @@ function emailFor(ctx: RequestContext) {
 
 // ---- Broadcast notifications ----
 
-const TYPES = ['info', 'warning', 'success', 'error', 'update', 'maintenance'];
+// The customers' types and the admin form's own.
+const TYPES = ['info', 'warning', 'success', 'error', 'update', 'maintenance', 'general', 'urgent'];
 const PRIORITIES = ['low', 'medium', 'high', 'critical'];
 
 function validationErrors(body: Record<string, unknown>): Record<string, string[]> {
@@ -228,6 +229,8 @@ export function registerAdminRoutes(router: Router): void {
     '/api/admin/settings',
     adminOnly((ctx) => {
       writeSettings(ctx.state.data.appSettings, bodyOf(ctx));
+      // Devices refetch their settings on this event.
+      ctx.publish('notifications', 'config.updated', { type: 'force_update_config_updated' });
       return ok(settingsView(ctx.state.data.appSettings), 'Settings updated');
     }),
   );

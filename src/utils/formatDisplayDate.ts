@@ -37,6 +37,15 @@ export function formatShortDisplayDate(text: string): string {
   return formatWith(text, 'MMM d, yyyy');
 }
 
+/**
+ * A date-time as "Mar 05, 2025 14:30", in the zone it was read with; none gives
+ * the empty text, and text that does not read as a date is shown as it came.
+ */
+export function formatDisplayDateTime(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  return formatWith(text, 'MMM dd, yyyy HH:mm');
+}
+
 function formatWith(text: string, pattern: string): string {
   const value = DateTimeValue.tryParse(text);
   if (value === null) return text;

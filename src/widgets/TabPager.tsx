@@ -1,4 +1,5 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Children, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -15,6 +16,15 @@ export interface TabPagerProps {
   /** One page per tab, in the same order. */
   children: ReactNode;
   activeColor?: string;
+  /** An icon before each tab's label, in the same order. */
+  icons?: readonly ComponentProps<typeof MaterialIcons>['name'][];
+  /** Tabs keep their own width, start-aligned, and the strip scrolls sideways. */
+  scrollable?: boolean;
+  /**
+   * Only the chosen page is mounted (a page's state starts afresh on each visit),
+   * and pages do not swipe.
+   */
+  selectedOnly?: boolean;
   testID?: string;
 }
 
@@ -23,6 +33,9 @@ export function TabPager({
   tabs,
   children,
   activeColor = palette.orange500,
+  icons,
+  scrollable = false,
+  selectedOnly = false,
   testID,
 }: TabPagerProps) {
   const [index, setIndex] = useState(0);
@@ -43,52 +56,75 @@ export function TabPager({
     if (page !== index && page >= 0 && page < tabs.length) setIndex(page);
   };
 
+  const tabViews = tabs.map((label, i) => {
+    const selected = i === index;
+    const color = selected ? activeColor : palette.grey600;
+    const icon = icons?.[i];
+    return (
+      <Pressable
+        key={label}
+        accessibilityRole="tab"
+        aria-selected={selected}
+        onPress={() => setIndex(i)}
+        style={[
+          scrollable ? styles.ownWidthTab : styles.tab,
+          selected && { borderBottomColor: activeColor, borderBottomWidth: 3 },
+        ]}
+      >
+        {icon ? <MaterialIcons name={icon} size={20} color={color} /> : null}
+        <Text style={[styles.label, selected && { color: activeColor, fontWeight: '700' }]}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  });
+
   return (
     <View style={styles.root} testID={testID}>
-      <View style={styles.strip} accessibilityRole="tablist">
-        {tabs.map((label, i) => {
-          const selected = i === index;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              onPress={() => setIndex(i)}
-              style={[
-                styles.tab,
-                selected && { borderBottomColor: activeColor, borderBottomWidth: 3 },
-              ]}
+      {scrollable ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.scrollStrip}
+          contentContainerStyle={styles.strip}
+          accessibilityRole="tablist"
+        >
+          {tabViews}
+        </ScrollView>
+      ) : (
+        <View style={styles.strip} accessibilityRole="tablist">
+          {tabViews}
+        </View>
+      )}
+      {selectedOnly ? (
+        <View key={tabs[index] ?? index} style={styles.page} testID={`tab-page-${index}`}>
+          {pages[index]}
+        </View>
+      ) : (
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onSwipeEnd}
+          onLayout={(event) => {
+            setWidth(event.nativeEvent.layout.width);
+            setHeight(event.nativeEvent.layout.height);
+          }}
+          style={styles.root}
+        >
+          {pages.map((page, i) => (
+            <View
+              key={tabs[i] ?? i}
+              style={[styles.page, width > 0 && { width }, height > 0 && { height }]}
+              accessibilityElementsHidden={i !== index}
+              testID={`tab-page-${i}`}
             >
-              <Text style={[styles.label, selected && { color: activeColor, fontWeight: '700' }]}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwipeEnd}
-        onLayout={(event) => {
-          setWidth(event.nativeEvent.layout.width);
-          setHeight(event.nativeEvent.layout.height);
-        }}
-        style={styles.root}
-      >
-        {pages.map((page, i) => (
-          <View
-            key={tabs[i] ?? i}
-            style={[styles.page, width > 0 && { width }, height > 0 && { height }]}
-            accessibilityElementsHidden={i !== index}
-            testID={`tab-page-${i}`}
-          >
-            {page}
-          </View>
-        ))}
-      </ScrollView>
+              {page}
+            </View>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -96,10 +132,20 @@ export function TabPager({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   strip: { flexDirection: 'row', backgroundColor: palette.white },
+  scrollStrip: { flexGrow: 0, backgroundColor: palette.white },
   tab: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  ownWidthTab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
