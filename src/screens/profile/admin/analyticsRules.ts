@@ -2,6 +2,8 @@ import { format } from 'date-fns/format';
 
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { type JsonMap, textFormOf } from '@/models/JsonReaders';
+import type { AppConfigProvider } from '@/provider/AppConfigProvider';
+import { palette } from '@/theme/palette';
 import { inReadZone } from '@/utils/formatDisplayDate';
 
 export const USER_LIST_LIMIT = 10;
@@ -69,4 +71,41 @@ export function userVersionList(records: readonly JsonMap[]) {
         ? `Showing ${USER_LIST_LIMIT} of ${records.length} users`
         : null,
   };
+}
+
+export interface ConfigStatusCard {
+  icon: 'settings' | 'system-update' | 'build';
+  title: string;
+  value: string;
+  color: string;
+}
+
+/** The three status cards over the settings this device holds. */
+export function configStatusCards(
+  appConfig: Pick<
+    AppConfigProvider,
+    'config' | 'shouldShowUpdateDialog' | 'shouldShowMaintenanceDialog'
+  >,
+): ConfigStatusCard[] {
+  return [
+    appConfig.config !== null
+      ? {
+          icon: 'settings',
+          title: 'Current Configuration',
+          value: 'Active',
+          color: palette.green500,
+        }
+      : {
+          icon: 'settings',
+          title: 'Current Configuration',
+          value: 'Not Configured',
+          color: palette.orange500,
+        },
+    appConfig.shouldShowUpdateDialog
+      ? { icon: 'system-update', title: 'Update Required', value: 'Yes', color: palette.red500 }
+      : { icon: 'system-update', title: 'Update Required', value: 'No', color: palette.green500 },
+    appConfig.shouldShowMaintenanceDialog
+      ? { icon: 'build', title: 'Maintenance Mode', value: 'Active', color: palette.orange500 }
+      : { icon: 'build', title: 'Maintenance Mode', value: 'Inactive', color: palette.green500 },
+  ];
 }

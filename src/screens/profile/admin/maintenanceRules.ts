@@ -1,11 +1,19 @@
-import { addDays, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
 
 import type { DateTimeValue } from '@/models/DateTimeValue';
+import { inReadZone } from '@/utils/formatDisplayDate';
+import { pickableDays } from '@/widgets/pickableDays';
+
+import type { SaveTexts } from './adminConfigRules';
 
 const MINUTE_MS = 60_000;
-const DAYS_AHEAD = 365;
 
 export const MAINTENANCE_MESSAGE_REQUIRED = 'Please enter maintenance message';
+
+export const MAINTENANCE_SAVE_TEXTS: SaveTexts = {
+  success: 'Maintenance configuration saved successfully!',
+  failure: 'Failed to save maintenance configuration',
+};
 
 /** The window's length: "2h 30m", or "45m" under an hour; each part cut toward zero. */
 export function formatDuration(start: DateTimeValue, end: DateTimeValue): string {
@@ -26,9 +34,11 @@ export function validateMaintenanceMessage(enabled: boolean, message: string): s
  * past would otherwise be refused by the dialog), or today.
  */
 export function pickerDates(now: Date, value: DateTimeValue | null) {
-  const first = startOfDay(now);
-  const last = startOfDay(addDays(now, DAYS_AHEAD));
-  const day = value === null ? first : startOfDay(value.date);
+  const { startDate, endDate } = pickableDays(now);
+  const first = startOfDay(startDate);
+  const last = startOfDay(endDate);
+  // A server time shows, and is picked, in the zone it was read with.
+  const day = value === null ? first : startOfDay(inReadZone(value));
   const initial = day < first ? first : day > last ? last : day;
   return { first, last, initial };
 }
