@@ -14,6 +14,18 @@ import { ModalHost } from '@/widgets/ModalHost';
 import { createStatusKit } from './createStatusKit';
 import { testApiClient } from './testApiClient';
 
+// The date and time dialogs stand in as bare views (the package does not load
+// under Jest): a test answers them through their props.
+jest.mock('react-native-paper-dates', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    en: {},
+    registerTranslation: () => undefined,
+    DatePickerModal: (props: object) => <View testID="date-dialog" {...props} />,
+    TimePickerModal: (props: object) => <View testID="time-dialog" {...props} />,
+  };
+});
+
 export interface SentRequest {
   method: string;
   path: string;

@@ -4,16 +4,6 @@ import { startOfDay } from 'date-fns';
 import { createAdminConfigKit } from '@/testing/AdminConfigKit';
 import { AppMessage } from '@/widgets/AppMessage';
 
-// The dialogs stand in as bare views: a test answers through their props.
-jest.mock('react-native-paper-dates', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    en: {},
-    registerTranslation: () => undefined,
-    DatePickerModal: (props: object) => <View testID="date-dialog" {...props} />,
-    TimePickerModal: (props: object) => <View testID="time-dialog" {...props} />,
-  };
-});
 jest.mock('@/router/nav', () => ({ nav: { popOrHome: jest.fn() } }));
 
 const NOW = new Date(2026, 0, 5, 9, 15);
