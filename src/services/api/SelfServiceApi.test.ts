@@ -78,6 +78,8 @@ describe('returns', () => {
       'Approved',
       'In transit',
       'Completed',
+      'Returned',
+      'Processed',
     ]);
     expect(result.data).toMatchObject({ currentPage: 1, lastPage: 1, total: 4 });
   });
