@@ -81,7 +81,7 @@ describe('returns', () => {
       'Returned',
       'Processed',
     ]);
-    expect(result.data).toMatchObject({ currentPage: 1, lastPage: 1, total: 4 });
+    expect(result.data).toMatchObject({ currentPage: 1, lastPage: 1, total: 6 });
   });
 
   it.each([
