@@ -13,11 +13,11 @@ import { palette } from '@/theme/palette';
 
 export interface TabPagerProps {
   tabs: readonly string[];
+  /** An icon over each tab's label, in the same order. */
+  icons?: readonly ComponentProps<typeof MaterialIcons>['name'][];
   /** One page per tab, in the same order. */
   children: ReactNode;
   activeColor?: string;
-  /** An icon before each tab's label, in the same order. */
-  icons?: readonly ComponentProps<typeof MaterialIcons>['name'][];
   /** Tabs keep their own width, start-aligned, and the strip scrolls sideways. */
   scrollable?: boolean;
   /**
@@ -31,9 +31,9 @@ export interface TabPagerProps {
 /** A tab strip over a horizontal pager: tapping a tab or swiping a page moves both. */
 export function TabPager({
   tabs,
+  icons,
   children,
   activeColor = palette.orange500,
-  icons,
   scrollable = false,
   selectedOnly = false,
   testID,
