@@ -6,10 +6,10 @@ import { AdminApiService } from '@/services/AdminApiService';
 import { AuthService } from '@/services/AuthService';
 import { useProvider, useService } from '@/state/AppRegistry';
 import { palette } from '@/theme/palette';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { AppBar } from '@/widgets/AppBar';
 import { TabPager } from '@/widgets/TabPager';
 
+import { AdminEmailScreen } from './AdminEmailScreen';
 import { AdminNotificationScreen } from './AdminNotificationScreen';
 import { AnalyticsTab } from './AnalyticsTab';
 import { MaintenanceTab } from './MaintenanceTab';
@@ -45,7 +45,7 @@ export function AdminConfigScreen() {
         <MaintenanceTab state={state} appConfig={appConfig} />
         <AnalyticsTab state={state} appConfig={appConfig} />
         <AdminNotificationScreen />
-        <PlaceholderScreen name="AdminEmailScreen" />
+        <AdminEmailScreen />
       </TabPager>
     </View>
   );

@@ -8,6 +8,7 @@ import { palette } from '@/theme/palette';
 import { Dropdown } from '@/widgets/Dropdown';
 import { type ModalController, useModals } from '@/widgets/ModalHost';
 
+import { AdminErrorView } from './AdminErrorView';
 import { AdminNotificationCard } from './AdminNotificationCard';
 import type { JsonMap } from '@/models/JsonReaders';
 import { counterText, STATUS_FILTERS } from './adminNotificationRows';
@@ -87,17 +88,11 @@ function Body({
   }
   if (state.error !== null) {
     return (
-      <View style={styles.centred} testID="admin-notifications-error">
-        <MaterialIcons name="error-outline" size={56} color={palette.red500} />
-        <Text style={styles.errorText}>{state.error}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void state.loadData()}
-          style={styles.retry}
-        >
-          <Text style={styles.retryLabel}>Retry</Text>
-        </Pressable>
-      </View>
+      <AdminErrorView
+        message={state.error}
+        onRetry={() => void state.loadData()}
+        testID="admin-notifications-error"
+      />
     );
   }
   return (
@@ -193,14 +188,6 @@ export function AdminNotificationScreen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { fontSize: 15, color: palette.grey800, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: palette.blue700,
-  },
-  retryLabel: { fontSize: 15, fontWeight: '600', color: palette.white },
   emptyText: { fontSize: 15, color: palette.grey600 },
   counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
   counter: {

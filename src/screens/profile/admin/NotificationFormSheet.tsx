@@ -79,10 +79,12 @@ function LabelledSwitch({
   label,
   value,
   onValueChange,
+  testID,
 }: {
   label: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
+  testID: string;
 }) {
   return (
     <View style={styles.switchRow}>
@@ -92,6 +94,7 @@ function LabelledSwitch({
         accessibilityLabel={label}
         trackColor={{ true: palette.blue500, false: palette.grey400 }}
         thumbColor={palette.white}
+        testID={testID}
       />
       <Text style={styles.switchLabel}>{label}</Text>
     </View>
@@ -209,11 +212,13 @@ export function NotificationFormSheet({
               label="Active"
               value={values.active}
               onValueChange={(active) => form.set('active', active)}
+              testID="notification-active"
             />
             <LabelledSwitch
               label="Dismissible"
               value={values.dismissible}
               onValueChange={(dismissible) => form.set('dismissible', dismissible)}
+              testID="notification-dismissible"
             />
           </View>
           <View style={styles.row}>
