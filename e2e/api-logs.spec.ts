@@ -17,7 +17,7 @@ test('the call log lists the calls masked, filters, copies, summarises and clear
   const control = backendControl(request);
   await control.reset();
   // One call of the signed-in session is refused as not found.
-  await control.fault({ method: 'GET', path: '/api/sliders', status: 404, times: 1 });
+  await control.fault({ method: 'GET', path: '/api/cart', status: 404, times: 1 });
   await returningDevice(page);
   const customer = fixtureCustomer(101);
   await startApp(page);
@@ -53,7 +53,7 @@ test('the call log lists the calls masked, filters, copies, summarises and clear
 
   await page.getByTestId('api-logs-errors-only').click();
   await expect(cards(page)).toHaveCount(1);
-  await expect(cards(page).first()).toContainText('GET /api/sliders');
+  await expect(cards(page).first()).toContainText('GET /api/cart');
   await expect(cards(page).first()).toContainText('Status: 404');
   await page.getByTestId('api-logs-errors-only').click();
 

@@ -1,20 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { Checkbox, Menu } from 'react-native-paper';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiLogger } from '@/services/ApiLogger';
 import { palette } from '@/theme/palette';
 import { AppBar } from '@/widgets/AppBar';
+import { AppBarMenu, type AppBarMenuEntry } from '@/widgets/AppBarMenu';
 import { Dropdown } from '@/widgets/Dropdown';
 
 import { ApiLogCard } from './ApiLogCard';
@@ -23,12 +16,10 @@ import { useApiLogsScreen, type ApiLogsMenuValue } from './useApiLogsScreen';
 type Screen = ReturnType<typeof useApiLogsScreen>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const MENU_ENTRIES: readonly (readonly [ApiLogsMenuValue, string, IconName])[] = [
+const MENU_ENTRIES: readonly AppBarMenuEntry<ApiLogsMenuValue>[] = [
   ['export', 'Export Logs', 'download'],
   ['summary', 'View Summary', 'analytics'],
 ];
-
-const APP_BAR_HEIGHT = 56;
 
 function BarButton({
   icon,
@@ -48,29 +39,6 @@ function BarButton({
     >
       <MaterialIcons name={icon} size={24} color={palette.black} />
     </Pressable>
-  );
-}
-
-function LogsMenu({ screen }: { screen: Screen }) {
-  const { width } = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
-  return (
-    <Menu
-      key={screen.menu.key}
-      visible={screen.menu.visible}
-      onDismiss={screen.menu.close}
-      anchor={{ x: width - 8, y: top + APP_BAR_HEIGHT - 8 }}
-    >
-      {MENU_ENTRIES.map(([value, label, icon]) => (
-        <Menu.Item
-          key={value}
-          title={label}
-          testID={`api-logs-menu-${value}`}
-          leadingIcon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-          onPress={() => screen.choose(value)}
-        />
-      ))}
-    </Menu>
   );
 }
 
@@ -175,7 +143,14 @@ export function ApiLogsScreen({ logger }: { logger?: ApiLogger }) {
           testID="api-logs-list"
         />
       )}
-      <LogsMenu screen={screen} />
+      <AppBarMenu
+        entries={MENU_ENTRIES}
+        visible={screen.menu.visible}
+        menuKey={screen.menu.key}
+        onDismiss={screen.menu.close}
+        onChoose={screen.choose}
+        testID="api-logs-menu"
+      />
     </SafeAreaView>
   );
 }

@@ -39,7 +39,12 @@ function DateTimeRow({
   testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPick} style={styles.row} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPick}
+      style={configTabStyles.frame}
+      testID={testID}
+    >
       <MaterialIcons name={icon} size={24} color={CONFIG_ACCENT} />
       <View style={styles.grow}>
         <Text style={styles.rowLabel}>{label}</Text>
@@ -164,17 +169,6 @@ export function MaintenanceTab({
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.grey300,
-    backgroundColor: palette.white,
-  },
   rowLabel: { fontSize: 14, fontWeight: '600', color: palette.grey900 },
   value: { fontSize: 14, color: palette.grey800, marginTop: 2 },
   unset: { fontSize: 14, color: palette.grey500, marginTop: 2 },
