@@ -38,10 +38,15 @@ export function formatShortDisplayDate(text: string): string {
 }
 
 function formatWith(text: string, pattern: string): string {
+  return formatInReadZone(text, pattern) ?? text;
+}
+
+/** An ISO date or date-time in the pattern, in the zone it was read with; null when unreadable. */
+export function formatInReadZone(text: string, pattern: string): string | null {
   const value = DateTimeValue.tryParse(text);
-  if (value === null) return text;
+  if (value === null) return null;
   const day = inReadZone(value);
-  if (Number.isNaN(day.getTime())) return text;
+  if (Number.isNaN(day.getTime())) return null;
   return format(day, pattern);
 }
 
