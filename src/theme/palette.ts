@@ -91,6 +91,9 @@ export const palette = {
   marigold: '#FAB12F',
   tangerine: '#FA812F',
   scarlet: '#FA4032',
+  creditRed: '#FF4757',
+  creditOrange: '#FF884B',
+  slate500: '#64748B',
 
   // Material 3 scheme tones from the seed blue500.
   primary10: '#001D36',

@@ -1,0 +1,403 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Pressable, type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '@/models/JsonReaders';
+import { formatPeso } from '@/rules/money';
+import { palette } from '@/theme/palette';
+import { withOpacity } from '@/utils/MaterialColors';
+import { ShimmerLoading } from '@/widgets/ShimmerLoading';
+
+import {
+  barShares,
+  billRow,
+  type CreditRow,
+  type DashboardFigures,
+  pendingRow,
+  usedBadgeText,
+  usedPercent,
+} from './creditRules';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+// The web build also reports hovering and focus.
+type PressState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
+
+export const CREDIT_GRADIENT = [palette.creditRed, palette.creditOrange] as const;
+
+/** A grey box of the given height and corners with the shimmer band over it. */
+export function ShimmerBox({ height, radius, flex }: { height: number; radius: number; flex?: 1 }) {
+  return (
+    <View style={[styles.shimmerBox, { height, borderRadius: radius }, flex && styles.fill]}>
+      <ShimmerLoading bounded>
+        <View style={styles.shimmerFill} />
+      </ShimmerLoading>
+    </View>
+  );
+}
+
+export function HeaderPlaceholder() {
+  return (
+    <View style={styles.section} testID="credit-header-loading">
+      <ShimmerBox height={200} radius={24} />
+      <View style={styles.statRow}>
+        <ShimmerBox height={100} radius={20} flex={1} />
+        <ShimmerBox height={100} radius={20} flex={1} />
+      </View>
+    </View>
+  );
+}
+
+export function ErrorBanner({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.banner} testID={testID}>
+      <MaterialIcons name="error-outline" size={24} color={palette.creditRed} />
+      <Text style={styles.bannerText}>{message}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={styles.retry}
+        testID={`${testID}-retry`}
+      >
+        <Text style={styles.retryLabel}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function FiguresSection({ figures }: { figures: DashboardFigures }) {
+  const { limit, current, outstanding, committed } = figures;
+  const percent = usedPercent(limit, current);
+  const { filled, empty } = barShares(percent);
+  return (
+    <View style={styles.section}>
+      <LinearGradient
+        colors={CREDIT_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.figuresCard}
+      >
+        <View style={styles.titleRow}>
+          <MaterialIcons name="credit-card" size={28} color={palette.white} />
+          <View style={styles.fill}>
+            <Text style={styles.cardTitle}>Available Credit</Text>
+            <Text style={styles.cardSubtitle}>Active Account</Text>
+          </View>
+          <Text style={styles.badge} testID="credit-used-badge">
+            {usedBadgeText(percent)}
+          </Text>
+        </View>
+        <Text style={styles.available} testID="credit-available">
+          {formatPeso(current)}
+        </Text>
+        <Text style={styles.limit}>{`of ${formatPeso(limit)} total limit`}</Text>
+        <View style={styles.bar} testID="credit-bar">
+          <View style={[styles.barFilled, { flex: filled }]} testID="credit-bar-filled" />
+          <View style={{ flex: empty }} testID="credit-bar-empty" />
+        </View>
+        <View style={styles.usedRow}>
+          <Text style={styles.usedText}>{`Used: ${formatPeso(limit - current)}`}</Text>
+          <Text style={styles.usedText}>{`Available: ${formatPeso(current)}`}</Text>
+        </View>
+      </LinearGradient>
+      <View style={styles.statRow}>
+        <StatCard
+          label="Outstanding"
+          value={outstanding}
+          icon="receipt"
+          color={palette.creditRed}
+        />
+        <StatCard
+          label="Committed"
+          value={committed}
+          icon="shopping-cart"
+          color={palette.creditOrange}
+        />
+      </View>
+    </View>
+  );
+}
+
+function StatCard(props: { label: string; value: number; icon: IconName; color: string }) {
+  return (
+    <View style={styles.statCard}>
+      <MaterialIcons name={props.icon} size={24} color={props.color} />
+      <Text style={styles.statLabel}>{props.label}</Text>
+      <Text style={[styles.statValue, { color: props.color }]}>{formatPeso(props.value)}</Text>
+    </View>
+  );
+}
+
+export const CREDIT_TABS = ['Outstanding Bills', 'Pending Orders'] as const;
+
+export function TabStrip(props: {
+  isLoading: boolean;
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  if (props.isLoading) {
+    return (
+      <View style={styles.stripSpace} testID="credit-tabs-loading">
+        <ShimmerBox height={52} radius={16} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.stripSpace}>
+      <View style={styles.strip} accessibilityRole="tablist">
+        {CREDIT_TABS.map((label, index) => {
+          const selected = index === props.selected;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              onPress={() => props.onSelect(index)}
+              style={(state: PressState) => [
+                styles.tab,
+                (state.pressed || state.hovered || state.focused) && !selected && styles.tabTint,
+              ]}
+            >
+              {selected ? (
+                <LinearGradient
+                  colors={CREDIT_GRADIENT}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={StyleSheet.absoluteFill}
+                />
+              ) : null}
+              <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+interface ListState {
+  loading: boolean;
+  data: readonly JsonMap[];
+  error: string | null;
+  load: () => Promise<void>;
+}
+
+const LIST_KINDS = {
+  bills: {
+    color: palette.creditRed,
+    icon: 'receipt' as IconName,
+    empty: 'No outstanding bills',
+    read: billRow,
+  },
+  pending: {
+    color: palette.creditOrange,
+    icon: 'pending-actions' as IconName,
+    empty: 'No pending orders',
+    read: pendingRow,
+  },
+};
+
+/** One tab's body: placeholders, its own failure, the empty view or its rows. */
+export function CreditList({
+  kind,
+  list,
+  onOpen,
+}: {
+  kind: 'bills' | 'pending';
+  list: ListState;
+  onOpen: (row: CreditRow) => void;
+}) {
+  const look = LIST_KINDS[kind];
+  if (list.loading) {
+    return (
+      <View style={styles.list} testID={`credit-${kind}-loading`}>
+        {[0, 1, 2, 3, 4].map((index) => (
+          <ShimmerBox key={index} height={80} radius={16} />
+        ))}
+      </View>
+    );
+  }
+  if (list.error !== null) {
+    return (
+      <View style={styles.list}>
+        <ErrorBanner
+          message={list.error}
+          onRetry={() => void list.load()}
+          testID={`credit-${kind}-error`}
+        />
+      </View>
+    );
+  }
+  if (list.data.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <View style={styles.emptyCircle}>
+          <MaterialIcons name={look.icon} size={56} color={palette.grey400} />
+        </View>
+        <Text style={styles.emptyText}>{look.empty}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {list.data.map((raw, index) => {
+        const row = look.read(raw);
+        // A bill opens even without a number; a pending group needs its key.
+        const opens = kind === 'bills' || row.key !== '';
+        return (
+          <Pressable
+            key={index}
+            onPress={opens ? () => onOpen(row) : undefined}
+            accessibilityRole="button"
+            style={styles.row}
+            testID={`credit-${kind}-row-${index}`}
+          >
+            <LinearGradient
+              colors={[look.color, withOpacity(look.color, 0.7)]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.rowIcon}
+            >
+              <MaterialIcons name={look.icon} size={24} color={palette.white} />
+            </LinearGradient>
+            <View style={styles.fill}>
+              <Text style={styles.rowTitle} numberOfLines={1}>
+                {row.title}
+              </Text>
+              <Text style={styles.rowCount}>{row.itemCount}</Text>
+              <Text style={[styles.chip, { color: look.color, borderColor: look.color }]}>
+                {row.chip}
+              </Text>
+            </View>
+            <Text style={styles.rowTotal}>{formatPeso(row.total)}</Text>
+            <MaterialIcons name="chevron-right" size={24} color={palette.grey400} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  section: { paddingHorizontal: 20, paddingTop: 16, gap: 16 },
+  shimmerBox: { overflow: 'hidden', backgroundColor: palette.grey200 },
+  shimmerFill: { flex: 1, backgroundColor: palette.grey200 },
+  statRow: { flexDirection: 'row', gap: 16 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: palette.red50,
+  },
+  bannerText: { flex: 1, color: palette.creditRed, fontSize: 14 },
+  retry: { paddingHorizontal: 12, paddingVertical: 8 },
+  retryLabel: { color: palette.creditRed, fontWeight: '700' },
+  figuresCard: { borderRadius: 24, padding: 20, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardTitle: { color: palette.white, fontSize: 16, fontWeight: '600' },
+  cardSubtitle: { color: palette.white, fontSize: 12, opacity: 0.85 },
+  badge: {
+    color: palette.white,
+    fontSize: 12,
+    fontWeight: '700',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    overflow: 'hidden',
+  },
+  available: { color: palette.white, fontSize: 32, fontWeight: 'bold', marginTop: 8 },
+  limit: { color: palette.white, fontSize: 14, opacity: 0.9 },
+  bar: {
+    flexDirection: 'row',
+    height: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    marginTop: 8,
+  },
+  barFilled: { backgroundColor: palette.white },
+  usedRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  usedText: { color: palette.white, fontSize: 12 },
+  statCard: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    padding: 16,
+    gap: 6,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  statLabel: { fontSize: 13, color: palette.grey600 },
+  statValue: { fontSize: 18, fontWeight: 'bold' },
+  stripSpace: { paddingHorizontal: 20, paddingVertical: 8, backgroundColor: palette.grey50 },
+  strip: {
+    height: 52,
+    flexDirection: 'row',
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    padding: 4,
+    gap: 4,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  tabTint: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  tabLabel: { fontSize: 14, fontWeight: '600', color: palette.slate500 },
+  tabLabelSelected: { color: palette.white },
+  list: { padding: 20, gap: 12 },
+  empty: { alignItems: 'center', padding: 40, gap: 16 },
+  emptyCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: palette.grey100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { fontSize: 16, color: palette.grey600 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
+  },
+  rowIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: palette.grey900 },
+  rowCount: { fontSize: 13, color: palette.grey600 },
+  chip: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    fontSize: 11,
+    fontWeight: '600',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  rowTotal: { fontSize: 15, fontWeight: 'bold', color: palette.grey900 },
+});
