@@ -99,7 +99,7 @@ test("sign-out ends on sign-in, and the next customer sees nothing of the last o
 
   await page.getByTestId('profile-logout').click();
   const dialog = page.getByTestId('logout-dialog');
-  await expect(dialog.getByText('Log Out?')).toBeVisible();
+  await expect(dialog.getByText('Log Out?', { exact: true })).toBeVisible();
   await dialog.getByText('Cancel').click();
   await expect(dialog).toBeHidden();
   expect(path(page)).toBe('/profile');
