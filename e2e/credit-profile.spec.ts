@@ -116,13 +116,14 @@ test("sign-out ends on sign-in, and the next customer sees nothing of the last o
   await openLocation(page, '/credit');
   await expect.poll(() => path(page)).toBe('/home');
 
-  for (const [location, seen] of [
-    ['/orders', /SO-2026-/],
-    ['/favorites', /Fresh Milk/],
-    ['/notifications', /Order delivered/],
+  // Each list settles on its empty view first, so nothing late can slip past.
+  for (const [location, settled, seen] of [
+    ['/orders', 'Account Pending', /SO-2026-/],
+    ['/favorites', 'No favorites yet', /Fresh Milk/],
+    ['/notifications', 'No notifications yet', /Order delivered/],
   ] as const) {
     await openLocation(page, location);
-    await expect.poll(() => path(page)).toBe(location);
+    await expect(page.getByText(settled)).toBeVisible();
     await expect(page.getByText(seen)).toHaveCount(0);
   }
 
