@@ -50,6 +50,12 @@ export function formatInReadZone(text: string, pattern: string): string | null {
   return format(day, pattern);
 }
 
+/** "Mar 05 2024": a value with a zone by its UTC date, one without as written; else "Unknown". */
+export function formatMemberSinceDate(text: string | null | undefined): string {
+  if (!text) return 'Unknown';
+  return formatInReadZone(text, 'MMM dd yyyy') ?? 'Unknown';
+}
+
 /** "Jan 1, 2026 at 12:00 AM", in the zone the value was read with. */
 export function formatDateTimeAt(value: DateTimeValue): string {
   return format(inReadZone(value), "MMM d, yyyy 'at' h:mm a");

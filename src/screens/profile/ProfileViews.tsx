@@ -8,8 +8,9 @@ import type { UserModel } from '@/models/UserModel';
 import { nav } from '@/router/nav';
 import { formatPeso } from '@/rules/money';
 import { palette } from '@/theme/palette';
+import { formatMemberSinceDate } from '@/utils/formatDisplayDate';
 
-import { formatMemberSinceDate, initialsOf, statusChip } from './profileRules';
+import { initialsOf, statusChip } from './profileRules';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,6 +1,8 @@
 import { palette } from '@/theme/palette';
 
-import { formatMemberSinceDate, initialsOf, statusChip } from './profileRules';
+import { formatMemberSinceDate } from '@/utils/formatDisplayDate';
+
+import { initialsOf, statusChip } from './profileRules';
 
 it.each([
   ['2024-03-05T10:00:00Z', 'Mar 05 2024'],

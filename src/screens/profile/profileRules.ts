@@ -3,14 +3,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { UserModel } from '@/models/UserModel';
 import { palette } from '@/theme/palette';
-import { formatInReadZone } from '@/utils/formatDisplayDate';
 import { PermissionHelper } from '@/widgets/PermissionHelper';
-
-/** "Mar 05 2024": a value with a zone by its UTC date, one without as written; else "Unknown". */
-export function formatMemberSinceDate(text: string | null | undefined): string {
-  if (!text) return 'Unknown';
-  return formatInReadZone(text, 'MMM dd yyyy') ?? 'Unknown';
-}
 
 export interface StatusChip {
   color: string;
