@@ -1,16 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nav } from '@/router/nav';
 import { palette } from '@/theme/palette';
 import { AppBar } from '@/widgets/AppBar';
+import { usePagedTabs } from '@/widgets/TabPager';
 
 import {
   CREDIT_TABS,
@@ -25,19 +19,14 @@ import { useCreditDashboard } from './useCreditDashboard';
 /** The credit line as the server reports it now, with the outstanding bills and pending orders. */
 export function CreditDashboardScreen() {
   const { figures, metrics, bills, pending, showInvoiceDetails } = useCreditDashboard();
-  const [tab, setTab] = useState(0);
-  const [width, setWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: tab * width, animated: true });
-  }, [tab, width]);
-
-  const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (page !== tab && page >= 0 && page < CREDIT_TABS.length) setTab(page);
-  };
+  const {
+    index: tab,
+    setIndex: setTab,
+    width,
+    setWidth,
+    pager,
+    onSwipeEnd,
+  } = usePagedTabs(CREDIT_TABS.length);
 
   const header = metrics.loading ? (
     <HeaderPlaceholder />
