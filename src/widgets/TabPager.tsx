@@ -40,7 +40,15 @@ export function usePagedTabs(count: number) {
     if (page !== index && page >= 0 && page < count) setIndex(page);
   };
 
-  return { index, setIndex, width, setWidth, pager, onSwipeEnd };
+  // What the pager's horizontal scroll view takes, besides its own layout handler.
+  const pagerProps = {
+    ref: pager,
+    horizontal: true,
+    pagingEnabled: true,
+    showsHorizontalScrollIndicator: false,
+    onMomentumScrollEnd: onSwipeEnd,
+  };
+  return { index, setIndex, width, setWidth, pagerProps };
 }
 
 /** A tab strip over a horizontal pager: tapping a tab or swiping a page moves both. */
@@ -51,7 +59,7 @@ export function TabPager({
   activeColor = palette.orange500,
   testID,
 }: TabPagerProps) {
-  const { index, setIndex, width, setWidth, pager, onSwipeEnd } = usePagedTabs(tabs.length);
+  const { index, setIndex, width, setWidth, pagerProps } = usePagedTabs(tabs.length);
   // On the web a horizontal scroll view does not bound its pages' height, so a
   // long page would never scroll: each page gets the pager's measured height.
   const [height, setHeight] = useState(0);
@@ -88,11 +96,7 @@ export function TabPager({
         })}
       </View>
       <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwipeEnd}
+        {...pagerProps}
         onLayout={(event) => {
           setWidth(event.nativeEvent.layout.width);
           setHeight(event.nativeEvent.layout.height);

@@ -24,8 +24,7 @@ export function CreditDashboardScreen() {
     setIndex: setTab,
     width,
     setWidth,
-    pager,
-    onSwipeEnd,
+    pagerProps,
   } = usePagedTabs(CREDIT_TABS.length);
 
   const header = metrics.loading ? (
@@ -48,14 +47,7 @@ export function CreditDashboardScreen() {
       <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.content}>
         {header}
         <TabStrip isLoading={metrics.loading} selected={tab} onSelect={setTab} />
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onSwipeEnd}
-          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-        >
+        <ScrollView {...pagerProps} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
           {(['bills', 'pending'] as const).map((kind, index) => (
             <View
               key={kind}

@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
-import { Pressable, type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  Pressable,
+  type PressableStateCallbackType,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { JsonMap } from '@/models/JsonReaders';
 import { formatPeso } from '@/rules/money';
@@ -24,6 +32,23 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type PressState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
 
 export const CREDIT_GRADIENT = [palette.creditRed, palette.creditOrange] as const;
+
+/** The diagonal the credit screens draw their cards and icons on; red to orange unless given. */
+export function CreditGradient({
+  colors = CREDIT_GRADIENT,
+  style,
+  children,
+}: {
+  colors?: readonly [string, string];
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={style}>
+      {children}
+    </LinearGradient>
+  );
+}
 
 /** A grey box of the given height and corners with the shimmer band over it. */
 export function ShimmerBox({ height, radius, flex }: { height: number; radius: number; flex?: 1 }) {
@@ -79,12 +104,7 @@ export function FiguresSection({ figures }: { figures: DashboardFigures }) {
   const { filled, empty } = barShares(percent);
   return (
     <View style={styles.section}>
-      <LinearGradient
-        colors={CREDIT_GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.figuresCard}
-      >
+      <CreditGradient style={styles.figuresCard}>
         <View style={styles.titleRow}>
           <MaterialIcons name="credit-card" size={28} color={palette.white} />
           <View style={styles.fill}>
@@ -107,7 +127,7 @@ export function FiguresSection({ figures }: { figures: DashboardFigures }) {
           <Text style={styles.usedText}>{`Used: ${formatPeso(limit - current)}`}</Text>
           <Text style={styles.usedText}>{`Available: ${formatPeso(current)}`}</Text>
         </View>
-      </LinearGradient>
+      </CreditGradient>
       <View style={styles.statRow}>
         <StatCard
           label="Outstanding"
@@ -260,14 +280,12 @@ export function CreditList({
             style={styles.row}
             testID={`credit-${kind}-row-${index}`}
           >
-            <LinearGradient
+            <CreditGradient
               colors={[look.color, withOpacity(look.color, 0.7)]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
               style={styles.rowIcon}
             >
               <MaterialIcons name={look.icon} size={24} color={palette.white} />
-            </LinearGradient>
+            </CreditGradient>
             <View style={styles.fill}>
               <Text style={styles.rowTitle} numberOfLines={1}>
                 {row.title}

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { palette } from '@/theme/palette';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import type { ModalController } from '@/widgets/ModalHost';
 
+import { CreditGradient } from './CreditDashboardViews';
 import { invoiceLine, invoiceTotal, salesmanLine } from './invoiceLines';
 import { useReplyLoad } from './useReplyLoad';
 
@@ -23,7 +23,6 @@ export interface InvoiceSheetTarget {
   groupType: string | null;
 }
 
-const GRADIENT = [palette.creditRed, palette.creditOrange] as const;
 const NO_LINES: JsonMap[] = [];
 
 /** Opens the lines of one bill or pending group over the dashboard. */
@@ -74,14 +73,9 @@ export function InvoiceDetailSheet({
     <BottomSheet onClose={onClose} expanded={loaded} testID="invoice-sheet">
       <View style={[loaded && styles.fill, { paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
-          <LinearGradient
-            colors={GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.headerIcon}
-          >
+          <CreditGradient style={styles.headerIcon}>
             <MaterialIcons name="receipt" size={24} color={palette.white} />
-          </LinearGradient>
+          </CreditGradient>
           <View style={styles.fill}>
             <Text style={styles.caption}>Invoice Details</Text>
             <Text style={styles.number} testID="invoice-sheet-number">
@@ -125,17 +119,12 @@ export function InvoiceDetailSheet({
 function InvoiceLines({ lines }: { lines: readonly JsonMap[] }) {
   return (
     <View style={styles.fill}>
-      <LinearGradient
-        colors={GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.totalCard}
-      >
+      <CreditGradient style={styles.totalCard}>
         <Text style={styles.totalLabel}>Total Amount</Text>
         <Text style={styles.totalValue} testID="invoice-sheet-total">
           {formatPeso(invoiceTotal(lines))}
         </Text>
-      </LinearGradient>
+      </CreditGradient>
       <ScrollView style={styles.fill} contentContainerStyle={styles.linesEnd}>
         {lines.map((raw, index) => {
           const line = invoiceLine(raw);
