@@ -6,14 +6,8 @@ import { palette } from '@/theme/palette';
 import { AppBar } from '@/widgets/AppBar';
 import { usePagedTabs } from '@/widgets/TabPager';
 
-import {
-  CREDIT_TABS,
-  CreditList,
-  ErrorBanner,
-  FiguresSection,
-  HeaderPlaceholder,
-  TabStrip,
-} from './CreditDashboardViews';
+import { ErrorBanner, FiguresSection, HeaderPlaceholder } from './CreditDashboardViews';
+import { CREDIT_TABS, CreditList, TabStrip } from './CreditListViews';
 import { useCreditDashboard } from './useCreditDashboard';
 
 /** The credit line as the server reports it now, with the outstanding bills and pending orders. */
