@@ -27,7 +27,7 @@ test.beforeEach(async ({ request }) => {
   await backendControl(request).reset();
 });
 
-test('the profile leads to the dashboard, its tabs and an invoice', async ({ page }) => {
+test('the profile leads to the dashboard, its tabs and an invoice', async ({ page }, testInfo) => {
   await openDashboard(page);
   await expect(page.getByTestId('credit-available')).toHaveText('₱2,500.00');
   await expect(page.getByText('of ₱10,000.00 total limit')).toBeVisible();
@@ -46,6 +46,7 @@ test('the profile leads to the dashboard, its tabs and an invoice', async ({ pag
   await expect(sheet.getByText('ITM-300 • PCS • Qty: 12')).toBeVisible();
   await expect(sheet.getByText('Total Amount')).toBeVisible();
   await expect(sheet.getByTestId('invoice-sheet-total')).toHaveText('₱4,200.00');
+  await page.screenshot({ path: testInfo.outputPath('invoice-sheet.png') });
   await sheet.getByTestId('invoice-sheet-close').click();
   await expect(page.getByText('Invoice Details')).toBeHidden();
 });
