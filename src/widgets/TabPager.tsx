@@ -21,21 +21,14 @@ export interface TabPagerProps {
   testID?: string;
 }
 
-/** A tab strip over a horizontal pager: tapping a tab or swiping a page moves both. */
-export function TabPager({
-  tabs,
-  icons,
-  children,
-  activeColor = palette.orange500,
-  testID,
-}: TabPagerProps) {
+/**
+ * The selected tab of a horizontal pager of `count` pages, one page wide each:
+ * selecting a tab scrolls to its page, a swipe that settles on a page selects it.
+ */
+export function usePagedTabs(count: number) {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
-  // On the web a horizontal scroll view does not bound its pages' height, so a
-  // long page would never scroll: each page gets the pager's measured height.
-  const [height, setHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
-  const pages = Children.toArray(children);
 
   useEffect(() => {
     if (width > 0) pager.current?.scrollTo({ x: index * width, animated: true });
@@ -44,8 +37,33 @@ export function TabPager({
   const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (page !== index && page >= 0 && page < tabs.length) setIndex(page);
+    if (page !== index && page >= 0 && page < count) setIndex(page);
   };
+
+  // What the pager's horizontal scroll view takes, besides its own layout handler.
+  const pagerProps = {
+    ref: pager,
+    horizontal: true,
+    pagingEnabled: true,
+    showsHorizontalScrollIndicator: false,
+    onMomentumScrollEnd: onSwipeEnd,
+  };
+  return { index, setIndex, width, setWidth, pagerProps };
+}
+
+/** A tab strip over a horizontal pager: tapping a tab or swiping a page moves both. */
+export function TabPager({
+  tabs,
+  icons,
+  children,
+  activeColor = palette.orange500,
+  testID,
+}: TabPagerProps) {
+  const { index, setIndex, width, setWidth, pagerProps } = usePagedTabs(tabs.length);
+  // On the web a horizontal scroll view does not bound its pages' height, so a
+  // long page would never scroll: each page gets the pager's measured height.
+  const [height, setHeight] = useState(0);
+  const pages = Children.toArray(children);
 
   return (
     <View style={styles.root} testID={testID}>
@@ -78,11 +96,7 @@ export function TabPager({
         })}
       </View>
       <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwipeEnd}
+        {...pagerProps}
         onLayout={(event) => {
           setWidth(event.nativeEvent.layout.width);
           setHeight(event.nativeEvent.layout.height);
