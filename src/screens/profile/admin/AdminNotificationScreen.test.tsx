@@ -54,7 +54,7 @@ function renderScreen() {
   );
 }
 
-const card = (id: number) => screen.getByTestId(`admin-notification-${id}`);
+const card = (id: number) => screen.getByTestId(`admin-notification-card-${id}`);
 const writes = async () =>
   (await backend.journal()).filter(
     (entry) => entry.path.startsWith('/api/admin/notifications') && entry.method !== 'GET',

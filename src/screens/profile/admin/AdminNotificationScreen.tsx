@@ -132,7 +132,7 @@ function Body({
               row={item}
               onEdit={() => onEdit(item)}
               onDelete={() => void state.deleteNotification(item)}
-              testID={`admin-notification-${String(item.id)}`}
+              testID={`admin-notification-card-${String(item.id)}`}
             />
           )}
         />
