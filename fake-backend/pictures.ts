@@ -1,5 +1,6 @@
 // Product and banner pictures, served on the paths the app builds its image
 // addresses from. One product's picture is answered with a web page instead.
+// Order and return lines name their pictures under the REST base.
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import { HTML_PICTURE } from './fixtures/catalogue';
 const FOLDERS: Record<string, string> = {
   '/item-images/': path.join(__dirname, 'fixtures', 'item-images'),
   '/slider-images/': path.join(__dirname, 'fixtures', 'slider-images'),
+  '/api/uploads/items/': path.join(__dirname, 'fixtures', 'item-images'),
 };
 
 const HTML_NAME = path.basename(HTML_PICTURE);

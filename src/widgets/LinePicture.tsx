@@ -7,20 +7,29 @@ import { BuildSettings } from '@/configs/BuildSettings';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { RingSpinner } from '@/widgets/RingSpinner';
 
-/** A line's 50 × 50 picture from the REST base; a line without one shows the failure box. */
-export function LinePicture({ image, testID }: { image: string; testID: string }) {
+/** A line's square picture (50 by default) from the REST base; a line without one shows the failure box. */
+export function LinePicture({
+  image,
+  testID,
+  size = 50,
+}: {
+  image: string;
+  testID: string;
+  size?: number;
+}) {
+  const box = { width: size, height: size };
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   // The address is the REST base and the server's path as given.
   const url = `${BuildSettings.apiBaseUrl}/${image}`;
   if (image === '' || state === 'failed') {
     return (
-      <View style={styles.pictureBox} testID={`${testID}-no-image`}>
+      <View style={[styles.pictureBox, box]} testID={`${testID}-no-image`}>
         <MaterialIcons name="image-not-supported" size={20} color={MaterialColors.grey} />
       </View>
     );
   }
   return (
-    <View style={styles.picture}>
+    <View style={[styles.picture, box]}>
       <Image
         testID={`${testID}-image`}
         source={{ uri: url }}
@@ -45,10 +54,8 @@ export function LinePicture({ image, testID }: { image: string; testID: string }
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden' },
+  picture: { borderRadius: 8, overflow: 'hidden' },
   pictureBox: {
-    width: 50,
-    height: 50,
     borderRadius: 8,
     backgroundColor: MaterialColors.grey200,
     alignItems: 'center',

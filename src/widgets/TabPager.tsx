@@ -16,7 +16,7 @@ export interface TabPagerProps {
   /** One page per tab, in the same order. */
   children: ReactNode;
   activeColor?: string;
-  /** An icon before each tab's label, in the same order. */
+  /** An icon with each tab's label, in the same order: over it, or before it in a scrollable strip. */
   icons?: readonly ComponentProps<typeof MaterialIcons>['name'][];
   /** Tabs keep their own width, start-aligned, and the strip scrolls sideways. */
   scrollable?: boolean;
