@@ -313,7 +313,7 @@ describe('against the contract back end', () => {
     expect((second?.emails as unknown[]).length).toBe(2);
     expect(await admin.getEmailDetails(3)).toHaveProperty('metadata');
     expect(await admin.resendEmail(3)).toMatchObject({ id: 3, status: 'sent' });
-    await expect(admin.getEmailDetails(5)).rejects.toThrow('Email not found');
+    await expect(admin.getEmailDetails(17)).rejects.toThrow('Email not found');
   });
 
   it('creates, updates and deletes a broadcast', async () => {
