@@ -195,7 +195,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       at: Date.now(),
     });
 
-    const fault = state.takeFault(method, url.pathname);
+    const fault = state.takeFault(method, url.pathname, url.searchParams);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
       request.socket.destroy();

@@ -13,11 +13,11 @@ import { palette } from '@/theme/palette';
 
 export interface TabPagerProps {
   tabs: readonly string[];
+  /** An icon with each tab's label, in the same order: over it, or before it in a scrollable strip. */
+  icons?: readonly ComponentProps<typeof MaterialIcons>['name'][];
   /** One page per tab, in the same order. */
   children: ReactNode;
   activeColor?: string;
-  /** An icon with each tab's label, in the same order: over it, or before it in a scrollable strip. */
-  icons?: readonly ComponentProps<typeof MaterialIcons>['name'][];
   /** Tabs keep their own width, start-aligned, and the strip scrolls sideways. */
   scrollable?: boolean;
   /**
@@ -28,23 +28,14 @@ export interface TabPagerProps {
   testID?: string;
 }
 
-/** A tab strip over a horizontal pager: tapping a tab or swiping a page moves both. */
-export function TabPager({
-  tabs,
-  children,
-  activeColor = palette.orange500,
-  icons,
-  scrollable = false,
-  selectedOnly = false,
-  testID,
-}: TabPagerProps) {
+/**
+ * The selected tab of a horizontal pager of `count` pages, one page wide each:
+ * selecting a tab scrolls to its page, a swipe that settles on a page selects it.
+ */
+export function usePagedTabs(count: number) {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
-  // On the web a horizontal scroll view does not bound its pages' height, so a
-  // long page would never scroll: each page gets the pager's measured height.
-  const [height, setHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
-  const pages = Children.toArray(children);
 
   useEffect(() => {
     if (width > 0) pager.current?.scrollTo({ x: index * width, animated: true });
@@ -53,13 +44,38 @@ export function TabPager({
   const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (page !== index && page >= 0 && page < tabs.length) setIndex(page);
+    if (page !== index && page >= 0 && page < count) setIndex(page);
   };
+
+  // What the pager's horizontal scroll view takes, besides its own layout handler.
+  const pagerProps = {
+    ref: pager,
+    horizontal: true,
+    pagingEnabled: true,
+    showsHorizontalScrollIndicator: false,
+    onMomentumScrollEnd: onSwipeEnd,
+  };
+  return { index, setIndex, width, setWidth, pagerProps };
+}
+
+/** A tab strip over a horizontal pager: tapping a tab or swiping a page moves both. */
+export function TabPager({
+  tabs,
+  icons,
+  children,
+  activeColor = palette.orange500,
+  scrollable = false,
+  selectedOnly = false,
+  testID,
+}: TabPagerProps) {
+  const { index, setIndex, width, setWidth, pagerProps } = usePagedTabs(tabs.length);
+  // On the web a horizontal scroll view does not bound its pages' height, so a
+  // long page would never scroll: each page gets the pager's measured height.
+  const [height, setHeight] = useState(0);
+  const pages = Children.toArray(children);
 
   const tabViews = tabs.map((label, i) => {
     const selected = i === index;
-    const color = selected ? activeColor : palette.grey600;
-    const icon = icons?.[i];
     return (
       <Pressable
         key={label}
@@ -71,7 +87,13 @@ export function TabPager({
           selected && { borderBottomColor: activeColor, borderBottomWidth: 3 },
         ]}
       >
-        {icon ? <MaterialIcons name={icon} size={20} color={color} /> : null}
+        {icons?.[i] !== undefined ? (
+          <MaterialIcons
+            name={icons[i]}
+            size={20}
+            color={selected ? activeColor : palette.grey600}
+          />
+        ) : null}
         <Text style={[styles.label, selected && { color: activeColor, fontWeight: '700' }]}>
           {label}
         </Text>
@@ -102,11 +124,7 @@ export function TabPager({
         </View>
       ) : (
         <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onSwipeEnd}
+          {...pagerProps}
           onLayout={(event) => {
             setWidth(event.nativeEvent.layout.width);
             setHeight(event.nativeEvent.layout.height);
