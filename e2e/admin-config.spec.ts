@@ -37,7 +37,8 @@ test('an administrator manages the settings and broadcasts while a customer look
   const unread = Number(await badge(customer).textContent());
 
   await openHome(page, 103);
-  await openLocation(page, '/admin-config');
+  await page.getByTestId('tab-Profile').click();
+  await page.getByText('Admin Config', { exact: true }).click();
   await expect(page.getByText('Admin Configuration')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText([
     /App Updates/,
