@@ -1,18 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { seedCustomer } from '../../../../fake-backend/fixtures/customers';
-import {
-  loopbackTransport,
-  startTestBackend,
-  type TestBackend,
-} from '../../../../fake-backend/testing';
+import { startTestBackend, type TestBackend } from '../../../../fake-backend/testing';
 import { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { nav } from '@/router/nav';
 import { AdminApiService } from '@/services/AdminApiService';
 import { AuthService } from '@/services/AuthService';
 import { AppRegistry, register, RegistryProvider } from '@/state/AppRegistry';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
-import { testApiClient } from '@/testing/testApiClient';
+import { adminApiFor } from '@/testing/adminApiKit';
 import { TestProviders } from '@/testing/TestProviders';
 import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
@@ -49,17 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function renderScreen({ isAdmin = true } = {}) {
   const registry = new AppRegistry([
-    register(
-      AdminApiService,
-      () =>
-        new AdminApiService({
-          client: testApiClient({
-            baseUrl: backend.apiBaseUrl,
-            transport: loopbackTransport(),
-            tokens: { getToken: async () => seedCustomer(103).token },
-          }),
-        }),
-    ),
+    register(AdminApiService, () => adminApiFor(backend)),
     register(AuthService, () => ({ isAdmin: async () => isAdmin }) as unknown as AuthService),
     register(AppConfigProvider, () => settings as unknown as AppConfigProvider),
   ]);

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { JsonMap } from '@/models/JsonReaders';
 import { palette } from '@/theme/palette';
 
-import type { JsonMap } from '@/models/JsonReaders';
 import {
   ACTIVE_GREEN,
   CHIP_GREY,

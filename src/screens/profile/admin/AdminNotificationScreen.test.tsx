@@ -1,13 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { seedCustomer } from '../../../../fake-backend/fixtures/customers';
-import {
-  loopbackTransport,
-  startTestBackend,
-  type TestBackend,
-} from '../../../../fake-backend/testing';
+import { startTestBackend, type TestBackend } from '../../../../fake-backend/testing';
 import { AdminApiService } from '@/services/AdminApiService';
-import { testApiClient } from '@/testing/testApiClient';
+import { adminApiFor } from '@/testing/adminApiKit';
 import { TestProviders } from '@/testing/TestProviders';
 import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
@@ -34,13 +29,7 @@ beforeEach(async () => {
   jest.spyOn(AppMessage, 'showSuccess').mockImplementation(() => undefined);
   jest.spyOn(AppMessage, 'showError').mockImplementation(() => undefined);
   modals = new ModalController();
-  admin = new AdminApiService({
-    client: testApiClient({
-      baseUrl: backend.apiBaseUrl,
-      transport: loopbackTransport(),
-      tokens: { getToken: async () => seedCustomer(103).token },
-    }),
-  });
+  admin = adminApiFor(backend);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -54,7 +43,7 @@ function renderScreen() {
   );
 }
 
-const card = (id: number) => screen.getByTestId(`admin-notification-${id}`);
+const card = (id: number) => screen.getByTestId(`admin-notification-card-${id}`);
 const writes = async () =>
   (await backend.journal()).filter(
     (entry) => entry.path.startsWith('/api/admin/notifications') && entry.method !== 'GET',

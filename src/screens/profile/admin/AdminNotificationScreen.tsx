@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { JsonMap } from '@/models/JsonReaders';
 import { AdminApiService } from '@/services/AdminApiService';
 import { useServiceOr } from '@/state/AppRegistry';
 import { palette } from '@/theme/palette';
@@ -10,8 +10,8 @@ import { type ModalController, useModals } from '@/widgets/ModalHost';
 
 import { AdminErrorView } from './AdminErrorView';
 import { AdminNotificationCard } from './AdminNotificationCard';
-import type { JsonMap } from '@/models/JsonReaders';
-import { counterText, STATUS_FILTERS } from './adminNotificationRows';
+import { STATUS_FILTERS } from './adminNotificationRows';
+import { NotificationCounters } from './NotificationCounters';
 import { NotificationFormSheet } from './NotificationFormSheet';
 import {
   type AdminNotificationState,
@@ -26,51 +26,6 @@ const FILTER_ITEMS = STATUS_FILTERS.map((value) => ({
 }));
 
 const deviceClock = () => new Date();
-
-function Counter({
-  icon,
-  value,
-  label,
-  color,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  value: string;
-  label: string;
-  color: string;
-}) {
-  return (
-    <View style={styles.counter} testID={`counter-${label}`}>
-      <MaterialIcons name={icon} size={22} color={color} />
-      <Text style={[styles.counterValue, { color }]}>{value}</Text>
-      <Text style={styles.counterLabel}>{label}</Text>
-    </View>
-  );
-}
-
-function Counters({ stats }: { stats: JsonMap }) {
-  return (
-    <View style={styles.counters}>
-      <Counter
-        icon="notifications"
-        value={counterText(stats, 'total_notifications')}
-        label="Total"
-        color={palette.blue500}
-      />
-      <Counter
-        icon="check-circle"
-        value={counterText(stats, 'active_notifications')}
-        label="Active"
-        color={palette.green500}
-      />
-      <Counter
-        icon="visibility"
-        value={counterText(stats, 'currently_visible')}
-        label="Visible"
-        color={palette.orange500}
-      />
-    </View>
-  );
-}
 
 function Body({
   state,
@@ -97,7 +52,7 @@ function Body({
   }
   return (
     <View style={styles.fill}>
-      {state.stats !== null ? <Counters stats={state.stats} /> : null}
+      {state.stats !== null ? <NotificationCounters stats={state.stats} /> : null}
       <View style={styles.filterRow}>
         <View style={styles.fill}>
           <Dropdown
@@ -132,7 +87,7 @@ function Body({
               row={item}
               onEdit={() => onEdit(item)}
               onDelete={() => void state.deleteNotification(item)}
-              testID={`admin-notification-${String(item.id)}`}
+              testID={`admin-notification-card-${String(item.id)}`}
             />
           )}
         />
@@ -189,19 +144,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { fontSize: 15, color: palette.grey600 },
-  counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 16 },
-  counter: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 2,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.grey200,
-  },
-  counterValue: { fontSize: 20, fontWeight: 'bold' },
-  counterLabel: { fontSize: 12, color: palette.grey600 },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,23 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DateTimeValue } from '@/models/DateTimeValue';
 import { useListenable } from '@/state/useListenable';
 import { palette } from '@/theme/palette';
-import { formatDisplayDateTime } from '@/utils/formatDisplayDate';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Dropdown } from '@/widgets/Dropdown';
 import { Form, useFormController } from '@/widgets/Form';
 
+import { LabelledSwitch, TimeField } from './NotificationFormParts';
 import {
   NOTIFICATION_PRIORITIES,
   NOTIFICATION_TYPES,
@@ -44,61 +35,6 @@ export interface NotificationFormActions {
   saveNotification: () => Promise<void>;
   selectDateTime: (isStart: boolean) => Promise<void>;
   isShown: () => boolean;
-}
-
-function TimeField({
-  label,
-  placeholder,
-  value,
-  onPress,
-  testID,
-}: {
-  label: string;
-  placeholder: string;
-  value: DateTimeValue | null;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.timeField}
-      testID={testID}
-    >
-      <Text style={styles.timeLabel}>{label}</Text>
-      <Text style={value === null ? styles.timeEmpty : styles.timeValue}>
-        {value === null ? placeholder : formatDisplayDateTime(value.toIsoText())}
-      </Text>
-    </Pressable>
-  );
-}
-
-function LabelledSwitch({
-  label,
-  value,
-  onValueChange,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.switchRow}>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={label}
-        trackColor={{ true: palette.blue500, false: palette.grey400 }}
-        thumbColor={palette.white}
-        testID={testID}
-      />
-      <Text style={styles.switchLabel}>{label}</Text>
-    </View>
-  );
 }
 
 /**
@@ -281,19 +217,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, minWidth: 0 },
-  switchRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  switchLabel: { fontSize: 15, color: palette.grey900 },
-  timeField: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: palette.grey300,
-    borderRadius: 12,
-    padding: 12,
-    gap: 4,
-  },
-  timeLabel: { fontSize: 12, color: palette.grey600 },
-  timeEmpty: { fontSize: 14, color: palette.grey500 },
-  timeValue: { fontSize: 14, color: palette.black },
   button: {
     flex: 1,
     minHeight: 48,

@@ -1,7 +1,6 @@
 import { DateTimeValue } from '@/models/DateTimeValue';
-import { ChangeNotifier } from '@/state/ChangeNotifier';
-
 import type { JsonMap } from '@/models/JsonReaders';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 export const NOTIFICATION_TYPES = ['update', 'maintenance', 'general', 'urgent', 'info'] as const;
 export const NOTIFICATION_PRIORITIES = ['low', 'medium', 'high', 'critical'] as const;

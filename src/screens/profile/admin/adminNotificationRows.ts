@@ -1,7 +1,6 @@
+import type { JsonMap } from '@/models/JsonReaders';
 import { palette } from '@/theme/palette';
 import { formatDisplayDateTime } from '@/utils/formatDisplayDate';
-
-import type { JsonMap } from '@/models/JsonReaders';
 
 export const STATUS_FILTERS = ['all', 'active', 'scheduled', 'expired', 'inactive'] as const;
 

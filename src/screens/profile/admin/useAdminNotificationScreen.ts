@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { DateTimeValue } from '@/models/DateTimeValue';
+import type { JsonMap } from '@/models/JsonReaders';
 import type { AdminApiService } from '@/services/AdminApiService';
 import { palette } from '@/theme/palette';
 import { AppMessage } from '@/widgets/AppMessage';
@@ -9,7 +10,6 @@ import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import type { ModalController } from '@/widgets/ModalHost';
 import { pickDateTime } from '@/widgets/pickDateTime';
 
-import type { JsonMap } from '@/models/JsonReaders';
 import { NotificationFormState } from './NotificationFormState';
 
 export type NotificationAdminApi = Pick<
