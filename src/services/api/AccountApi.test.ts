@@ -279,7 +279,7 @@ describe('profile picture upload', () => {
 
     expect(result).toMatchObject({
       success: true,
-      data: 'https://cdn.example.com/profiles/101/me.jpg',
+      data: 'storage/profiles/101/me.jpg',
     });
     const request = await lastRequest();
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
