@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
-import { openLocation, passSplash, startApp } from './helpers/openLocation';
+import { openLocation, openSignedIn, passSplash } from './helpers/openLocation';
 import { fixtureCustomer, submitSignIn } from './helpers/signIn';
-import { signedInAs } from './helpers/storedState';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const PICTURE = 'fake-backend/fixtures/item-images/bread.png';
 
-// Sari-Sari Central (101), signed in; the page is opened as a link would open it.
-async function openSignedIn(page: Page, location: string) {
-  await signedInAs(page, 101);
-  await startApp(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await openLocation(page, location);
-}
-
+// Sari-Sari Central (101) throughout.
 test.beforeEach(async ({ request }) => {
   await backendControl(request).reset();
 });

@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/configs/AppConfig';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { useProvider } from '@/state/AppRegistry';
 import { palette } from '@/theme/palette';
-import { RingSpinner } from '@/widgets/RingSpinner';
+import { LoadingImage } from '@/widgets/LoadingImage';
 
 const CIRCLE = 120;
 export const PROFILE_GREEN = palette.green800;
@@ -17,30 +16,6 @@ function PersonIcon() {
     <View style={[StyleSheet.absoluteFill, styles.empty]} testID="profile-picture-none">
       <MaterialIcons name="person" size={60} color={palette.grey500} />
     </View>
-  );
-}
-
-// Keyed by its address, so a new picture starts loading afresh.
-function StoredPicture({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed') return <PersonIcon />;
-  return (
-    <>
-      <Image
-        testID="profile-picture-stored"
-        source={{ uri: url }}
-        cachePolicy="disk"
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' && (
-        <View style={[StyleSheet.absoluteFill, styles.empty]}>
-          <RingSpinner size={20} strokeWidth={2} color={palette.grey600} trackColor="transparent" />
-        </View>
-      )}
-    </>
   );
 }
 
@@ -68,7 +43,17 @@ export function ProfilePictureSection({ picked, onChoose, onUpload }: Props) {
     content = <PersonIcon />;
   } else {
     const url = AppConfig.getProfilePictureUrl(stored);
-    content = <StoredPicture key={url} url={url} />;
+    // Keyed by its address, so a new picture starts loading afresh.
+    content = (
+      <LoadingImage
+        key={url}
+        uri={url}
+        testID="profile-picture-stored"
+        fallback={<PersonIcon />}
+        spinnerSize={20}
+        loadingStyle={styles.empty}
+      />
+    );
   }
   return (
     <View style={styles.section}>
