@@ -1,6 +1,7 @@
 // Product and banner pictures, and the uploaded profile pictures, served on the
 // paths the app builds its image addresses from. One product's picture is
-// answered with a web page instead.
+// answered with a web page instead. Order and return lines name their pictures
+// under the REST base.
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import { HTML_PICTURE } from './fixtures/catalogue';
 const FOLDERS: Record<string, string> = {
   '/item-images/': path.join(__dirname, 'fixtures', 'item-images'),
   '/slider-images/': path.join(__dirname, 'fixtures', 'slider-images'),
+  '/api/uploads/items/': path.join(__dirname, 'fixtures', 'item-images'),
 };
 
 const HTML_NAME = path.basename(HTML_PICTURE);

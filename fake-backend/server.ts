@@ -303,12 +303,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const rawBody = multipart ? '' : raw.toString('utf8');
       if (url.pathname.startsWith('/__control/')) {
         send(response, await handleControl(request, url.pathname, rawBody));
+      } else if (servePicture(response, url.pathname, CORS_HEADERS, state.data.account.pictures)) {
+        // a product, banner, line or profile picture
       } else if (
         SERVED_PREFIXES.some((p) => url.pathname === p || url.pathname.startsWith(`${p}/`))
       ) {
         await handleApi(request, response, url, rawBody, multipart);
-      } else if (servePicture(response, url.pathname, CORS_HEADERS, state.data.account.pictures)) {
-        // a product or banner picture
       } else {
         serveStatic(response, url.pathname);
       }

@@ -5,17 +5,26 @@ import { BuildSettings } from '@/configs/BuildSettings';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { LoadingImage } from '@/widgets/LoadingImage';
 
-/** A line's 50 × 50 picture from the REST base; a line without one shows the failure box. */
-export function LinePicture({ image, testID }: { image: string; testID: string }) {
+/** A line's square picture (50 by default) from the REST base; a line without one shows the failure box. */
+export function LinePicture({
+  image,
+  testID,
+  size = 50,
+}: {
+  image: string;
+  testID: string;
+  size?: number;
+}) {
+  const box = { width: size, height: size };
   const failed = (
-    <View style={styles.pictureBox} testID={`${testID}-no-image`}>
+    <View style={[styles.pictureBox, box]} testID={`${testID}-no-image`}>
       <MaterialIcons name="image-not-supported" size={20} color={MaterialColors.grey} />
     </View>
   );
   if (image === '') return failed;
   // The address is the REST base and the server's path as given.
   return (
-    <View style={styles.picture}>
+    <View style={[styles.picture, box]}>
       <LoadingImage
         uri={`${BuildSettings.apiBaseUrl}/${image}`}
         testID={`${testID}-image`}
@@ -28,10 +37,8 @@ export function LinePicture({ image, testID }: { image: string; testID: string }
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden' },
+  picture: { borderRadius: 8, overflow: 'hidden' },
   pictureBox: {
-    width: 50,
-    height: 50,
     borderRadius: 8,
     backgroundColor: MaterialColors.grey200,
     alignItems: 'center',

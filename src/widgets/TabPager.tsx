@@ -1,4 +1,5 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Children, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,6 +13,8 @@ import { palette } from '@/theme/palette';
 
 export interface TabPagerProps {
   tabs: readonly string[];
+  /** An icon over each tab's label, in the same order. */
+  icons?: readonly ComponentProps<typeof MaterialIcons>['name'][];
   /** One page per tab, in the same order. */
   children: ReactNode;
   activeColor?: string;
@@ -21,6 +24,7 @@ export interface TabPagerProps {
 /** A tab strip over a horizontal pager: tapping a tab or swiping a page moves both. */
 export function TabPager({
   tabs,
+  icons,
   children,
   activeColor = palette.orange500,
   testID,
@@ -59,6 +63,13 @@ export function TabPager({
                 selected && { borderBottomColor: activeColor, borderBottomWidth: 3 },
               ]}
             >
+              {icons?.[i] !== undefined ? (
+                <MaterialIcons
+                  name={icons[i]}
+                  size={20}
+                  color={selected ? activeColor : palette.grey600}
+                />
+              ) : null}
               <Text style={[styles.label, selected && { color: activeColor, fontWeight: '700' }]}>
                 {label}
               </Text>

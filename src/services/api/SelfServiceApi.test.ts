@@ -78,8 +78,10 @@ describe('returns', () => {
       'Approved',
       'In transit',
       'Completed',
+      'Returned',
+      'Processed',
     ]);
-    expect(result.data).toMatchObject({ currentPage: 1, lastPage: 1, total: 4 });
+    expect(result.data).toMatchObject({ currentPage: 1, lastPage: 1, total: 6 });
   });
 
   it.each([
