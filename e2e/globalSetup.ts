@@ -1,5 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startBackend } from '../fake-backend/server';
@@ -10,6 +19,8 @@ export default async function globalSetup() {
   if (!(process.env.E2E_SKIP_BUILD && existsSync(E2E_DIST))) {
     // The pictures looked up by name must be in the bundle.
     spawnSync('node', ['scripts/asset-manifest.js'], { stdio: 'inherit' });
+    const buildTmp = path.join(tmpdir(), `quendal-e2e-${E2E_BASE_PORT}`);
+    mkdirSync(buildTmp, { recursive: true });
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
@@ -18,6 +29,9 @@ export default async function globalSetup() {
         env: {
           ...process.env,
           EXPO_OFFLINE: '1',
+          // A bundler cache of its own: another build beside it (a demo, a second run)
+          // would otherwise hand this one modules inlined with that build's API base.
+          TMPDIR: buildTmp,
           // Every other service setting follows the API base.
           EXPO_PUBLIC_API_BASE_URL: `${originOf(0)}/api`,
           // The page keeps the local notifications it would show, for the journeys to read.

@@ -10,7 +10,7 @@ import { servePicture } from './pictures';
 import { PusherEndpoint } from './pusher';
 import type { Reply, Router } from './router';
 import { buildApiRouter } from './routes';
-import { BackendState, type Fault } from './state';
+import { BackendState, type Fault, type JournalEntry } from './state';
 
 export const DEFAULT_PUSHER_KEY = 'quendal-local-key';
 
@@ -81,6 +81,10 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
 function readMultipart(request: IncomingMessage, raw: Buffer): MultipartBody | undefined {
   const boundary = multipartBoundary(request.headers['content-type']);
   return boundary === undefined ? undefined : parseMultipart(raw, boundary);
+}
+
+function withoutBytes({ fields, files }: MultipartBody): JournalEntry['multipart'] {
+  return { fields, files: files.map(({ bytes: _bytes, ...part }) => part) };
 }
 
 function send(response: ServerResponse, reply: Reply): void {
@@ -191,7 +195,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       query: Object.fromEntries(url.searchParams),
       headers,
       body: rawBody,
-      ...(multipart ? { multipart } : {}),
+      // The journal names the file parts; their bytes stay with the route.
+      ...(multipart ? { multipart: withoutBytes(multipart) } : {}),
       at: Date.now(),
     });
 
@@ -299,8 +304,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const rawBody = multipart ? '' : raw.toString('utf8');
       if (url.pathname.startsWith('/__control/')) {
         send(response, await handleControl(request, url.pathname, rawBody));
-      } else if (servePicture(response, url.pathname, CORS_HEADERS)) {
-        // a product, banner or line picture
+      } else if (servePicture(response, url.pathname, CORS_HEADERS, state.data.account.pictures)) {
+        // a product, banner, line or profile picture
       } else if (
         SERVED_PREFIXES.some((p) => url.pathname === p || url.pathname.startsWith(`${p}/`))
       ) {

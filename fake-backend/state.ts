@@ -1,5 +1,5 @@
 import { seedFixtures, type FixtureOptions, type Fixtures } from './fixtures';
-import type { MultipartBody } from './multipart';
+import type { MultipartBody, MultipartFile } from './multipart';
 
 export interface JournalEntry {
   method: string;
@@ -7,8 +7,8 @@ export interface JournalEntry {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: string;
-  /** A multipart body's fields in order and its file parts. */
-  multipart?: MultipartBody;
+  /** A multipart body's fields in order and its file parts (without their bytes). */
+  multipart?: { fields: MultipartBody['fields']; files: Omit<MultipartFile, 'bytes'>[] };
   at: number;
 }
 

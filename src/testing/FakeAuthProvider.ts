@@ -73,6 +73,18 @@ export class FakeAuthProvider extends ChangeNotifier {
     await this.run('logout', []);
   }
 
+  changePassword(current: string, password: string, confirmation: string) {
+    return this.run('changePassword', [current, password, confirmation]);
+  }
+
+  updateProfile(address: string, email: string, phone: string) {
+    return this.run('updateProfile', [address, email, phone]);
+  }
+
+  uploadProfilePicture(imagePath: string) {
+    return this.run('uploadProfilePicture', [imagePath]);
+  }
+
   /** Typed as the real holder, for registries and props. */
   get asAuthProvider(): AuthProvider {
     return this as unknown as AuthProvider;

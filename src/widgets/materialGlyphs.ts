@@ -36,6 +36,7 @@ export const MATERIAL_GLYPHS: Record<string, number> = {
   clear: 57676,
   'clear-all': 57528,
   close: 58829,
+  'cloud-upload': 58051,
   code: 59503,
   'content-copy': 57677,
   'content-paste': 57679,

@@ -18,6 +18,7 @@ import { showFavoritePresetSheet } from '@/widgets/FavoritesPresetUomQtySheet';
 import { useModals } from '@/widgets/ModalHost';
 import { useSheetContext } from '@/widgets/SheetContext';
 import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
+import { showProgressDialog } from '@/widgets/ProgressDialog';
 import { useFreshMenu } from '@/widgets/useFreshMenu';
 
 import { FavoriteRow } from './FavoriteRow';
@@ -25,7 +26,6 @@ import {
   showClearFavoritesDialog,
   showFavoritesOptionsSheet,
   showFavoritesSignInSheet,
-  showProgressDialog,
 } from './FavoritesDialogs';
 import {
   planFavoritesForCart,
@@ -185,7 +185,11 @@ export function FavoritesScreen() {
       AppMessage.showWarning('Please select at least one item');
       return;
     }
-    const closeProgress = showProgressDialog(modals, `Adding ${n} item${plural(n)} to cart...`);
+    const closeProgress = showProgressDialog(
+      modals,
+      `Adding ${n} item${plural(n)} to cart...`,
+      'favorites-progress-dialog',
+    );
     try {
       let done = 0;
       if (plan.additions.length > 0) {
