@@ -7,11 +7,10 @@ import { signedInAs } from './helpers/storedState';
 const path = (page: Page) => new URL(page.url()).pathname;
 const EMAILS = '/api/admin/emails/all';
 
-async function openSignedIn(page: Page, customerId: number) {
+async function startSignedIn(page: Page, customerId: number) {
   await signedInAs(page, customerId);
   await startApp(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await openLocation(page, '/admin-email');
 }
 
 async function choose(page: Page, dropdown: string, item: string) {
@@ -30,7 +29,12 @@ test('the administrator filters, pages, opens and resends e-mails', async ({
   const control = backendControl(request);
   const listQueries = async () =>
     (await control.journal()).filter((entry) => entry.path === EMAILS).map((e) => e.query);
-  await openSignedIn(page, 103);
+  await startSignedIn(page, 103);
+  await page.getByTestId('tab-Profile').click();
+  const action = page.getByTestId('profile-action-admin-email');
+  await expect(action).toContainText('Email Management');
+  await action.click();
+  await expect.poll(() => path(page)).toBe('/admin-email');
   const screen = page.getByTestId('admin-email-screen');
   await expect(screen.getByText('Email Statistics')).toBeVisible();
   await expect(screen.getByText('Total: 25 emails')).toBeVisible();
@@ -85,7 +89,8 @@ test('the administrator filters, pages, opens and resends e-mails', async ({
 });
 
 test('a customer without admin rights is sent back at once', async ({ page }) => {
-  await openSignedIn(page, 101);
+  await startSignedIn(page, 101);
+  await openLocation(page, '/admin-email');
   await expect(page.getByText('Admin access required')).toBeVisible();
   await expect.poll(() => path(page)).toBe('/home');
   await expect(page.getByTestId('admin-email-screen')).toHaveCount(0);
