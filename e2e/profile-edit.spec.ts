@@ -53,6 +53,12 @@ test('edit profile: the e-mail check, a picture upload, a save, and the discard 
   await expect(page.getByText('Profile updated successfully!')).toBeVisible();
   await expect.poll(() => path(page)).toBe('/home');
 
+  // The Profile tab shows the saved customer.
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByText('central.store@example.ph')).toBeVisible();
+  await expect(page.getByTestId('profile-row-Phone')).toContainText('09170000001');
+  await expect(page.getByTestId('profile-row-Address')).toContainText('Mabini St., Poblacion');
+
   // Opened again, it starts from the saved customer.
   await openLocation(page, '/edit-profile');
   await expect(email).toHaveValue('central.store@example.ph');
