@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiLogger } from '@/services/ApiLogger';
 import { palette } from '@/theme/palette';
-import { AppBar } from '@/widgets/AppBar';
+import { AppBar, BarButton } from '@/widgets/AppBar';
 import { AppBarMenu, type AppBarMenuEntry } from '@/widgets/AppBarMenu';
 import { Dropdown } from '@/widgets/Dropdown';
 
@@ -14,33 +13,11 @@ import { ApiLogCard } from './ApiLogCard';
 import { useApiLogsScreen, type ApiLogsMenuValue } from './useApiLogsScreen';
 
 type Screen = ReturnType<typeof useApiLogsScreen>;
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const MENU_ENTRIES: readonly AppBarMenuEntry<ApiLogsMenuValue>[] = [
   ['export', 'Export Logs', 'download'],
   ['summary', 'View Summary', 'analytics'],
 ];
-
-function BarButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.barButton}
-    >
-      <MaterialIcons name={icon} size={24} color={palette.black} />
-    </Pressable>
-  );
-}
 
 function FilterPanel({ screen }: { screen: Screen }) {
   const { filter } = screen;
@@ -157,7 +134,6 @@ export function ApiLogsScreen({ logger }: { logger?: ApiLogger }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.grey100 },
-  barButton: { padding: 8 },
   filters: { backgroundColor: palette.white, padding: 12, gap: 4 },
   filterRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   search: {
