@@ -25,37 +25,32 @@ const HEX_COLOURS = [
   { selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b/]', message: HEX_MESSAGE },
 ];
 
+// Each of these brings far more to the bundle than the app draws with. Every block
+// below that sets its own import rule repeats them: a later block replaces the rule.
+const HEAVY_IMPORTS = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the family's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+  },
+  { name: 'date-fns', message: "Import the function's own module, e.g. 'date-fns/format'." },
+  { name: 'react-native-reanimated', message: "Use Animated from 'react-native'." },
+  {
+    name: 'react-native-gesture-handler',
+    message: "Drag with '@/widgets/useDragResponder' or swipe with '@/widgets/SwipeableRow'.",
+  },
+];
+const HEAVY_PATTERNS = [
+  {
+    group: ['react-native-gesture-handler/*', 'react-native-reanimated/*'],
+    message: "Use Animated and '@/widgets/SwipeableRow'.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     rules: {
-      // Each of these brings far more to the bundle than the app draws with.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the family's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-            {
-              name: 'react-native-reanimated',
-              message: "Use Animated from 'react-native'.",
-            },
-            {
-              name: 'react-native-gesture-handler',
-              message:
-                "Drag with '@/widgets/useDragResponder' or swipe with '@/widgets/SwipeableRow'.",
-            },
-          ],
-          patterns: [
-            {
-              group: ['react-native-gesture-handler/*', 'react-native-reanimated/*'],
-              message: "Use Animated and '@/widgets/SwipeableRow'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: HEAVY_IMPORTS, patterns: HEAVY_PATTERNS }],
     },
   },
   {
@@ -96,7 +91,12 @@ module.exports = defineConfig([
     // Test tooling stays out of the app: the contract back end and the test kits.
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: TEST_TOOLING }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: HEAVY_IMPORTS, patterns: [...HEAVY_PATTERNS, ...TEST_TOOLING] },
+      ],
+    },
   },
   {
     // A route-level piece that needs a screen lives in app/ or screens/.
@@ -106,7 +106,9 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: HEAVY_IMPORTS,
           patterns: [
+            ...HEAVY_PATTERNS,
             ...TEST_TOOLING,
             {
               group: ['@/screens/**', '**/screens/**'],

@@ -1,28 +1,31 @@
 import NetInfo from '@react-native-community/netinfo';
-import { Camera } from 'expo-camera';
 import Constants from 'expo-constants';
-import * as Location from 'expo-location';
 
-import { readPosition } from './position';
 import { servicePlacemarks } from './serviceGeocoder';
 import type { DeviceLayer } from './types';
 
 // The browser has no notification prompt the app relies on, no Wi-Fi address,
 // no geocoder of its own, and no brand or model; the version is the one the app
-// was built with.
+// was built with. The camera and location modules load on first use, so the first
+// page's download does not carry them.
+const camera = async () => (await import('expo-camera')).Camera;
+const location = () => import('expo-location');
+
 export const device: DeviceLayer = {
-  locationPermissionStatus: async () => (await Location.getForegroundPermissionsAsync()).status,
+  locationPermissionStatus: async () =>
+    (await (await location()).getForegroundPermissionsAsync()).status,
   requestLocationPermission: async () =>
-    (await Location.requestForegroundPermissionsAsync()).status,
-  cameraPermissionStatus: async () => (await Camera.getCameraPermissionsAsync()).status,
-  requestCameraPermission: async () => (await Camera.requestCameraPermissionsAsync()).status,
+    (await (await location()).requestForegroundPermissionsAsync()).status,
+  cameraPermissionStatus: async () => (await (await camera()).getCameraPermissionsAsync()).status,
+  requestCameraPermission: async () =>
+    (await (await camera()).requestCameraPermissionsAsync()).status,
   requestNotificationPermission: async () => {
     if (typeof Notification === 'undefined') return 'denied';
     const answer = await Notification.requestPermission();
     return answer === 'default' ? 'undetermined' : answer;
   },
   requestAndroidNotificationPermission: null,
-  currentPosition: readPosition,
+  currentPosition: async (accuracy) => (await import('./position')).readPosition(accuracy),
   placemarksAt: (position) => servicePlacemarks(position),
   connectionType: async () => (await NetInfo.fetch()).type,
   wifiAddress: async () => null,

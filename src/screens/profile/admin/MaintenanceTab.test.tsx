@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { createAdminConfigKit } from '@/testing/AdminConfigKit';
 import { AppMessage } from '@/widgets/AppMessage';

@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { DateTimeValue } from '@/models/DateTimeValue';
 import { inReadZone } from '@/utils/formatDisplayDate';
