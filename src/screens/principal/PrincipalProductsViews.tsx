@@ -38,7 +38,8 @@ interface CardProps extends Section {
   product: ProductModel;
 }
 
-function PrincipalRefresh({ c }: Section) {
+// An element, not a component of ours: the web's scroll view clones it around its content.
+function refreshControl(c: PrincipalProductsController) {
   return <RefreshControl refreshing={c.refreshing} onRefresh={() => void c.refresh()} />;
 }
 
@@ -180,7 +181,7 @@ export function ItemsTab({ c, principalName }: Section & { principalName: string
     <ScrollView
       testID="principal-items"
       {...c.scrollController.listProps}
-      refreshControl={<PrincipalRefresh c={c} />}
+      refreshControl={refreshControl(c)}
       contentContainerStyle={styles.listContent}
     >
       {body}
@@ -199,10 +200,7 @@ export function CategoriesTab({ c }: Section) {
   const categories = categoriesOf(list);
   if (categories.length === 0) {
     return (
-      <ScrollView
-        contentContainerStyle={styles.centredFill}
-        refreshControl={<PrincipalRefresh c={c} />}
-      >
+      <ScrollView contentContainerStyle={styles.centredFill} refreshControl={refreshControl(c)}>
         <Text style={styles.grey}>No categories available</Text>
       </ScrollView>
     );
@@ -210,7 +208,7 @@ export function CategoriesTab({ c }: Section) {
   return (
     <ScrollView
       testID="principal-categories"
-      refreshControl={<PrincipalRefresh c={c} />}
+      refreshControl={refreshControl(c)}
       contentContainerStyle={styles.listContent}
     >
       {categories.map((category) => {
@@ -267,7 +265,7 @@ export function DealsTab({ c, principalName }: Section & { principalName: string
   return (
     <ScrollView
       testID="principal-deals"
-      refreshControl={<PrincipalRefresh c={c} />}
+      refreshControl={refreshControl(c)}
       contentContainerStyle={deals.length === 0 ? styles.centredFill : styles.listContent}
     >
       {deals.length === 0 ? (
