@@ -43,5 +43,6 @@ export function useScreenTimers() {
 
   const isShown = useCallback(() => shown.current, []);
 
-  return { later, wait, isShown };
+  // `shown` for the helpers that take the flag itself.
+  return { later, wait, isShown, shown };
 }
