@@ -11,6 +11,7 @@ import { FavoritesProvider } from '@/provider/FavoritesProvider';
 import { nav } from '@/router/nav';
 import { StorageService } from '@/services/StorageService';
 import { useProvider, useService } from '@/state/AppRegistry';
+import { useMountEffect } from '@/state/useMountEffect';
 import { AppBar } from '@/widgets/AppBar';
 import { AppMessage } from '@/widgets/AppMessage';
 import { storedPresetQuantity, storedPresetUnit } from '@/widgets/FavoritePresets';
@@ -68,12 +69,10 @@ export function FavoritesScreen() {
   // Whether the screen is still shown, for the steps that end after an await.
   const isShown = sheetContext.isShown;
 
-  useEffect(() => {
+  useMountEffect(() => {
     const frame = requestAnimationFrame(() => void favorites.refreshFavorites());
     return () => cancelAnimationFrame(frame);
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const rows = useMemo(
     () => sortFavorites(favorites.favoriteProducts, _sortBy),
