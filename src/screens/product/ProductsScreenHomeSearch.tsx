@@ -16,10 +16,13 @@ import {
   ProductGridScreen,
   SearchProgress,
   type ProductGridLook,
-  type ProductGridSection,
 } from './ProductGridScreen';
 import { CartButton, type EmptyButton } from './ProductGridViews';
-import type { ProductGridLane } from './useProductGrid';
+import type { ProductGridController, ProductGridLane } from './useProductGrid';
+
+interface Section {
+  c: ProductGridController;
+}
 
 const FIRST_LOAD_DELAY_MS = 500;
 const PRINCIPALS_DELAY_MS = 800;
@@ -121,7 +124,7 @@ const searchLane: ProductGridLane = {
   open: (product) => nav.push(`/detail/${product.itemMasterfilesId}?from=products`),
 };
 
-function SearchHeader({ c }: ProductGridSection) {
+function SearchHeader({ c }: Section) {
   const { field } = c;
   const back = () => {
     field.setText('');
@@ -179,7 +182,7 @@ function SearchHeader({ c }: ProductGridSection) {
   );
 }
 
-function SearchGrid({ c }: ProductGridSection) {
+function SearchGrid({ c }: Section) {
   return (
     <ProductGrid
       c={c}
