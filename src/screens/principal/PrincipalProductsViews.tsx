@@ -74,18 +74,25 @@ function CardHeart({ c, product }: CardProps) {
   );
 }
 
-function ItemCard({ c, product }: CardProps) {
+/** An item card, or on the Deals tab a raised deal card whose cart button adds one at once. */
+function PrincipalCard({ c, product, deal }: CardProps & { deal: boolean }) {
+  const badge = deal ? 'DEAL' : product.isPromo ? 'Deals' : null;
+  const onCart = deal
+    ? () => void c.addDeal(product)
+    : () => {
+        if (c.isShown()) void showProductUomSelectorSheet(c.sheets, product.uom, product.itemcode);
+      };
   return (
     <Pressable
-      testID={`principal-item-${product.itemcode}`}
+      testID={`principal-${deal ? 'deal' : 'item'}-${product.itemcode}`}
       onPress={() => c.openDetail(product)}
-      style={styles.card}
+      style={deal ? [styles.card, styles.raised] : styles.card}
     >
       <View style={styles.picture}>
         <CardPicture key={product.serverImageUrl} url={product.serverImageUrl} />
-        {product.isPromo && (
+        {badge !== null && (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>Deals</Text>
+            <Text style={styles.badgeText}>{badge}</Text>
           </View>
         )}
         <CardHeart c={c} product={product} />
@@ -94,49 +101,22 @@ function ItemCard({ c, product }: CardProps) {
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {product.productName}
         </Text>
-        <Text style={styles.code}>{product.itemcode}</Text>
+        {!deal && <Text style={styles.code}>{product.itemcode}</Text>}
         <View style={styles.bottomRow}>
-          <Text style={styles.sold}>{product.isPromo ? '100+ sold' : ''}</Text>
-          <CardCartButton
-            c={c}
-            product={product}
-            onPress={() => {
-              if (c.isShown()) {
-                void showProductUomSelectorSheet(c.sheets, product.uom, product.itemcode);
-              }
-            }}
-          />
+          {deal ? <View /> : <Text style={styles.sold}>{product.isPromo ? '100+ sold' : ''}</Text>}
+          <CardCartButton c={c} product={product} onPress={onCart} />
         </View>
       </View>
     </Pressable>
   );
 }
 
-function DealCard({ c, product }: CardProps) {
-  return (
-    <Pressable
-      testID={`principal-deal-${product.itemcode}`}
-      onPress={() => c.openDetail(product)}
-      style={[styles.card, styles.raised]}
-    >
-      <View style={styles.picture}>
-        <CardPicture key={product.serverImageUrl} url={product.serverImageUrl} />
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>DEAL</Text>
-        </View>
-        <CardHeart c={c} product={product} />
-      </View>
-      <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {product.productName}
-        </Text>
-        <View style={styles.bottomRow}>
-          <View />
-          <CardCartButton c={c} product={product} onPress={() => void c.addDeal(product)} />
-        </View>
-      </View>
-    </Pressable>
-  );
+function ItemCard(props: CardProps) {
+  return <PrincipalCard {...props} deal={false} />;
+}
+
+function DealCard(props: CardProps) {
+  return <PrincipalCard {...props} deal />;
 }
 
 function Grid({
