@@ -63,6 +63,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'dist-e2e/*',
+      'dist-e2e-*/*',
       'dist-bench/*',
       'dist-bench-android/*',
       'dist-bench-floor/*',

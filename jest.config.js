@@ -3,6 +3,10 @@ const web = require('jest-expo/web/jest-preset');
 
 const strip = ({ watchPlugins, ...rest }) => rest;
 
+// The date pickers bring colour helpers published as ES modules only.
+const [packagesPattern, ...otherIgnored] = android.transformIgnorePatterns;
+const androidIgnored = [packagesPattern.replace('(?!(', '(?!(color|'), ...otherIgnored];
+
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
@@ -17,6 +21,7 @@ module.exports = {
       ...strip(android),
       ...shared,
       displayName: 'android',
+      transformIgnorePatterns: androidIgnored,
       transform: {
         ...android.transform,
         // Packaged pictures the preset does not list (a JPEG named .jfif).

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { E2E_PORT } from './e2e/settings';
+import { E2E_ORIGIN, E2E_WORKERS } from './e2e/settings';
 
 // Debian's chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string | undefined {
@@ -26,11 +26,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 1,
+  // One worker per back end (see e2e/settings.ts); a file's tests run in order in one worker.
+  workers: E2E_WORKERS,
   retries: 0,
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    baseURL: E2E_ORIGIN,
     viewport: { width: 375, height: 812 },
     screenshot: 'on',
     trace: 'retain-on-failure',

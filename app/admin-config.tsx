@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { GuestRule } from '@/screens/auth/GuestRule';
+import { AdminConfigScreen } from '@/screens/profile/admin/AdminConfigScreen';
 
 export default function AdminConfigRoute() {
   return (
     <GuestRule route="admin-config">
-      <PlaceholderScreen name="AdminConfigScreen" />
+      <AdminConfigScreen />
     </GuestRule>
   );
 }

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { GuestRule } from '@/screens/auth/GuestRule';
+import { AdminEmailScreen } from '@/screens/profile/admin/AdminEmailScreen';
 
 export default function AdminEmailRoute() {
   return (
     <GuestRule route="admin-email">
-      <PlaceholderScreen name="AdminEmailScreen" />
+      <AdminEmailScreen />
     </GuestRule>
   );
 }

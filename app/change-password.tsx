@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { GuestRule } from '@/screens/auth/GuestRule';
+import { ChangePasswordScreen } from '@/screens/profile/ChangePasswordScreen';
 
 export default function ChangePasswordRoute() {
   return (
     <GuestRule route="change-password">
-      <PlaceholderScreen name="ChangePasswordScreen" />
+      <ChangePasswordScreen />
     </GuestRule>
   );
 }

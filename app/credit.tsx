@@ -1,10 +1,10 @@
 import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { CreditDashboardScreen } from '@/screens/transactions/CreditDashboardScreen';
 
 export default function CreditDashboardRoute() {
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="CreditDashboardScreen" />
+      <CreditDashboardScreen />
     </AppStatusRouteHandler>
   );
 }

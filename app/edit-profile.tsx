@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { GuestRule } from '@/screens/auth/GuestRule';
+import { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
 
 export default function EditProfileRoute() {
   return (
     <GuestRule route="edit-profile">
-      <PlaceholderScreen name="EditProfileScreen" />
+      <EditProfileScreen />
     </GuestRule>
   );
 }

@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
-import { openLocation, startApp } from './helpers/openLocation';
-import { signedInAs } from './helpers/storedState';
+import { openLocation, openSignedIn } from './helpers/openLocation';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 // Sari-Sari Central (101) has the seed's entry: four stars.
-async function openSignedIn(page: Page, location: string) {
-  await signedInAs(page, 101);
-  await startApp(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await openLocation(page, location);
-}
-
 test.beforeEach(async ({ request }) => {
   await backendControl(request).reset();
 });

@@ -44,7 +44,7 @@ test('a guest on the credit dashboard lands on home', async ({ page }) => {
   await openLocation(page, '/credit');
   await expect.poll(() => path(page)).toBe('/home');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.getByText('CreditDashboardScreen')).toHaveCount(0);
+  await expect(page.getByTestId('credit-dashboard')).toHaveCount(0);
 });
 
 test('"/principal" and "/principals" show the same screen', async ({ page }) => {

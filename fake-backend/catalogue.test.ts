@@ -18,6 +18,7 @@ describe('pictures', () => {
     ['/item-images/..%2Fcatalogue.ts', 404, 'text/plain'],
     ['/slider-images/banner-promo.png', 200, 'image/png'],
     ['/slider-images/banner-old.png', 404, 'text/plain'],
+    ['/api/uploads/items/sardines.png', 200, 'image/png'],
   ])('%s answers %i with %s, to HEAD and GET', async (path, status, type) => {
     for (const method of ['HEAD', 'GET']) {
       const response = await fetch(`${backend.url}${path}`, { method });

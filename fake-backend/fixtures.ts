@@ -1,5 +1,6 @@
 // Seed data the contract back end starts from (and returns to on reset).
 // Each area keeps its records in its own module under fixtures/.
+import { type AdminFixture, seedAdmin } from './fixtures/admin';
 import { type AppSettingsFixture, seedAppSettings } from './fixtures/appSettings';
 import { type AccountFixtures, seedAccount } from './fixtures/account';
 import { type CatalogueFixture, seedCatalogue } from './fixtures/catalogue';
@@ -7,7 +8,11 @@ import { applyCheckoutOptions } from './fixtures/checkout';
 import { type CustomerFixture, seedCustomers } from './fixtures/customers';
 import { withFavoritesAndDealsOptions } from './fixtures/favoritesAndDeals';
 import { growLongLists } from './fixtures/longLists';
-import { type NotificationsFixture, seedNotifications } from './fixtures/notifications';
+import {
+  managedBroadcasts,
+  type NotificationsFixture,
+  seedNotifications,
+} from './fixtures/notifications';
 import { type OrdersFixture, seedOrders } from './fixtures/orders';
 import { addPrincipals } from './fixtures/principals';
 
@@ -18,6 +23,7 @@ export interface Fixtures {
   catalogue: CatalogueFixture;
   orders: OrdersFixture;
   notifications: NotificationsFixture;
+  admin: AdminFixture;
 }
 
 /**
@@ -39,6 +45,8 @@ export interface FixtureOptions {
   cartLines?: number;
   /** Submitted orders added for customer 101 (bench). */
   orders?: number;
+  /** More broadcasts for the administrator: every status, missing keys, versions. */
+  broadcastVariety?: boolean;
 }
 
 export function seedFixtures(options: FixtureOptions = {}): Fixtures {
@@ -50,9 +58,11 @@ export function seedFixtures(options: FixtureOptions = {}): Fixtures {
     catalogue,
     orders: seedOrders(catalogue),
     notifications: seedNotifications(),
+    admin: seedAdmin(),
   };
   applyCheckoutOptions(fixtures, options);
   addPrincipals(fixtures.catalogue, options.principals);
   growLongLists(fixtures, options);
+  if (options.broadcastVariety) fixtures.notifications.broadcasts.push(...managedBroadcasts());
   return fixtures;
 }

@@ -45,6 +45,7 @@ export function inProcessBackend(): InProcessBackend {
           body: rawBody === '' ? undefined : JSON.parse(rawBody),
           token: bearerToken(request.headers),
           state: backend.state,
+          publish: () => 0,
         });
         return {
           status: reply.status,

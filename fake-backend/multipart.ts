@@ -1,5 +1,5 @@
 // Reads a multipart/form-data body from its raw bytes: text fields in order and
-// the file parts' names, types and sizes (their bytes are not kept).
+// the file parts' names, types, sizes and bytes.
 
 export interface MultipartField {
   name: string;
@@ -11,6 +11,7 @@ export interface MultipartFile {
   filename: string;
   type: string;
   size: number;
+  bytes: Buffer;
 }
 
 export interface MultipartBody {
@@ -51,7 +52,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
         result.fields.push({ name, value: content.toString('utf8') });
       } else {
         const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? '';
-        result.files.push({ name, filename, type, size: content.length });
+        result.files.push({ name, filename, type, size: content.length, bytes: content });
       }
     }
     start = next;

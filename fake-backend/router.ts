@@ -17,6 +17,8 @@ export interface RequestContext {
   /** Bearer token from X-Authorization, if any. */
   token: string | undefined;
   state: BackendState;
+  /** Sends an event on a push channel; answers how many connections got it. */
+  publish: (channel: string, event: string, data: unknown) => number;
 }
 
 export interface Reply {

@@ -78,6 +78,13 @@ describe('faults', () => {
     expect((await fetch(`${backend.apiBaseUrl}/x`)).status).toBe(404);
   });
 
+  it('with a query applies only to requests whose query holds it', async () => {
+    await backend.fault({ method: 'GET', path: '/api/x', query: { type: 'bills' }, status: 503 });
+    expect((await fetch(`${backend.apiBaseUrl}/x?type=pending`)).status).toBe(404);
+    expect((await fetch(`${backend.apiBaseUrl}/x`)).status).toBe(404);
+    expect((await fetch(`${backend.apiBaseUrl}/x?page=2&type=bills`)).status).toBe(503);
+  });
+
   it('drops the connection without a reply', async () => {
     await backend.fault({ method: 'GET', path: '/api/x', drop: true });
     await expect(fetch(`${backend.apiBaseUrl}/x`)).rejects.toThrow('fetch failed');

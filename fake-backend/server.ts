@@ -10,7 +10,7 @@ import { servePicture } from './pictures';
 import { PusherEndpoint } from './pusher';
 import type { Reply, Router } from './router';
 import { buildApiRouter } from './routes';
-import { BackendState, type Fault } from './state';
+import { BackendState, type Fault, type JournalEntry } from './state';
 
 export const DEFAULT_PUSHER_KEY = 'quendal-local-key';
 
@@ -81,6 +81,10 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
 function readMultipart(request: IncomingMessage, raw: Buffer): MultipartBody | undefined {
   const boundary = multipartBoundary(request.headers['content-type']);
   return boundary === undefined ? undefined : parseMultipart(raw, boundary);
+}
+
+function withoutBytes({ fields, files }: MultipartBody): JournalEntry['multipart'] {
+  return { fields, files: files.map(({ bytes: _bytes, ...part }) => part) };
 }
 
 function send(response: ServerResponse, reply: Reply): void {
@@ -191,11 +195,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       query: Object.fromEntries(url.searchParams),
       headers,
       body: rawBody,
-      ...(multipart ? { multipart } : {}),
+      // The journal names the file parts; their bytes stay with the route.
+      ...(multipart ? { multipart: withoutBytes(multipart) } : {}),
       at: Date.now(),
     });
 
-    const fault = state.takeFault(method, url.pathname);
+    const fault = state.takeFault(method, url.pathname, url.searchParams);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
       request.socket.destroy();
@@ -225,6 +230,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         multipart,
         token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
         state,
+        publish: (channel, event, data) => pusher.trigger(channel, event, data),
       });
     }
     if (fault?.applyThenDrop) {
@@ -298,12 +304,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const rawBody = multipart ? '' : raw.toString('utf8');
       if (url.pathname.startsWith('/__control/')) {
         send(response, await handleControl(request, url.pathname, rawBody));
+      } else if (servePicture(response, url.pathname, CORS_HEADERS, state.data.account.pictures)) {
+        // a product, banner, line or profile picture
       } else if (
         SERVED_PREFIXES.some((p) => url.pathname === p || url.pathname.startsWith(`${p}/`))
       ) {
         await handleApi(request, response, url, rawBody, multipart);
-      } else if (servePicture(response, url.pathname, CORS_HEADERS)) {
-        // a product or banner picture
       } else {
         serveStatic(response, url.pathname);
       }

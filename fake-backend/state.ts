@@ -1,5 +1,5 @@
 import { seedFixtures, type FixtureOptions, type Fixtures } from './fixtures';
-import type { MultipartBody } from './multipart';
+import type { MultipartBody, MultipartFile } from './multipart';
 
 export interface JournalEntry {
   method: string;
@@ -7,14 +7,16 @@ export interface JournalEntry {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: string;
-  /** A multipart body's fields in order and its file parts. */
-  multipart?: MultipartBody;
+  /** A multipart body's fields in order and its file parts (without their bytes). */
+  multipart?: { fields: MultipartBody['fields']; files: Omit<MultipartFile, 'bytes'>[] };
   at: number;
 }
 
 export interface Fault {
   method: string;
   path: string;
+  /** Only requests whose query holds these values; any query when absent. */
+  query?: Record<string, string>;
   /** Reply with this status instead of the route's. */
   status?: number;
   /** Raw body to send (a non-string is sent as JSON). */
@@ -48,9 +50,12 @@ export class BackendState {
   }
 
   /** The first fault for this request, counting it down. */
-  takeFault(method: string, path: string): Fault | undefined {
+  takeFault(method: string, path: string, query: URLSearchParams): Fault | undefined {
     const index = this.faults.findIndex(
-      (f) => f.method.toUpperCase() === method && (f.path === path || f.path === '*'),
+      (f) =>
+        f.method.toUpperCase() === method &&
+        (f.path === path || f.path === '*') &&
+        Object.entries(f.query ?? {}).every(([key, value]) => query.get(key) === value),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];

@@ -5,6 +5,7 @@ import { fetch } from 'undici';
 
 import { HttpTransport, type FetchLike } from '../src/services/HttpTransport';
 import { startBackend, type BackendOptions, type RunningBackend } from './server';
+import type { FixtureOptions } from './fixtures';
 import type { OutboxMessage } from './fixtures/account';
 import type { Fault, JournalEntry } from './state';
 
@@ -23,7 +24,7 @@ export interface TestBackend {
   journal(): Promise<JournalEntry[]>;
   /** The codes and reset tokens sent so far. */
   outbox(): Promise<OutboxMessage[]>;
-  reset(): Promise<void>;
+  reset(options?: FixtureOptions): Promise<void>;
   /** Merges into the application settings the settings and status routes answer from. */
   settings(patch: Record<string, unknown>): Promise<void>;
   push(channel: string, event: string, data: unknown): Promise<number>;
@@ -57,8 +58,8 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     },
     journal: async () => (await control('GET', 'journal')) as JournalEntry[],
     outbox: async () => (await control('GET', 'outbox')) as OutboxMessage[],
-    reset: async () => {
-      await control('POST', 'reset');
+    reset: async (options) => {
+      await control('POST', 'reset', options);
     },
     settings: async (patch) => {
       await control('POST', 'settings', patch);

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { GuestRule } from '@/screens/auth/GuestRule';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 
 export default function ProfileRoute() {
   return (
     <GuestRule route="profile">
-      <PlaceholderScreen name="ProfileScreen" />
+      <ProfileScreen />
     </GuestRule>
   );
 }

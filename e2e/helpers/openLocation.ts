@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { signedInAs } from './storedState';
+
 /**
  * Starts the app cold on "/" and waits until it has left the splash. The
  * page's clock is installed and keeps flowing; see passSplash.
@@ -57,4 +59,15 @@ export async function waitForHomeGrid(page: Page): Promise<void> {
 export async function waitForHomeProducts(page: Page): Promise<void> {
   await waitForHomeGrid(page);
   await page.waitForTimeout(1000);
+}
+
+/**
+ * A signed-in customer's app, started cold on home, then the location opened
+ * as a link would open it.
+ */
+export async function openSignedIn(page: Page, location: string, customerId = 101) {
+  await signedInAs(page, customerId);
+  await startApp(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openLocation(page, location);
 }

@@ -134,9 +134,15 @@ export function registerAccountRoutes(router: Router): void {
     if (isReply(customer)) return customer;
     const file = ctx.multipart?.files.find((part) => part.name === 'profile_picture');
     if (!file || file.size === 0) return fail(422, 'The profile picture field is required.');
-    const url = `https://cdn.example.com/profiles/${customer.id}/${encodeURIComponent(file.filename)}`;
-    customer.user.profile_picture_url = url;
-    return ok({ profile_picture_url: url }, 'Profile picture updated');
+    // Kept under a name that is safe in a path and an address.
+    const name = file.filename.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_') || 'upload';
+    const stored = `storage/profiles/${customer.id}/${name}`;
+    ctx.state.data.account.pictures[stored] = {
+      type: file.type || 'application/octet-stream',
+      bytes: file.bytes,
+    };
+    customer.user.profile_picture_url = stored;
+    return ok({ profile_picture_url: stored }, 'Profile picture updated');
   });
 
   router.post('/api/change-password', (ctx) => {

@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { registerAdminRoutes } from './admin';
 import { registerAppRoutes } from './app';
 import { registerPublicServiceRoutes } from './publicServices';
 import { registerAccountRoutes } from './account';
@@ -19,5 +20,6 @@ export function buildApiRouter(): Router {
   catalogueRoutes(router);
   orderRoutes(router);
   registerNotificationRoutes(router);
+  registerAdminRoutes(router);
   return router;
 }

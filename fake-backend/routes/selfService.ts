@@ -8,6 +8,16 @@ function positive(text: string | null, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
+// A pending row's key and group type, with the fallbacks the client reads them by.
+function pendingKey(row: Record<string, unknown>): string {
+  return String(row.group_key ?? row.nav_invoice_no ?? '');
+}
+
+function pendingType(row: Record<string, unknown>): string {
+  if (row.group_type !== undefined && row.group_type !== null) return String(row.group_type);
+  return row.nav_invoice_no !== undefined && row.nav_invoice_no !== null ? 'invoice' : 'tran_no';
+}
+
 function feedbackBody(ctx: RequestContext) {
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const text = typeof body.feedback === 'string' ? body.feedback.trim() : '';
@@ -85,15 +95,16 @@ export function registerSelfServiceRoutes(router: Router): void {
     const type = ctx.query.get('type');
     if (type !== 'bills' && type !== 'pending')
       return fail(422, 'The type must be bills or pending.');
+    const docNo = ctx.params.docNo;
     const group = ctx.query.get('group_type');
-    const invoice = ctx.state.data.account.invoices[type].find(
-      (item) => item.doc_no === ctx.params.docNo && (group === null || item.group_type === group),
+    // Bills are found by their number alone; a pending group by its key and type.
+    const invoice = ctx.state.data.account.invoices[type].find((row) =>
+      type === 'bills'
+        ? row.nav_invoice_no === docNo
+        : pendingKey(row) === docNo && (group === null || pendingType(row) === group),
     );
     if (customer.id !== 101 || !invoice) return fail(404, 'Invoice not found.');
-    return ok(
-      ctx.state.data.account.invoiceLines[ctx.params.docNo] ?? [],
-      'Invoice lines retrieved',
-    );
+    return ok(ctx.state.data.account.invoiceLines[docNo] ?? [], 'Invoice lines retrieved');
   });
 
   // Only the token's customer's entries: another store's feedback is not theirs to read.

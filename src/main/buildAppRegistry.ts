@@ -19,6 +19,7 @@ import { ReturnProvider } from '@/provider/ReturnProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
 import { NavigationHelper } from '@/router/NavigationHelper';
 import { nav } from '@/router/nav';
+import { AdminApiService } from '@/services/AdminApiService';
 import { ApiLogger } from '@/services/ApiLogger';
 import { ApiService } from '@/services/ApiService';
 import { AppConfigService } from '@/services/AppConfigService';
@@ -206,6 +207,7 @@ export function buildServiceRegistry(): AppRegistry {
         }),
     ),
     register(NotificationService, (r) => new NotificationService({ client: r.get(ApiClient) })),
+    register(AdminApiService, (r) => new AdminApiService({ client: r.get(ApiClient) })),
     register(FeedbackService, (r) => new FeedbackService(r.get(ApiService))),
     register(FAQService, () => new FAQService()),
   ]);

@@ -454,7 +454,7 @@ describe('passwords and profile', () => {
     provider.addListener(() => seen.push(provider.isLoading));
 
     expect(await provider.uploadProfilePicture('/photos/me.jpg')).toBe(true);
-    expect(provider.user?.profilePictureUrl).toBe('https://cdn.example.com/profiles/101/me.jpg');
+    expect(provider.user?.profilePictureUrl).toBe('storage/profiles/101/me.jpg');
     expect(seen).toEqual([false]);
 
     expect(await provider.uploadProfilePicture('/photos/missing.jpg')).toBe(false);

@@ -329,6 +329,19 @@ describe('signing in and out', () => {
     expect(k.holder.notifications).toEqual([]);
   });
 
+  it("a sign-in reported while the push set-up runs still joins the customer's channel", async () => {
+    // A restored session: signed in, but no user record stored yet.
+    current = kit();
+    const k = current;
+    k.state.user = null;
+    const starting = k.holder.initialize();
+    const signIn = k.holder.onAuthenticationChanged(true, '101');
+    await starting;
+    await signIn;
+    await pass();
+    expect([...k.clients.made[0].channels.keys()]).toContain('notifications.customer.101');
+  });
+
   it("drops a list reply that arrives after sign-out, the customer's list stays gone", async () => {
     const k = await started();
     let release: () => void = () => undefined;

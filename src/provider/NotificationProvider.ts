@@ -79,6 +79,7 @@ export class NotificationProvider extends ChangeNotifier {
   private _error: string | null = null;
   private _currentUserId: string | null = null;
   private _pusherInitialized = false;
+  private _signedInDuringSetup: string | null = null;
   private _refreshTimer: unknown = null;
   // Moves whenever the list is emptied: a reply to a load started before then
   // belongs to the customer who has left, and is dropped.
@@ -168,6 +169,13 @@ export class NotificationProvider extends ChangeNotifier {
         await push.subscribeToNotifications(await this._storedUserId());
       }
       this._pusherInitialized = true;
+      // A sign-in reported while the set-up ran (a restored session whose user record
+      // came later) joins its customer's channel now.
+      const arrived = this._signedInDuringSetup;
+      this._signedInDuringSetup = null;
+      if (arrived !== null && (await this._deps.auth.isLoggedIn())) {
+        await push.subscribeToNotifications(arrived);
+      }
     } catch (error) {
       Log.debug(`Error initializing Pusher notifications: ${String(error)}`);
     }
@@ -299,6 +307,7 @@ export class NotificationProvider extends ChangeNotifier {
   async onAuthenticationChanged(isAuthenticated: boolean, userId?: string | null): Promise<void> {
     const push = this._deps.push;
     if (isAuthenticated && userId !== undefined && userId !== null) {
+      if (!this._pusherInitialized) this._signedInDuringSetup = userId;
       if (this._pusherInitialized) {
         try {
           await push.subscribeToNotifications(userId);
@@ -309,6 +318,7 @@ export class NotificationProvider extends ChangeNotifier {
       await this.loadNotifications();
       return;
     }
+    this._signedInDuringSetup = null;
     if (this._pusherInitialized) {
       try {
         // Every channel joined, so none stays joined for any customer.

@@ -10,6 +10,8 @@ import { ReturnProvider } from './ReturnProvider';
 
 const transport = loopbackTransport();
 const TOKEN = `101|${'a1B2c3D4e5'.repeat(4)}`;
+// Customer 101's seeded returns, one page.
+const SEEDED = 6;
 
 let backend: TestBackend;
 let providers: ReturnProvider[];
@@ -120,6 +122,8 @@ it('loads page 1 at construction and holds its returns in the server order', asy
     'RT-0002',
     'RT-0003',
     'RT-0004',
+    'RT-0005',
+    'RT-0006',
   ]);
   expect(provider.currentPage).toBe(2);
   expect(provider.hasMore).toBe(false);
@@ -153,7 +157,7 @@ it('a refresh empties the list before asking and starts again at page 1', async 
   await provider.loadReturns({ refresh: true });
 
   expect(seen[0]).toEqual({ count: 0, isLoading: true, isLoadingMore: false });
-  expect(seen[seen.length - 1]).toEqual({ count: 4, isLoading: false, isLoadingMore: false });
+  expect(seen[seen.length - 1]).toEqual({ count: SEEDED, isLoading: false, isLoadingMore: false });
   expect(provider.currentPage).toBe(2);
   expect(await pagesAsked()).toEqual(['1', '1']);
 });
@@ -172,14 +176,14 @@ it('a thrown load leaves the connection text and a later load clears it', async 
   thrown.mockRestore();
   await provider.loadReturns({ refresh: true });
   expect(provider.error).toBeNull();
-  expect(provider.returns).toHaveLength(4);
+  expect(provider.returns).toHaveLength(SEEDED);
 });
 
 it('keeps itself on the registry update step', async () => {
   const { provider } = created();
   await settled(provider);
   expect(provider.update({ isInitialized: false, user: null })).toBe(provider);
-  expect(provider.returns).toHaveLength(4);
+  expect(provider.returns).toHaveLength(SEEDED);
 });
 
 describe('return details', () => {

@@ -66,6 +66,18 @@ jest.mock('@/screens/order/OrdersScreen', () => {
     OrdersScreen: () => wrapTabWithBackGuard(<PlaceholderScreen name="OrdersScreen" />),
   };
 });
+// The credit dashboard and the profile have their own tests; here they stand as their names.
+jest.mock('@/screens/transactions/CreditDashboardScreen', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/screens/PlaceholderScreen');
+  return { CreditDashboardScreen: () => <PlaceholderScreen name="CreditDashboardScreen" /> };
+});
+jest.mock('@/screens/profile/ProfileScreen', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/screens/PlaceholderScreen');
+  const { wrapTabWithBackGuard } = jest.requireActual('@/router/BackGuard');
+  return {
+    ProfileScreen: () => wrapTabWithBackGuard(<PlaceholderScreen name="ProfileScreen" />),
+  };
+});
 jest.mock('@/screens/order/OrderDetailScreen', () => {
   const { PlaceholderScreen } = jest.requireActual('@/screens/PlaceholderScreen');
   return {

@@ -4,6 +4,7 @@ import type { UserModel } from '@/models/UserModel';
 import type { SecureStore } from '@/platform/secureStore/types';
 import { Log } from '@/utils/Log';
 import { SerialQueue } from '@/utils/SerialQueue';
+import { writeMapText } from '@/utils/writeMapText';
 
 import type { StorageService } from './StorageService';
 
@@ -11,12 +12,6 @@ export const AUTH_TOKEN_KEY = 'auth_token';
 const USER_DATA = 'user_data';
 const IS_LOGGED_IN = 'is_logged_in';
 const IS_ADMIN = 'is_admin';
-
-// "{key: value, key: value}": a readable trace of the record, not JSON.
-function renderMap(map: Record<string, unknown>): string {
-  const pairs = Object.entries(map).map(([key, value]) => `${key}: ${String(value)}`);
-  return `{${pairs.join(', ')}}`;
-}
 
 export interface AuthServiceDependencies {
   secureStore: SecureStore;
@@ -81,7 +76,7 @@ export class AuthService {
   async saveUser(user: UserModel): Promise<void> {
     try {
       await this._storage.init();
-      await this._storage.setString(USER_DATA, renderMap(user.toJson()));
+      await this._storage.setString(USER_DATA, writeMapText(user.toJson()));
       await this._storage.setBool(IS_LOGGED_IN, true);
       await this._database.insertUser(user);
       await this._storage.setBool(IS_ADMIN, user.isAdmin);

@@ -1,3 +1,4 @@
+import type { UserModel } from '@/models/UserModel';
 import type { AuthProvider } from '@/provider/AuthProvider';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 
@@ -9,7 +10,7 @@ export class FakeAuthProvider extends ChangeNotifier {
   isInitialized = true;
   isLoading = false;
   isLoggedIn = false;
-  user = null;
+  user: UserModel | null = null;
   errorMessage: string | null = null;
   rememberMe = false;
   lastLoginEmail: string | null = null;
@@ -66,6 +67,22 @@ export class FakeAuthProvider extends ChangeNotifier {
 
   resetPassword(password: string, confirmation: string, token: string) {
     return this.run('resetPassword', [password, confirmation, token]);
+  }
+
+  async logout(): Promise<void> {
+    await this.run('logout', []);
+  }
+
+  changePassword(current: string, password: string, confirmation: string) {
+    return this.run('changePassword', [current, password, confirmation]);
+  }
+
+  updateProfile(address: string, email: string, phone: string) {
+    return this.run('updateProfile', [address, email, phone]);
+  }
+
+  uploadProfilePicture(imagePath: string) {
+    return this.run('uploadProfilePicture', [imagePath]);
   }
 
   /** Typed as the real holder, for registries and props. */

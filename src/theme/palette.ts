@@ -91,6 +91,12 @@ export const palette = {
   marigold: '#FAB12F',
   tangerine: '#FA812F',
   scarlet: '#FA4032',
+  creditRed: '#FF4757',
+  creditOrange: '#FF884B',
+  slate500: '#64748B',
+  fernGreen: '#437057',
+  oliveGreen: '#8AA624',
+  hunterGreen: '#386641',
 
   // Material 3 scheme tones from the seed blue500.
   primary10: '#001D36',

@@ -5,12 +5,13 @@ import path from 'node:path';
 // child away from UTC, where a UTC value's own hours can be told from local ones.
 const ROOT = path.resolve(__dirname, '../..');
 
-function formattedInManila(texts: string[]): string[] {
+function formattedInManila(texts: string[], formatter = 'formatDateTimeAt'): string[] {
+  const read = formatter === 'formatDateTimeAt' ? 'DateTimeValue.tryParse(t)' : 't';
   const script = `
     const { DateTimeValue } = require('@/models/DateTimeValue');
-    const { formatDateTimeAt } = require('@/utils/formatDisplayDate');
+    const formats = require('@/utils/formatDisplayDate');
     const texts = ${JSON.stringify(texts)};
-    console.log(JSON.stringify(texts.map((t) => formatDateTimeAt(DateTimeValue.tryParse(t)))));
+    console.log(JSON.stringify(texts.map((t) => formats.${formatter}(${read}))));
   `;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
     cwd: ROOT,
@@ -28,4 +29,18 @@ it('shows a date-time with "at" in the zone it was read with', () => {
     ['2026-03-05T08:30:00+08:00', 'Mar 5, 2026 at 12:30 AM'],
   ];
   expect(formattedInManila(table.map(([text]) => text))).toEqual(table.map(([, shown]) => shown));
+}, 30_000);
+
+it('dates the member since by the UTC date of a value with a zone, and as written without', () => {
+  const table: [string, string][] = [
+    ['2024-03-05T10:00:00Z', 'Mar 05 2024'],
+    ['2024-03-06T01:30:00+08:00', 'Mar 05 2024'],
+    ['2024-03-05T20:00:00Z', 'Mar 05 2024'],
+    ['2024-03-05T23:30:00', 'Mar 05 2024'],
+    ['x', 'Unknown'],
+  ];
+  const texts = table.map(([text]) => text);
+  expect(formattedInManila(texts, 'formatMemberSinceDate')).toEqual(
+    table.map(([, shown]) => shown),
+  );
 }, 30_000);

@@ -2,6 +2,7 @@ import { DateTimeValue } from '@/models/DateTimeValue';
 
 import {
   formatDisplayDate,
+  formatDisplayDateTime,
   formatLongAge,
   formatShortAge,
   formatShortDisplayDate,
@@ -27,6 +28,17 @@ it.each([
   ['', ''],
 ])('%j is shown short as %j', (text, shown) => {
   expect(formatShortDisplayDate(text)).toBe(shown);
+});
+
+it.each([
+  ['2025-03-05T14:30:00', 'Mar 05, 2025 14:30'],
+  ['2025-03-05T23:30:00Z', 'Mar 05, 2025 23:30'],
+  ['2025-01-05T00:10:00+08:00', 'Jan 04, 2025 16:10'],
+  ['yesterday', 'yesterday'],
+  [null, ''],
+  [undefined, ''],
+])('%j is shown with its time as %j', (text, shown) => {
+  expect(formatDisplayDateTime(text)).toBe(shown);
 });
 
 describe('ages', () => {

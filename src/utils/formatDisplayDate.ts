@@ -37,12 +37,32 @@ export function formatShortDisplayDate(text: string): string {
   return formatWith(text, 'MMM d, yyyy');
 }
 
+/**
+ * A date-time as "Mar 05, 2025 14:30", in the zone it was read with; none gives
+ * the empty text, and text that does not read as a date is shown as it came.
+ */
+export function formatDisplayDateTime(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  return formatWith(text, 'MMM dd, yyyy HH:mm');
+}
+
 function formatWith(text: string, pattern: string): string {
+  return formatInReadZone(text, pattern) ?? text;
+}
+
+/** An ISO date or date-time in the pattern, in the zone it was read with; null when unreadable. */
+export function formatInReadZone(text: string, pattern: string): string | null {
   const value = DateTimeValue.tryParse(text);
-  if (value === null) return text;
+  if (value === null) return null;
   const day = inReadZone(value);
-  if (Number.isNaN(day.getTime())) return text;
+  if (Number.isNaN(day.getTime())) return null;
   return format(day, pattern);
+}
+
+/** "Mar 05 2024": a value with a zone by its UTC date, one without as written; else "Unknown". */
+export function formatMemberSinceDate(text: string | null | undefined): string {
+  if (!text) return 'Unknown';
+  return formatInReadZone(text, 'MMM dd yyyy') ?? 'Unknown';
 }
 
 /** "Jan 1, 2026 at 12:00 AM", in the zone the value was read with. */

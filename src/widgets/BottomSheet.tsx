@@ -31,6 +31,8 @@ export interface BottomSheetProps {
   initialSnap?: number;
   /** Draws the grab bar in the drag strip. */
   showHandle?: boolean;
+  /** Without snap points: takes the full height open to it instead of its content's. */
+  expanded?: boolean;
   testID?: string;
 }
 
@@ -46,6 +48,7 @@ export function BottomSheet({
   snapPoints,
   initialSnap = 0,
   showHandle = true,
+  expanded = false,
   testID,
 }: BottomSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
@@ -101,7 +104,10 @@ export function BottomSheet({
     },
   });
 
-  const bodyStyle = heights ? { height } : { transform: [{ translateY: dragDown }] };
+  const maxHeight = screenHeight * 0.95;
+  const bodyStyle = heights
+    ? { height }
+    : { transform: [{ translateY: dragDown }], ...(expanded ? { height: maxHeight } : null) };
 
   return (
     <Modal transparent visible animationType="slide" onRequestClose={close} testID={testID}>
@@ -118,7 +124,7 @@ export function BottomSheet({
             accessibilityLabel="Close"
             testID={testID ? `${testID}-backdrop` : undefined}
           />
-          <Animated.View style={[styles.body, { maxHeight: screenHeight * 0.95 }, bodyStyle]}>
+          <Animated.View style={[styles.body, { maxHeight }, bodyStyle]}>
             <View style={styles.dragStrip} {...drag}>
               {showHandle && <View style={styles.handle} />}
             </View>

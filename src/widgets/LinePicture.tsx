@@ -1,54 +1,44 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BuildSettings } from '@/configs/BuildSettings';
 import { MaterialColors } from '@/utils/MaterialColors';
-import { RingSpinner } from '@/widgets/RingSpinner';
+import { LoadingImage } from '@/widgets/LoadingImage';
 
-/** A line's 50 × 50 picture from the REST base; a line without one shows the failure box. */
-export function LinePicture({ image, testID }: { image: string; testID: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+/** A line's square picture (50 by default) from the REST base; a line without one shows the failure box. */
+export function LinePicture({
+  image,
+  testID,
+  size = 50,
+}: {
+  image: string;
+  testID: string;
+  size?: number;
+}) {
+  const box = { width: size, height: size };
+  const failed = (
+    <View style={[styles.pictureBox, box]} testID={`${testID}-no-image`}>
+      <MaterialIcons name="image-not-supported" size={20} color={MaterialColors.grey} />
+    </View>
+  );
+  if (image === '') return failed;
   // The address is the REST base and the server's path as given.
-  const url = `${BuildSettings.apiBaseUrl}/${image}`;
-  if (image === '' || state === 'failed') {
-    return (
-      <View style={styles.pictureBox} testID={`${testID}-no-image`}>
-        <MaterialIcons name="image-not-supported" size={20} color={MaterialColors.grey} />
-      </View>
-    );
-  }
   return (
-    <View style={styles.picture}>
-      <Image
+    <View style={[styles.picture, box]}>
+      <LoadingImage
+        uri={`${BuildSettings.apiBaseUrl}/${image}`}
         testID={`${testID}-image`}
-        source={{ uri: url }}
-        cachePolicy="disk"
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        fallback={failed}
+        spinnerSize={16}
+        loadingStyle={styles.pictureBox}
       />
-      {state === 'loading' && (
-        <View style={[StyleSheet.absoluteFill, styles.pictureBox]}>
-          <RingSpinner
-            size={16}
-            strokeWidth={2}
-            color={MaterialColors.grey600}
-            trackColor="transparent"
-          />
-        </View>
-      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden' },
+  picture: { borderRadius: 8, overflow: 'hidden' },
   pictureBox: {
-    width: 50,
-    height: 50,
     borderRadius: 8,
     backgroundColor: MaterialColors.grey200,
     alignItems: 'center',

@@ -19,16 +19,20 @@ export const MAP_TYPE_CHOICES: readonly {
 interface Props {
   value: MapType;
   onChange: (type: MapType) => void;
+  /** The small panel floating over an embedded map. */
+  compact?: boolean;
   testID?: string;
 }
 
 /** The four map types one under the other, the current one highlighted in blue. */
-export function MapTypeSelector({ value, onChange, testID = 'map-type' }: Props) {
+export function MapTypeSelector({ value, onChange, compact = false, testID = 'map-type' }: Props) {
+  const look = compact ? small : styles;
   return (
-    <View style={styles.box} testID={`${testID}-selector`}>
+    <View style={[styles.box, look.box]} testID={`${testID}-selector`}>
       {MAP_TYPE_CHOICES.map((choice, index) => {
         const current = choice.type === value;
         const color = current ? MaterialColors.blue : MaterialColors.grey600;
+        const icon = compact && choice.type === 'satellite' ? 'satellite-alt' : choice.icon;
         return (
           <Pressable
             key={choice.type}
@@ -36,11 +40,16 @@ export function MapTypeSelector({ value, onChange, testID = 'map-type' }: Props)
             accessibilityState={{ selected: current }}
             aria-selected={current}
             onPress={() => onChange(choice.type)}
-            style={[styles.choice, index > 0 && styles.divided, current && styles.current]}
+            style={[
+              styles.choice,
+              look.choice,
+              index > 0 && styles.divided,
+              current && styles.current,
+            ]}
             testID={`${testID}-${choice.type}`}
           >
-            <MaterialIcons name={choice.icon} size={18} color={color} />
-            <Text style={[styles.label, { color }, current && styles.currentLabel]}>
+            <MaterialIcons name={icon} size={compact ? 14 : 18} color={color} />
+            <Text style={[styles.label, look.label, { color }, current && look.currentLabel]}>
               {choice.label}
             </Text>
           </Pressable>
@@ -69,4 +78,11 @@ const styles = StyleSheet.create({
   current: { backgroundColor: withOpacity(MaterialColors.blue, 0.1) },
   label: { fontSize: 13 },
   currentLabel: { fontWeight: '700' },
+});
+
+const small = StyleSheet.create({
+  box: { borderRadius: 6 },
+  choice: { gap: 4, paddingHorizontal: 8, paddingVertical: 6 },
+  label: { fontSize: 11 },
+  currentLabel: { fontWeight: '600' },
 });

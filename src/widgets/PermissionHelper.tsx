@@ -27,7 +27,7 @@ export const PermissionHelper = {
     return signedInUser(state)?.hasFullAccess ?? false;
   },
 
-  getUserStatusMessage(user: UserModel): string {
+  getUserStatusMessage(user: Pick<UserModel, 'hasFullAccess'>): string {
     return user.hasFullAccess ? 'Active Account' : 'Pending Approval - Limited Access';
   },
 

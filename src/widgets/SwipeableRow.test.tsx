@@ -95,6 +95,23 @@ describe('SwipeableRow', () => {
     expect(screen.queryByTestId('behind')).toBeNull();
   });
 
+  it('a swipe released before the strip is measured opens once it is', () => {
+    const { onOpen } = renderRow();
+    const row = screen.getByTestId('row');
+    fireEvent(row, 'startShouldSetResponderCapture', at(300));
+    fireEvent(row, 'moveShouldSetResponderCapture', at(100));
+    fireEvent(row, 'responderGrant', at(100));
+    fireEvent(row, 'responderMove', at(100));
+    fireEvent(row, 'responderRelease', at(100));
+    settle();
+    expect(onOpen).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('behind'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 96, height: 60 } },
+    });
+    settle();
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a drag once it has begun', () => {
     renderRow();
     drag(200, 100, false);

@@ -49,6 +49,8 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
   // The strip behind is drawn only while the row is moved off it.
   const [revealed, setRevealed] = useState(false);
   const actionsWidth = useRef(0);
+  // A release past the threshold before the strip was measured opens it once it is.
+  const openWhenMeasured = useRef<(() => void) | null>(null);
   const position = useRef(0);
   const base = useRef(0);
   const dragged = useRef(false);
@@ -77,6 +79,7 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
       reset: () => {
         offset.stopAnimation();
         offset.setValue(0);
+        openWhenMeasured.current = null;
         position.current = 0;
         setRevealed(false);
       },
@@ -89,20 +92,25 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
       Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy) && (dx < 0 || position.current < 0),
     onStart: () => {
       dragged.current = true;
+      openWhenMeasured.current = null;
       offset.stopAnimation();
       base.current = position.current;
       setRevealed(true);
     },
     onMove: (dx) => {
-      const width = actionsWidth.current;
+      // Until the strip is measured (a fast swipe on a slow device), the row follows freely.
+      const width = actionsWidth.current || Infinity;
       const next = Math.min(0, Math.max(-width, base.current + dx / FRICTION));
       position.current = next;
       offset.setValue(next);
     },
     onEnd: () => {
       const wasOpen = base.current < 0;
+      const done = wasOpen ? undefined : onOpen;
       if (position.current < -OPEN_THRESHOLD && actionsWidth.current > 0) {
-        slideTo(-actionsWidth.current, wasOpen ? undefined : onOpen);
+        slideTo(-actionsWidth.current, done);
+      } else if (position.current < -OPEN_THRESHOLD) {
+        openWhenMeasured.current = () => slideTo(-actionsWidth.current, done);
       } else {
         slideTo(0);
       }
@@ -143,6 +151,9 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
             style={styles.actions}
             onLayout={(event) => {
               actionsWidth.current = event.nativeEvent.layout.width;
+              const open = openWhenMeasured.current;
+              openWhenMeasured.current = null;
+              if (open && actionsWidth.current > 0) open();
             }}
           >
             {renderRightActions()}

@@ -36,7 +36,7 @@ export function MapSurface(props: MapSurfaceProps) {
       {showsUserLocation ? <Text testID={`${testID}-user-location`} /> : null}
       {markers.map((marker) => (
         <Text key={marker.id} testID={`${testID}-marker-${marker.id}`}>
-          {`${marker.title} ${where(marker.position)}`}
+          {`${marker.title} ${where(marker.position)}${marker.snippet ? ` (${marker.snippet})` : ''}`}
         </Text>
       ))}
     </View>

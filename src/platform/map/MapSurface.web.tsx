@@ -79,6 +79,11 @@ export function MapSurface({
             <Text style={styles.title} testID={`${testID}-marker-${marker.id}-title`}>
               {marker.title}
             </Text>
+            {marker.snippet ? (
+              <Text style={styles.snippet} testID={`${testID}-marker-${marker.id}-snippet`}>
+                {marker.snippet}
+              </Text>
+            ) : null}
           </View>
         );
       })}
@@ -96,6 +101,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 12,
     fontWeight: '600',
+    color: MaterialColors.grey600,
+  },
+  snippet: {
+    position: 'absolute',
+    top: PIN_SIZE,
+    width: 160,
+    textAlign: 'center',
+    fontSize: 11,
     color: MaterialColors.grey600,
   },
 });

@@ -20,22 +20,13 @@ import { Form, useFormController } from '@/widgets/Form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { palette } from '@/theme/palette';
 
+import { validateConfirmation, validateNewPassword } from './passwordChecks';
+
 const LEAVE_DELAY_MS = 2000;
 const ERROR = 'An error occurred. Please try again.';
 
 export function validateToken(text: string): string | null {
   return text === '' ? 'Please enter the reset token' : null;
-}
-
-export function validateNewPassword(text: string): string | null {
-  if (text === '') return 'Please enter a new password';
-  if (text.length < 8) return 'Password must be at least 8 characters';
-  return null;
-}
-
-export function validateConfirmation(text: string, password: string): string | null {
-  if (text === '') return 'Please confirm your new password';
-  return text === password ? null : 'Passwords do not match';
 }
 
 export interface ResetPasswordScreenProps {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BottomSheet } from '@/widgets/BottomSheet';
@@ -112,21 +112,6 @@ export function showFavoritesSignInSheet(modals: ModalController, go: (path: str
   ));
 }
 
-/** A progress dialog the customer cannot dismiss; returns its closer. */
-export function showProgressDialog(modals: ModalController, message: string): () => void {
-  const handle = modals.open<void>(() => (
-    <View style={styles.backdrop}>
-      <View style={styles.progress} testID="favorites-progress-dialog">
-        <ActivityIndicator color={palette.grey900} />
-        <Text style={styles.progressText}>{message}</Text>
-      </View>
-    </View>
-  ));
-  return () => {
-    modals.close(handle.id);
-  };
-}
-
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20 },
   entryText: { fontSize: 16, color: palette.grey900 },
@@ -149,13 +134,4 @@ const styles = StyleSheet.create({
   signIn: { alignItems: 'center', padding: 24 },
   signInButtons: { flexDirection: 'row', gap: 12, marginTop: 24, alignSelf: 'stretch' },
   half: { flex: 1 },
-  progress: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    backgroundColor: palette.white,
-    borderRadius: 12,
-    padding: 24,
-  },
-  progressText: { fontSize: 15, color: palette.grey900 },
 });

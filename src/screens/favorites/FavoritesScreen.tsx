@@ -19,6 +19,7 @@ import { showFavoritePresetSheet } from '@/widgets/FavoritesPresetUomQtySheet';
 import { useModals } from '@/widgets/ModalHost';
 import { useSheetContext } from '@/widgets/SheetContext';
 import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
+import { showProgressDialog } from '@/widgets/ProgressDialog';
 import { useFreshMenu } from '@/widgets/useFreshMenu';
 
 import { FavoriteRow } from './FavoriteRow';
@@ -26,7 +27,6 @@ import {
   showClearFavoritesDialog,
   showFavoritesOptionsSheet,
   showFavoritesSignInSheet,
-  showProgressDialog,
 } from './FavoritesDialogs';
 import {
   planFavoritesForCart,
@@ -184,7 +184,11 @@ export function FavoritesScreen() {
       AppMessage.showWarning('Please select at least one item');
       return;
     }
-    const closeProgress = showProgressDialog(modals, `Adding ${n} item${plural(n)} to cart...`);
+    const closeProgress = showProgressDialog(
+      modals,
+      `Adding ${n} item${plural(n)} to cart...`,
+      'favorites-progress-dialog',
+    );
     try {
       let done = 0;
       if (plan.additions.length > 0) {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
 import { ReturnProvider } from '@/provider/ReturnProvider';
@@ -109,4 +109,10 @@ it('a failed load never shows the return held before', async () => {
   await screen.findByTestId('return-detail-error');
   expect(screen.queryByText('Your return request is being reviewed')).toBeNull();
   expect(returns.selectedReturn?.order.tranNo).toBe('RT-0001');
+
+  // A list load clears the holder's error; the held return is still not this one.
+  await act(() => returns.loadReturns({ refresh: true }));
+  expect(returns.error).toBeNull();
+  expect(screen.getByText('Return details not found')).toBeTruthy();
+  expect(screen.queryByText('Your return request is being reviewed')).toBeNull();
 });

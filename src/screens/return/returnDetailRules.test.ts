@@ -35,6 +35,7 @@ it.each([
     [REQ, APP, TRANSIT, DONE],
     [true, false, false],
   ],
+  ['pending with two dates colours segment 1', 'Pending', [REQ, APP], [true, false, false]],
   ['approved colours 1 and 2 without a transit date', 'Approved', [REQ, APP], [true, true, false]],
   ['processed colours all', 'processed', [REQ], [true, true, true]],
   [

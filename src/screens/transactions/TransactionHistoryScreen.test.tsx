@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../../fake-backend/testing';
 import { OrderProvider } from '@/provider/OrderProvider';
@@ -7,6 +7,7 @@ import { createSignedInKit } from '@/testing/SignedInKit';
 import { TestProviders } from '@/testing/TestProviders';
 import { testServices } from '@/testing/testServices';
 
+import { makePhoneCall } from './makePhoneCall';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
 jest.mock(
@@ -17,9 +18,13 @@ jest.mock('@expo/vector-icons', () => ({
   MaterialIcons: jest.requireActual('@/testing/GlyphIcon').GlyphIcon,
 }));
 jest.mock('@/router/nav', () => ({ nav: { popOrHome: jest.fn() } }));
+jest.mock('./makePhoneCall', () => ({ makePhoneCall: jest.fn() }));
 
 const ORDER = 'SO-2026-00015';
 const OTHER = 'SO-2026-00025';
+// Delivered, brought by two delivery persons; and one placed without a position.
+const TWO_PERSONS = 'SO-2026-00013';
+const UNPLACED = 'SO-2026-00011';
 
 let backend: TestBackend;
 let kit: Awaited<ReturnType<typeof createSignedInKit>>;
@@ -75,4 +80,37 @@ it('a failed load never shows the order held before', async () => {
   view.open(OTHER);
   await screen.findByText('No transaction history available');
   expect(screen.queryByText('Order Timeline')).toBeNull();
+});
+
+it('shows where the order was placed, and no map section for an order without a position', async () => {
+  const view = renderScreen(TWO_PERSONS);
+  await screen.findByText('Order Timeline');
+  const section = screen.getByTestId('history-checkout-location');
+  expect(within(section).getByText('Checkout Location')).toBeTruthy();
+  expect(within(section).getByTestId('map-marker-checkout_location')).toHaveTextContent(
+    'Checkout Location 14.5995,120.9842 (Manila)',
+  );
+  expect(screen.getByText('Order Approved')).toBeTruthy();
+  expect(screen.getByText('In Transit')).toBeTruthy();
+
+  view.open(UNPLACED);
+  await screen.findByText('Order Timeline');
+  expect(screen.queryByTestId('history-checkout-location')).toBeNull();
+  expect(screen.queryByTestId('map')).toBeNull();
+});
+
+it('groups the lines by delivery person, with their invoices, figures and a call button', async () => {
+  renderScreen(TWO_PERSONS);
+  await screen.findByText('Order Timeline');
+  fireEvent.press(screen.getByRole('tab', { name: 'Delivery' }));
+  expect(screen.getByText('Approved Date:')).toBeTruthy();
+  expect(screen.getByText('Transit Date:')).toBeTruthy();
+  const ana = screen.getByTestId('delivery-group-JP-01');
+  expect(within(ana).getByText('Ana Reyes')).toBeTruthy();
+  expect(within(ana).getByText('Invoices: A, B')).toBeTruthy();
+  expect(within(ana).getByTestId('delivery-figure-Items')).toHaveTextContent('4', { exact: false });
+  const ben = screen.getByTestId('delivery-group-JP-02');
+  expect(within(ben).getByText('Invoice: B')).toBeTruthy();
+  fireEvent.press(within(ben).getByTestId('delivery-call-JP-02'));
+  expect(makePhoneCall).toHaveBeenCalledWith('0918 333 4444');
 });

@@ -7,10 +7,13 @@ import { nav } from '@/router/nav';
 import { MaterialColors } from '@/utils/MaterialColors';
 import { TabPager } from '@/widgets/TabPager';
 
-import { DeliveryTab, ItemsTab, TimelineTab } from './TransactionHistoryViews';
+import { DeliveryTab } from './DeliveryTab';
+import { ItemsTab } from './ItemsTab';
+import { TimelineTab } from './TimelineTab';
 import { useTransactionHistory } from './useTransactionHistory';
 
 const TABS = ['Timeline', 'Items', 'Delivery'] as const;
+const TAB_ICONS = ['timeline', 'inventory', 'local-shipping'] as const;
 
 /** One order's history: its timeline, its lines and who delivers them. */
 export function TransactionHistoryScreen({ tranNo }: { tranNo: string }) {
@@ -27,7 +30,12 @@ export function TransactionHistoryScreen({ tranNo }: { tranNo: string }) {
       );
     }
     return (
-      <TabPager tabs={TABS} activeColor={MaterialColors.blue} testID="transaction-tabs">
+      <TabPager
+        tabs={TABS}
+        icons={TAB_ICONS}
+        activeColor={MaterialColors.blue}
+        testID="transaction-tabs"
+      >
         <TimelineTab order={detail.order} />
         <ItemsTab items={detail.items} expanded={expanded} onToggle={toggle} />
         <DeliveryTab order={detail.order} items={detail.items} />

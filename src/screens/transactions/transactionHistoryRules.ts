@@ -1,7 +1,12 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
 import { DateTimeValue } from '@/models/DateTimeValue';
 import type { OrderItemModel } from '@/models/OrderItemModel';
 import type { OrderModel } from '@/models/OrderModel';
 import { MaterialColors } from '@/utils/MaterialColors';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface TimelineEntry {
   status: string;
@@ -9,16 +14,18 @@ export interface TimelineEntry {
   title: string;
   description: string;
   color: string;
+  icon: IconName;
   current: boolean;
 }
 
-const ENTRIES: [string, (order: OrderModel) => string, string, string, string][] = [
+const ENTRIES: [string, (order: OrderModel) => string, string, string, string, IconName][] = [
   [
     'PENDING',
     (order) => order.dateReq,
     'Order Placed',
     'Order has been submitted and is pending approval',
     MaterialColors.orange,
+    'access-time',
   ],
   [
     'ON-PROCESS',
@@ -26,6 +33,7 @@ const ENTRIES: [string, (order: OrderModel) => string, string, string, string][]
     'Order Approved',
     'Order has been approved and is being processed',
     MaterialColors.blue,
+    'autorenew',
   ],
   [
     'IN-TRANSIT',
@@ -33,6 +41,7 @@ const ENTRIES: [string, (order: OrderModel) => string, string, string, string][]
     'In Transit',
     'Order is being prepared for delivery',
     MaterialColors.amber,
+    'local-shipping',
   ],
   [
     'DELIVERED',
@@ -40,6 +49,7 @@ const ENTRIES: [string, (order: OrderModel) => string, string, string, string][]
     'Order Delivered',
     'Order has been successfully delivered',
     MaterialColors.teal,
+    'local-shipping',
   ],
 ];
 
@@ -53,12 +63,13 @@ function instant(text: string): number | null {
 /** The entries with a date, oldest first; unreadable dates keep the table order. */
 export function transactionTimeline(order: OrderModel): TimelineEntry[] {
   const status = order.tranStat.toUpperCase();
-  const entries = ENTRIES.map(([key, dateOf, title, description, color]) => ({
+  const entries = ENTRIES.map(([key, dateOf, title, description, color, icon]) => ({
     status: key,
     date: dateOf(order),
     title,
     description,
     color,
+    icon,
     current: key === status,
   })).filter((entry) => entry.date !== '');
   // Array.prototype.sort is stable, so equal dates keep their order.

@@ -259,6 +259,13 @@ describe('profile', () => {
     expect(wrong).toMatchObject({ success: false, message: 'The current password is incorrect.' });
     const changed = await service().changePassword('store-pass-1', 'store-pass-9', 'store-pass-9');
     expect(changed).toMatchObject({ success: true, message: 'Password changed successfully' });
+    // The call log keeps the three members masked; the server got them as sent.
+    expect(JSON.parse(logger.getAllLogs()[1].requestBody ?? '')).toEqual({
+      current_password: '********',
+      password: '********',
+      password_confirmation: '********',
+    });
+    expect(JSON.parse((await lastRequest()).body).current_password).toBe('store-pass-1');
   });
 });
 
@@ -279,7 +286,7 @@ describe('profile picture upload', () => {
 
     expect(result).toMatchObject({
       success: true,
-      data: 'https://cdn.example.com/profiles/101/me.jpg',
+      data: 'storage/profiles/101/me.jpg',
     });
     const request = await lastRequest();
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);

@@ -78,8 +78,10 @@ describe('returns', () => {
       'Approved',
       'In transit',
       'Completed',
+      'Returned',
+      'Processed',
     ]);
-    expect(result.data).toMatchObject({ currentPage: 1, lastPage: 1, total: 4 });
+    expect(result.data).toMatchObject({ currentPage: 1, lastPage: 1, total: 6 });
   });
 
   it.each([
@@ -140,14 +142,14 @@ describe('credit', () => {
 
   it('lists invoices of a type', async () => {
     const result = await service().getCreditInvoices('bills');
-    expect(result.data?.map((item) => item.doc_no)).toEqual(['INV-5001', 'INV-5002']);
+    expect(result.data?.map((item) => item.nav_invoice_no)).toEqual(['INV-5001', 'INV-5002', '']);
     expect((await lastRequest()).query).toEqual({ type: 'bills' });
     expect(logger.getAllLogs()[0].description).toBe('Get credit invoices list (bills)');
   });
 
   it('without a group type sends and describes no group part', async () => {
     const result = await service().getCreditInvoiceDetails('INV-5002', null, 'bills');
-    expect(result.data).toHaveLength(1);
+    expect(result.data).toHaveLength(2);
     expect((await lastRequest()).query).toEqual({ type: 'bills' });
     expect(logger.getAllLogs()[0].description).toBe('Get credit invoice details (bills) INV-5002');
   });
@@ -161,6 +163,23 @@ describe('credit', () => {
     expect(logger.getAllLogs()[0].description).toBe(
       'Get credit invoice details (bills, group_type=A&B) INV-5001',
     );
+  });
+
+  it('a pending group is found by its key and group type', async () => {
+    const result = await service().getCreditInvoiceDetails('SO-7001', 'tran_no', 'pending');
+    expect(result.data?.map((line) => line.product_name)).toEqual(['Rice 25kg']);
+    expect((await lastRequest()).query).toEqual({ type: 'pending', group_type: 'tran_no' });
+  });
+
+  it('an empty invoice number sends nothing', async () => {
+    const result = await service().getCreditInvoiceDetails('', null, 'bills');
+    expect(result).toEqual(
+      expect.objectContaining({
+        success: false,
+        message: 'Service temporarily unavailable. Please try again later.',
+      }),
+    );
+    expect(await backend.journal()).toEqual([]);
   });
 
   it('a list holding something other than objects fails the reader', async () => {

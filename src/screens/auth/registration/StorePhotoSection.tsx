@@ -1,43 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PhotoSource } from '@/platform/photo/types';
 import { MaterialColors } from '@/utils/MaterialColors';
-import { BottomSheet } from '@/widgets/BottomSheet';
 import type { ModalController } from '@/widgets/ModalHost';
+import { openOptionSheet, type SheetOption } from '@/widgets/OptionSheet';
 
-const SOURCES: readonly {
-  source: PhotoSource;
-  label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-}[] = [
-  { source: 'gallery', label: 'Choose from Gallery', icon: 'photo-library' },
-  { source: 'camera', label: 'Take Photo', icon: 'camera-alt' },
+const SOURCES: readonly SheetOption<PhotoSource>[] = [
+  {
+    key: 'gallery',
+    label: 'Choose from Gallery',
+    icon: 'photo-library',
+    iconColor: MaterialColors.grey600,
+    testID: 'store-photo-gallery',
+  },
+  {
+    key: 'camera',
+    label: 'Take Photo',
+    icon: 'camera-alt',
+    iconColor: MaterialColors.grey600,
+    testID: 'store-photo-camera',
+  },
 ];
 
 /** The sheet asking where the photo comes from; none when it is dismissed. */
 export function openPhotoSourceSheet(modals: ModalController): Promise<PhotoSource | undefined> {
-  return modals.open<PhotoSource>((close) => (
-    <BottomSheet onClose={() => close()} testID="store-photo-sheet">
-      <SafeAreaView edges={['bottom']} style={styles.sheet}>
-        {SOURCES.map(({ source, label, icon }) => (
-          <Pressable
-            key={source}
-            accessibilityRole="button"
-            onPress={() => close(source)}
-            style={styles.sheetEntry}
-            testID={`store-photo-${source}`}
-          >
-            <MaterialIcons name={icon} size={24} color={MaterialColors.grey600} />
-            <Text style={styles.sheetLabel}>{label}</Text>
-          </Pressable>
-        ))}
-      </SafeAreaView>
-    </BottomSheet>
-  )).promise;
+  return openOptionSheet(modals, SOURCES, 'store-photo-sheet');
 }
 
 interface Props {
@@ -95,7 +84,4 @@ const styles = StyleSheet.create({
   uploaded: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   uploadedText: { flex: 1, color: MaterialColors.green, fontWeight: '600' },
   change: { color: MaterialColors.blue, fontWeight: '600', padding: 4 },
-  sheet: { paddingHorizontal: 16, paddingBottom: 16 },
-  sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
-  sheetLabel: { fontSize: 16 },
 });
