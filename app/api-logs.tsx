@@ -1,10 +1,10 @@
 import { AppStatusRouteHandler } from '@/router/gates/AppStatusRouteHandler';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ApiLogsScreen } from '@/screens/debug/ApiLogsScreen';
 
 export default function ApiLogsRoute() {
   return (
     <AppStatusRouteHandler>
-      <PlaceholderScreen name="ApiLogsScreen" />
+      <ApiLogsScreen />
     </AppStatusRouteHandler>
   );
 }

@@ -91,3 +91,32 @@ it("keeps the application settings in the admin keys and the clients' keys alike
     outdated_users: 25,
   });
 });
+
+it('writes the maintenance state a client reads, the window only when sent', async () => {
+  const window = { start_time: '2026-01-05T08:00:00.000', end_time: '2026-01-05T10:30:00.000' };
+  await call('POST', '/admin/maintenance-mode', 103, {
+    enabled: true,
+    message: 'Back soon',
+    ...window,
+  });
+  expect((await call('GET', '/app/settings')).body.data).toMatchObject({
+    maintenance_mode: true,
+    maintenance_message: 'Back soon',
+    maintenance_start_time: window.start_time,
+    maintenance_end_time: window.end_time,
+  });
+  await call('POST', '/admin/maintenance-mode', 103, { enabled: false, message: '' });
+  expect((await call('GET', '/admin/settings', 103)).body.data).toMatchObject({
+    maintenance_mode: false,
+    maintenance_message: '',
+    maintenance_start_time: null,
+    maintenance_end_time: null,
+  });
+});
+
+it('counts the versions reported, leaving out a record without one', async () => {
+  const { body } = await call('GET', '/admin/version-stats', 103);
+  const counts = Object.values(body.data.version_distribution) as number[];
+  expect(counts.reduce((sum, count) => sum + count, 0)).toBe(24);
+  expect(Object.keys(body.data.version_distribution)).not.toContain('undefined');
+});

@@ -16,6 +16,9 @@ export default function ShellLayout() {
             screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 300 }}
             screenLayout={pageFrame}
           >
+            {/* Home first: a stack mounted again after a status page starts there,
+                not on a detail page without its number. */}
+            <Stack.Screen name="home" />
             <Stack.Screen name="returns/detail/[tranNo]" options={{ animation: 'default' }} />
           </Stack>
         </AppConfigWrapper>

@@ -57,9 +57,8 @@ function versionStats(ctx: RequestContext): Record<string, unknown> {
   const records = ctx.state.data.admin.userVersions;
   const latest = ctx.state.data.appSettings.app_version_latest;
   const distribution: Record<string, number> = {};
-  for (const record of records) {
-    const version = String(record.app_version);
-    distribution[version] = (distribution[version] ?? 0) + 1;
+  for (const { app_version: version } of records) {
+    if (typeof version === 'string') distribution[version] = (distribution[version] ?? 0) + 1;
   }
   const outdated = records.filter((record) => record.app_version !== latest).length;
   return {
@@ -243,6 +242,7 @@ export function registerAdminRoutes(router: Router): void {
       if (typeof body.message === 'string') settings.maintenance_message = body.message;
       settings.maintenance_start_time = (body.start_time as string | undefined) ?? null;
       settings.maintenance_end_time = (body.end_time as string | undefined) ?? null;
+      ctx.publish('notifications', 'config.updated', { type: 'maintenance_config_updated' });
       return ok(settingsView(settings), 'Maintenance mode updated');
     }),
   );

@@ -16,7 +16,8 @@ export interface ApiLoggerOptions {
 
 const RECENT_LIMIT = 50;
 
-function pathOf(url: string): string {
+/** The part of a URL after its host, without the query. */
+export function pathOf(url: string): string {
   try {
     return new URL(url).pathname;
   } catch {
@@ -137,10 +138,6 @@ export class ApiLogger {
 
   /** The export of the debug screen: every entry in its JSON form, oldest first. */
   exportLogs(): string {
-    return JSON.stringify(
-      this._entries.map((entry) => entry.toJson()),
-      null,
-      2,
-    );
+    return JSON.stringify(this._entries.map((entry) => entry.toJson()));
   }
 }

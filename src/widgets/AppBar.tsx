@@ -103,7 +103,14 @@ export function AppBar({
   );
 }
 
-function BarButton({ icon, label, onPress, testID, color }: AppBarAction & { color: string }) {
+/** One icon button of the bar, for a screen's own `actions`. */
+export function BarButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  color = palette.black,
+}: AppBarAction & { color?: string }) {
   return (
     <Pressable
       accessibilityRole="button"

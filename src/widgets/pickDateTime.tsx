@@ -6,11 +6,10 @@ import {
 } from 'react-native-paper-dates';
 
 import type { ModalController } from './ModalHost';
+import { pickableDays } from './pickableDays';
 
 // Without its texts registered the picker warns and shows its label keys.
 registerTranslation('en', en);
-
-const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
 export interface PickDateTimeOptions {
   /** The day the date dialog opens on. */
@@ -43,7 +42,7 @@ export async function pickDateTime(
       mode="single"
       visible
       date={initialDate}
-      validRange={{ startDate: now, endDate: new Date(now.getTime() + YEAR_MS) }}
+      validRange={pickableDays(now)}
       onDismiss={() => close()}
       onConfirm={({ date }) => close(date ?? undefined)}
     />

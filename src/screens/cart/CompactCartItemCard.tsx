@@ -5,15 +5,22 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { Checkbox } from 'react-native-paper';
 
 import type { CartModel } from '@/models/CartModel';
-import { showConfirmDialog } from '@/widgets/ConfirmDialog';
-import { SwipeableRow, type SwipeableRowHandle } from '@/widgets/SwipeableRow';
 import { useModals } from '@/widgets/ModalHost';
+import { SwipeableRow } from '@/widgets/SwipeableRow';
+import { useSwipeConfirm } from '@/widgets/useSwipeConfirm';
 
 import { buildHighlightedSpans } from './buildHighlightedSpans';
 import { showQuantitySelectionSheet } from './QuantitySelectionSheet';
 import { palette } from '@/theme/palette';
 
 const FADE_MS = 200;
+
+const REMOVE_DIALOG = {
+  title: 'Remove Item',
+  message: 'Are you sure you want to remove this item from your cart?',
+  confirmLabel: 'Remove',
+  confirmColor: palette.red700,
+};
 
 export interface CompactCartItemCardProps {
   item: CartModel;
@@ -126,46 +133,23 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
   searchQuery,
 }: CompactCartItemCardProps) {
   const modals = useModals();
-  const swipeable = useRef<SwipeableRowHandle>(null);
-  const [gone, setGone] = useState(false);
-  const shown = useRef(true);
   const selected = useRef(isSelected);
   useEffect(() => {
     selected.current = isSelected;
   }, [isSelected]);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
-  const confirmRemoval = async () => {
-    const answer = await showConfirmDialog(
-      {
-        title: 'Remove Item',
-        message: 'Are you sure you want to remove this item from your cart?',
-        confirmLabel: 'Remove',
-        confirmColor: palette.red700,
-      },
-      modals,
-    ).promise;
-    if (!shown.current) return;
-    if (answer !== true) {
-      swipeable.current?.close();
-      return;
-    }
-    setGone(true);
+  const {
+    swipeable,
+    gone,
+    ask: confirmRemoval,
+  } = useSwipeConfirm(REMOVE_DIALOG, async ({ isShown, restore }) => {
     const wasSelected = selected.current;
     const removed = await onRemove(item.id);
     // The selection lets go of the line whatever the server answered.
     if (wasSelected) onSelectionToggle(item.id);
-    if (!removed && shown.current) {
-      // Refused: the holder still has the line, so it comes back.
-      swipeable.current?.reset();
-      setGone(false);
-    }
-  };
+    // Refused: the holder still has the line, so it comes back.
+    if (!removed && isShown()) restore();
+  });
 
   const _showQuantitySelectionDialog = () => {
     showQuantitySelectionSheet(

@@ -1,54 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { Menu } from 'react-native-paper';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme/palette';
 import { AppBar } from '@/widgets/AppBar';
+import { AppBarMenu, type AppBarMenuEntry } from '@/widgets/AppBarMenu';
 import { ConnectionErrorView } from '@/widgets/ConnectionErrorView';
 
 import { NotificationRow } from './NotificationRow';
 import { useNotificationList, type NotificationMenuValue } from './useNotificationList';
 
 type List = ReturnType<typeof useNotificationList>;
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const MENU_ENTRIES: readonly (readonly [NotificationMenuValue, string, IconName])[] = [
+const MENU_ENTRIES: readonly AppBarMenuEntry<NotificationMenuValue>[] = [
   ['mark_all_read', 'Mark All Read', 'mark-email-read'],
   ['clear_all', 'Clear All', 'clear-all'],
 ];
 
-const APP_BAR_HEIGHT = 56;
-
 function NotificationMenu({ list }: { list: List }) {
-  const { width } = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
   return (
-    <Menu
-      key={list.menuKey}
+    <AppBarMenu
+      entries={MENU_ENTRIES}
       visible={list.menuOpen}
+      menuKey={list.menuKey}
       onDismiss={list.closeMenu}
-      anchor={{ x: width - 8, y: top + APP_BAR_HEIGHT - 8 }}
-    >
-      {MENU_ENTRIES.map(([value, label, icon]) => (
-        <Menu.Item
-          key={value}
-          title={label}
-          testID={`notifications-menu-${value}`}
-          leadingIcon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-          onPress={() => list.choose(value)}
-        />
-      ))}
-    </Menu>
+      onChoose={list.choose}
+      testID="notifications-menu"
+    />
   );
 }
 

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NotificationModel } from '@/models/NotificationModel';
 import { palette } from '@/theme/palette';
-import { showConfirmDialog } from '@/widgets/ConfirmDialog';
-import { useModals } from '@/widgets/ModalHost';
-import { SwipeableRow, type SwipeableRowHandle } from '@/widgets/SwipeableRow';
+import { SwipeableRow } from '@/widgets/SwipeableRow';
+import { useSwipeConfirm } from '@/widgets/useSwipeConfirm';
 
 import { NotificationCard } from './NotificationCard';
 
@@ -17,6 +16,13 @@ export interface NotificationRowProps {
   onMarkRead: (id: number) => void;
   onDismiss: (id: number) => void;
 }
+
+const DISMISS_DIALOG = {
+  title: 'Dismiss Notification',
+  message: 'Are you sure you want to dismiss this notification?',
+  confirmLabel: 'Dismiss',
+  confirmColor: palette.red500,
+};
 
 function renderDeleteBackground() {
   return (
@@ -33,18 +39,16 @@ export const NotificationRow = memo(function NotificationRow({
   onMarkRead,
   onDismiss,
 }: NotificationRowProps) {
-  const swipeable = useRef<SwipeableRowHandle>(null);
-  const modals = useModals();
-  const shown = useRef(true);
   // Let go of at once. A refused dismissal keeps the entry in the holder and
   // shows the error in place of the list, so the next load draws it again.
-  const [gone, setGone] = useState(false);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const {
+    swipeable,
+    gone,
+    ask: confirmDismissal,
+  } = useSwipeConfirm(DISMISS_DIALOG, () => {
+    swipeable.current?.reset();
+    onDismiss(notification.id);
+  });
 
   const card = (
     <NotificationCard
@@ -55,26 +59,6 @@ export const NotificationRow = memo(function NotificationRow({
   );
   if (!notification.isDismissible) return card;
   if (gone) return null;
-
-  const confirmDismissal = async () => {
-    const answer = await showConfirmDialog(
-      {
-        title: 'Dismiss Notification',
-        message: 'Are you sure you want to dismiss this notification?',
-        confirmLabel: 'Dismiss',
-        confirmColor: palette.red500,
-      },
-      modals,
-    ).promise;
-    if (!shown.current) return;
-    if (answer !== true) {
-      swipeable.current?.close();
-      return;
-    }
-    setGone(true);
-    swipeable.current?.reset();
-    onDismiss(notification.id);
-  };
 
   return (
     <SwipeableRow

@@ -11,9 +11,20 @@ export type ConfigIcon = ComponentProps<typeof MaterialIcons>['name'];
 
 export const CONFIG_ACCENT = palette.blue700;
 
-/** A tab's scrolling column. */
+/** A tab's scrolling column, and the framed row its tiles sit in. */
 export const configTabStyles = StyleSheet.create({
   column: { padding: 16, gap: 16 },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.grey300,
+    backgroundColor: palette.white,
+  },
 });
 
 /** A circled icon, a bold title and a grey subtitle on a light framed panel. */
@@ -56,7 +67,7 @@ export function ConfigSwitchTile({
   testID?: string;
 }) {
   return (
-    <View style={styles.tile}>
+    <View style={configTabStyles.frame}>
       <MaterialIcons name={icon} size={24} color={CONFIG_ACCENT} />
       <View style={styles.grow}>
         <Text style={styles.tileTitle}>{title}</Text>
@@ -161,17 +172,6 @@ const styles = StyleSheet.create({
   },
   headerTitle: { fontSize: 18, fontWeight: 'bold', color: palette.grey900 },
   subtitle: { fontSize: 13, color: palette.grey600, marginTop: 2 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.grey300,
-    backgroundColor: palette.white,
-  },
   tileTitle: { fontSize: 16, fontWeight: '600', color: palette.grey900 },
   save: {
     alignSelf: 'stretch',

@@ -18,9 +18,17 @@ import {
   UPDATE_SAVE_TEXTS,
   updateSettingsBody,
 } from './adminConfigRules';
+import { MAINTENANCE_SAVE_TEXTS } from './maintenanceRules';
 
 export interface AdminConfigDependencies {
-  admin: Pick<AdminApiService, 'getAdminSettings' | 'updateAdminSettings'>;
+  admin: Pick<
+    AdminApiService,
+    | 'getAdminSettings'
+    | 'updateAdminSettings'
+    | 'setMaintenanceMode'
+    | 'getVersionStats'
+    | 'getUserVersions'
+  >;
   auth: Pick<AuthService, 'isAdmin'>;
   appConfig: Pick<AppConfigProvider, 'fetchConfig'>;
   /** Closes the screen. */
@@ -34,6 +42,7 @@ export interface AdminConfigDependencies {
 export function useAdminConfigScreen({ admin, auth, appConfig, close }: AdminConfigDependencies) {
   const { later, isShown } = useScreenTimers();
   const updateForm = useFormController();
+  const maintenanceForm = useFormController();
   const [fields, setFields] = useState<AdminConfigFields>(INITIAL_CONFIG_FIELDS);
   // Arriving settings fill over what is on screen (kept members stay as typed).
   const shownFields = useRef(fields);
@@ -71,10 +80,30 @@ export function useAdminConfigScreen({ admin, auth, appConfig, close }: AdminCon
     }
   }, [admin, isShown]);
 
+  // Statistics first, then the user versions; applied only when both answered.
+  const loadAnalyticsData = useCallback(async () => {
+    setAnalyticsLoading(true);
+    try {
+      const stats = await admin.getVersionStats();
+      const users = await admin.getUserVersions();
+      if (isShown()) {
+        setVersionStats(stats);
+        setUserVersions(users);
+      }
+    } catch (error) {
+      Log.debug(`Error loading analytics data: ${String(error)}`);
+    } finally {
+      if (isShown()) setAnalyticsLoading(false);
+    }
+  }, [admin, isShown]);
+
   useEffect(() => {
     void checkAdminAccess();
     void loadCurrentConfig();
-  }, [checkAdminAccess, loadCurrentConfig]);
+    // The busy indicator shows from the first frame on.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadAnalyticsData();
+  }, [checkAdminAccess, loadCurrentConfig, loadAnalyticsData]);
 
   /** One tab's save: the shared flag holds both buttons until it ends. */
   const runSave = useCallback(
@@ -104,6 +133,22 @@ export function useAdminConfigScreen({ admin, auth, appConfig, close }: AdminCon
     await runSave(() => admin.updateAdminSettings(body), UPDATE_SAVE_TEXTS);
   }, [admin, fields, runSave, updateForm]);
 
+  // The message field is on screen, and checked, only while maintenance is switched on.
+  const saveMaintenanceConfig = useCallback(async () => {
+    if (!maintenanceForm.validate()) return;
+    const { maintenanceMode, maintenanceMessage, maintenanceStart, maintenanceEnd } = fields;
+    await runSave(
+      () =>
+        admin.setMaintenanceMode(
+          maintenanceMode,
+          maintenanceMessage,
+          maintenanceStart,
+          maintenanceEnd,
+        ),
+      MAINTENANCE_SAVE_TEXTS,
+    );
+  }, [admin, fields, maintenanceForm, runSave]);
+
   return {
     fields,
     setField,
@@ -111,6 +156,9 @@ export function useAdminConfigScreen({ admin, auth, appConfig, close }: AdminCon
     runSave,
     updateForm,
     saveUpdateConfig,
+    maintenanceForm,
+    saveMaintenanceConfig,
+    loadAnalyticsData,
     versionStats,
     setVersionStats,
     userVersions,
