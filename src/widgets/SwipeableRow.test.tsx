@@ -112,6 +112,26 @@ describe('SwipeableRow', () => {
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
+  it('measures from where the pointer went down when a view above took the press first', () => {
+    const { onOpen } = renderRow();
+    const row = screen.getByTestId('row');
+    // No press seen by the row: the responder system's record of the gesture says where it began.
+    const history = {
+      indexOfSingleActiveTouch: 0,
+      touchBank: [{ touchActive: true, startPageX: 300, startPageY: 100 }],
+    };
+    const move = { ...at(100), touchHistory: history };
+    expect(fireEvent(row, 'moveShouldSetResponderCapture', move)).toBe(true);
+    fireEvent(row, 'responderGrant', move);
+    fireEvent(screen.getByTestId('behind'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 96, height: 60 } },
+    });
+    fireEvent(row, 'responderMove', move);
+    fireEvent(row, 'responderRelease', move);
+    settle();
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a drag once it has begun', () => {
     renderRow();
     drag(200, 100, false);

@@ -15,6 +15,22 @@ export interface DragCallbacks {
   onEnd: (dx: number, dy: number) => void;
 }
 
+interface TouchHistory {
+  indexOfSingleActiveTouch: number;
+  touchBank: ({ touchActive: boolean; startPageX: number; startPageY: number } | undefined)[];
+}
+
+/**
+ * Where the gesture's pointer went down, from the responder system's own record. A view
+ * above (a list that was scrolling) can take the press before this one sees it, and
+ * this one's note of the press would then be an older gesture's.
+ */
+function gestureStart(event: GestureResponderEvent): { x: number; y: number } | null {
+  const history = (event as unknown as { touchHistory?: TouchHistory }).touchHistory;
+  const touch = history?.touchBank?.[history.indexOfSingleActiveTouch];
+  return touch?.touchActive ? { x: touch.startPageX, y: touch.startPageY } : null;
+}
+
 export function useDragResponder(callbacks: DragCallbacks): GestureResponderHandlers {
   const latest = useRef(callbacks);
   useEffect(() => {
@@ -24,10 +40,10 @@ export function useDragResponder(callbacks: DragCallbacks): GestureResponderHand
 
   const claimsPress = callbacks.claimsPress === true;
   return useMemo(() => {
-    const delta = (event: GestureResponderEvent) => ({
-      dx: event.nativeEvent.pageX - start.current.x,
-      dy: event.nativeEvent.pageY - start.current.y,
-    });
+    const delta = (event: GestureResponderEvent) => {
+      const from = gestureStart(event) ?? start.current;
+      return { dx: event.nativeEvent.pageX - from.x, dy: event.nativeEvent.pageY - from.y };
+    };
     const end = (event: GestureResponderEvent) => {
       const { dx, dy } = delta(event);
       latest.current.onEnd(dx, dy);
@@ -42,7 +58,10 @@ export function useDragResponder(callbacks: DragCallbacks): GestureResponderHand
         const { dx, dy } = delta(event);
         return latest.current.claims(dx, dy);
       },
-      onResponderGrant: () => latest.current.onStart?.(),
+      onResponderGrant: (event) => {
+        start.current = gestureStart(event) ?? start.current;
+        latest.current.onStart?.();
+      },
       onResponderMove: (event) => {
         const { dx, dy } = delta(event);
         latest.current.onMove(dx, dy);
