@@ -18,22 +18,31 @@ export function useScreenTimers() {
     };
   }, []);
 
-  /** Runs the step after `ms` if the screen is still shown. */
-  const later = useCallback((ms: number, step: () => void) => {
+  /** Runs the step after `ms` if the screen is still shown; the answer cancels it. */
+  const later = useCallback((ms: number, step: () => void): (() => void) => {
+    const timers = pending.current;
     const timer = setTimeout(() => {
-      pending.current.delete(timer);
+      timers.delete(timer);
       if (shown.current) step();
     }, ms);
-    pending.current.add(timer);
+    timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    };
   }, []);
 
   /** Resolves after `ms`; never, when the screen goes first. */
   const wait = useCallback(
-    (ms: number) => new Promise<void>((resolve) => later(ms, resolve)),
+    (ms: number) =>
+      new Promise<void>((resolve) => {
+        later(ms, resolve);
+      }),
     [later],
   );
 
   const isShown = useCallback(() => shown.current, []);
 
-  return { later, wait, isShown };
+  // `shown` for the helpers that take the flag itself.
+  return { later, wait, isShown, shown };
 }

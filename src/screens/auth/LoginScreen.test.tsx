@@ -9,7 +9,8 @@ import { testServices } from '@/testing/testServices';
 import { MessageCenter } from '@/widgets/AppMessage';
 import { ModalHost } from '@/widgets/ModalHost';
 
-import { LoginScreen, validateMobile, validatePassword } from './LoginScreen';
+import { validateMobile, validatePassword } from './loginRules';
+import { LoginScreen } from './LoginScreen';
 
 jest.mock('@/router/nav', () => ({ nav: { go: jest.fn() } }));
 jest.mock('expo-router', () => ({

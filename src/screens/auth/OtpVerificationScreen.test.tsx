@@ -10,7 +10,8 @@ import { TestProviders } from '@/testing/TestProviders';
 import { testServices } from '@/testing/testServices';
 import { MessageCenter } from '@/widgets/AppMessage';
 
-import { codeFromText, formatSeconds, OtpVerificationScreen } from './OtpVerificationScreen';
+import { codeFromText, formatSeconds } from './otpCode';
+import { OtpVerificationScreen } from './OtpVerificationScreen';
 
 jest.mock('@/router/nav', () => ({ nav: { go: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));

@@ -5,9 +5,10 @@ import {
   useFonts,
 } from '@expo-google-fonts/inter';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { nav } from '@/router/nav';
@@ -49,15 +50,7 @@ export function ResetPasswordScreen({ token = null }: ResetPasswordScreenProps) 
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [loading, setLoading] = useState(false);
 
-  const shown = useRef(true);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-    };
-  }, []);
+  const { later, isShown } = useScreenTimers();
 
   const _showSuccessSnackBar = () => {
     AppMessage.showSuccess('Password reset successfully! Please login with your new password.');
@@ -72,23 +65,21 @@ export function ResetPasswordScreen({ token = null }: ResetPasswordScreenProps) 
     setLoading(true);
     try {
       const reset = await auth.resetPassword(password, confirmation, tokenText);
-      if (!shown.current) return;
+      if (!isShown()) return;
       if (reset) {
         Haptic.light();
         _showSuccessSnackBar();
-        leaveTimer.current = setTimeout(() => {
-          if (shown.current) nav.go('/login');
-        }, LEAVE_DELAY_MS);
+        later(LEAVE_DELAY_MS, () => nav.go('/login'));
       } else {
         Haptic.heavy();
         AppMessage.showError(auth.errorMessage || 'Failed to reset password');
       }
     } catch {
-      if (!shown.current) return;
+      if (!isShown()) return;
       Haptic.heavy();
       AppMessage.showError(ERROR);
     } finally {
-      if (shown.current) setLoading(false);
+      if (isShown()) setLoading(false);
     }
   };
 

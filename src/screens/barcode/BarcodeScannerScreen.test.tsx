@@ -12,7 +12,8 @@ import { PermissionService } from '@/services/PermissionService';
 import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/widgets/AppMessage';
 
-import { BarcodeScannerScreen, CAMERA_MESSAGE, PERMISSION_MESSAGE } from './BarcodeScannerScreen';
+import { BarcodeScannerScreen } from './BarcodeScannerScreen';
+import { CAMERA_MESSAGE, PERMISSION_MESSAGE } from './useBarcodeScanner';
 import type { ScannerCameraProps } from './ScanReport';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {

@@ -1,86 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  AppState,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Haptic } from '@/platform/haptics/Haptic';
-import { nav } from '@/router/nav';
-import { ApiService } from '@/services/ApiService';
-import {
-  BarcodeService,
-  INVALID_BARCODE_MESSAGE,
-  type BarcodeApi,
-} from '@/services/BarcodeService';
-import { PermissionService } from '@/services/PermissionService';
-import { useServiceOr } from '@/state/AppRegistry';
+import type { BarcodeApi } from '@/services/BarcodeService';
+import type { PermissionService } from '@/services/PermissionService';
 import { Log } from '@/utils/Log';
 import { useFrameSize } from '@/utils/Scale';
-import { AppMessage } from '@/widgets/AppMessage';
 
-import type { ScanReport } from './ScanReport';
 import { ScannerCamera } from './ScannerCamera';
-import { ScannerController } from './ScannerController';
+import { CAMERA_MESSAGE, useBarcodeScanner } from './useBarcodeScanner';
 import { palette } from '@/theme/palette';
-
-export const PERMISSION_MESSAGE =
-  'Camera permission is required to scan barcodes. Please grant permission in settings.';
-export const CAMERA_MESSAGE = 'Unable to access camera. Please check permissions and try again.';
-export const RESET_DELAY_MS = 3000;
 
 const ORANGE = palette.orange500;
 const FRAME = 280;
-
-// First match wins, on the lower-cased error text.
-const SEARCH_FAILURES: readonly [readonly string[], string][] = [
-  [['socket', 'network'], 'Network error. Please check your connection and try again.'],
-  [['timeout'], 'Request timeout. Please try again.'],
-  [['unauthorized', 'authentication'], 'Please log in and try scanning again.'],
-];
-
-function searchFailure(error: unknown): string {
-  const text = String(error).toLowerCase();
-  const match = SEARCH_FAILURES.find(([needles]) => needles.some((n) => text.includes(n)));
-  return match ? match[1] : 'Unable to search for product. Please try again.';
-}
-
-function useRepeatingValue(durationMs: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(value, {
-        toValue,
-        duration: durationMs,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [value, durationMs]);
-  return value;
-}
-
-function useAppActive(): boolean {
-  const [active, setActive] = useState(AppState.currentState !== 'background');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) =>
-      setActive(state === 'active'),
-    );
-    return () => subscription.remove();
-  }, []);
-  return active;
-}
 
 export interface BarcodeScannerScreenProps {
   permissions?: PermissionService;
@@ -88,206 +21,31 @@ export interface BarcodeScannerScreenProps {
   api?: BarcodeApi;
 }
 
-export function BarcodeScannerScreen({
-  permissions: givenPermissions,
-  api: givenApi,
-}: BarcodeScannerScreenProps) {
-  const permissions = useServiceOr(PermissionService, givenPermissions);
-  const api = useServiceOr<BarcodeApi>(ApiService, givenApi);
-  const [_scannerController, setScannerController] = useState<ScannerController | null>(null);
-  const [_isProcessing, setIsProcessing] = useState(false);
-  const [_isTorchOn, setIsTorchOn] = useState(false);
-  const [_errorMessage, setErrorMessage] = useState<string | null>(null);
-  // `_lastScannedCode` in its display form, for the searching overlay.
-  const [shownCode, setShownCode] = useState('');
-  const [session, setSession] = useState(0);
-
-  // The detection rules read these synchronously, before any await.
-  const processing = useRef(false);
-  const hasScanned = useRef(false);
-  const lastScanned = useRef<string | null>(null);
-  const controller = useRef<ScannerController | null>(null);
-  const barcodeService = useRef<BarcodeService | null>(null);
-  const cameraFailed = useRef(false);
-  const resultsOpen = useRef(false);
-  const mounted = useRef(true);
-  const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const focused = useIsFocused();
-  const appActive = useAppActive();
-  const scanLine = useRepeatingValue(2000);
-  const pulse = useRepeatingValue(1500);
-
-  const clearResetTimer = () => {
-    if (resetTimer.current) clearTimeout(resetTimer.current);
-    resetTimer.current = null;
-  };
-
-  const _resetScanner = useCallback(() => {
-    clearResetTimer();
-    processing.current = false;
-    hasScanned.current = false;
-    lastScanned.current = null;
-    setErrorMessage(null);
-    setShownCode('');
-    setIsProcessing(false);
-    setSession((n) => n + 1);
-  }, []);
-
-  const _handleError = useCallback((message: string) => {
-    if (!mounted.current) return;
-    cameraFailed.current = true;
-    setErrorMessage(message);
-  }, []);
-
-  const _initializeScanner = useCallback(async () => {
-    let granted = await permissions.isCameraPermissionGranted();
-    if (!granted) granted = await permissions.requestCameraPermission();
-    if (!mounted.current) return;
-    if (!granted) {
-      _handleError(PERMISSION_MESSAGE);
-      return;
-    }
-    // The service exists before the queued controller creation runs.
-    setTimeout(() => {
-      if (!mounted.current) return;
-      try {
-        controller.current?.dispose();
-        controller.current = new ScannerController();
-        setScannerController(controller.current);
-      } catch (error) {
-        Log.debug(`Error creating the scanner: ${String(error)}`);
-        _handleError(CAMERA_MESSAGE);
-      }
-    }, 0);
-    barcodeService.current = new BarcodeService(api);
-  }, [permissions, api, _handleError]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _initializeScanner();
-    return () => {
-      mounted.current = false;
-      clearResetTimer();
-      controller.current?.dispose();
-    };
-  }, [_initializeScanner]);
-
-  // Back from the results of a hit: ready for the next code.
-  useFocusEffect(
-    useCallback(() => {
-      if (resultsOpen.current) {
-        resultsOpen.current = false;
-        _resetScanner();
-      }
-    }, [_resetScanner]),
-  );
-
-  const _showErrorAndReset = (message: string) => {
-    processing.current = false;
-    setIsProcessing(false);
-    setErrorMessage(message);
-    clearResetTimer();
-    resetTimer.current = setTimeout(() => {
-      resetTimer.current = null;
-      if (mounted.current) _resetScanner();
-    }, RESET_DELAY_MS);
-  };
-
-  const _searchProduct = async (code: string) => {
-    const service = (barcodeService.current ??= new BarcodeService(api));
-    processing.current = true;
-    setIsProcessing(true);
-    setErrorMessage(null);
-    try {
-      if (!service.isValidBarcode(code)) {
-        _showErrorAndReset(INVALID_BARCODE_MESSAGE);
-        return;
-      }
-      const result = await service.searchByBarcode(code);
-      if (!mounted.current) return;
-      if (!result.success || !result.data || result.data.length === 0) {
-        _showErrorAndReset(result.message);
-        return;
-      }
-      Haptic.light();
-      resultsOpen.current = true;
-      nav.pushNamed('product-search', {
-        query: { search: code.trim(), source: 'barcode_scanner', auto_focus: 'true' },
-      });
-    } catch (error) {
-      Log.debug(`Error searching the scanned code: ${String(error)}`);
-      if (mounted.current) _showErrorAndReset(searchFailure(error));
-    }
-  };
-
-  const _onDetect = (report: ScanReport) => {
-    if (processing.current || hasScanned.current) return;
-    const raw = report.barcodes[0]?.rawValue;
-    if (raw === undefined || raw === null || raw === lastScanned.current) return;
-    lastScanned.current = raw;
-    hasScanned.current = true;
-    const service = (barcodeService.current ??= new BarcodeService(api));
-    setShownCode(service.formatBarcode(raw));
-    Haptic.medium();
-    void _searchProduct(raw);
-  };
-
-  const _toggleTorch = async () => {
-    const current = controller.current;
-    if (!current) return;
-    try {
-      await current.toggleTorch();
-      if (!mounted.current) return;
-      setIsTorchOn((on) => !on);
-      Haptic.selection();
-    } catch (error) {
-      _showSnackBar(`Flash control not available: ${String(error)}`);
-    }
-  };
-
-  const _showSnackBar = (message: string) => AppMessage.showInfo(message);
-
-  // A camera that never started gets the whole start again: permission, then camera.
-  const tryAgain = () => {
-    if (!cameraFailed.current) {
-      _resetScanner();
-      return;
-    }
-    cameraFailed.current = false;
-    controller.current?.dispose();
-    controller.current = null;
-    setScannerController(null);
-    setIsTorchOn(false);
-    _resetScanner();
-    void _initializeScanner();
-  };
-
-  const close = () => nav.popOrHome();
-
+export function BarcodeScannerScreen({ permissions, api }: BarcodeScannerScreenProps) {
+  const c = useBarcodeScanner(permissions, api);
   return (
     <View style={styles.page} testID="barcode-scanner">
-      {_scannerController ? (
+      {c.scannerController ? (
         <ScannerCamera
-          active={focused && appActive}
-          torch={_isTorchOn}
-          session={session}
-          onDetect={_onDetect}
-          onReady={() => _scannerController.markReady()}
+          active={c.focused && c.appActive}
+          torch={c.isTorchOn}
+          session={c.session}
+          onDetect={c.onDetect}
+          onReady={() => c.scannerController?.markReady()}
           onMountError={(message) => {
             Log.debug(`Camera failed to start: ${message}`);
-            _handleError(CAMERA_MESSAGE);
+            c.handleError(CAMERA_MESSAGE);
           }}
         />
       ) : (
         _buildCameraLoadingState()
       )}
-      <ScanningOverlay scanLine={scanLine} pulse={pulse} />
-      {_isProcessing ? <LoadingOverlayLayer shownCode={shownCode} /> : null}
-      {_errorMessage ? (
-        <ErrorOverlay message={_errorMessage} onCancel={close} onTryAgain={tryAgain} />
+      <ScanningOverlay scanLine={c.scanLine} pulse={c.pulse} />
+      {c.isProcessing ? <LoadingOverlayLayer shownCode={c.shownCode} /> : null}
+      {c.errorMessage ? (
+        <ErrorOverlay message={c.errorMessage} onCancel={c.close} onTryAgain={c.tryAgain} />
       ) : null}
-      <AppBarOverlay onBack={close} torchOn={_isTorchOn} onTorch={() => void _toggleTorch()} />
+      <AppBarOverlay onBack={c.close} torchOn={c.isTorchOn} onTorch={() => void c.toggleTorch()} />
     </View>
   );
 }

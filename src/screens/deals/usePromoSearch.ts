@@ -1,5 +1,6 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
 import type { TextController } from '@/widgets/SearchBarWidget';
@@ -18,7 +19,7 @@ export interface PromoSearchOptions {
 
 export interface PromoSearch {
   /** False once the screen is gone: late answers write nothing. */
-  shown: RefObject<boolean>;
+  isShown: () => boolean;
   onSearch: (text: string) => void;
   handleBack: () => boolean;
 }
@@ -28,44 +29,35 @@ export interface PromoSearch {
  * and a back action that drops a pending search and returns home.
  */
 export function usePromoSearch(options: PromoSearchOptions): PromoSearch {
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useRef(true);
+  const { later, isShown } = useScreenTimers();
+  const cancel = useRef<(() => void) | null>(null);
   const { setText } = options.field;
 
-  const cancelPending = () => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      cancelPending();
-    };
+  const cancelPending = useCallback(() => {
+    cancel.current?.();
+    cancel.current = null;
   }, []);
 
   const onSearch = (text: string) => {
     cancelPending();
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      if (!shown.current) return;
+    cancel.current = later(SEARCH_PAUSE_MS, () => {
+      cancel.current = null;
       const { search, onLoaded, setIsLoading, setErrorMessage } = options;
       setIsLoading(true);
       setErrorMessage('');
       search(text !== '' ? { search: text } : {}).then(
         () => {
-          if (!shown.current) return;
+          if (!isShown()) return;
           onLoaded();
           setIsLoading(false);
         },
         () => {
-          if (!shown.current) return;
+          if (!isShown()) return;
           setIsLoading(false);
           setErrorMessage(SEARCH_FAILED);
         },
       );
-    }, SEARCH_PAUSE_MS);
+    });
   };
 
   const handleBack = useCallback(() => {
@@ -73,8 +65,8 @@ export function usePromoSearch(options: PromoSearchOptions): PromoSearch {
     cancelPending();
     nav.go('/home');
     return true;
-  }, [setText]);
+  }, [setText, cancelPending]);
   useBackRule(handleBack);
 
-  return { shown, onSearch, handleBack };
+  return { isShown, onSearch, handleBack };
 }

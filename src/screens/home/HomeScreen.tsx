@@ -1,43 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useScrollPositionMixin } from '@/mixins/ScrollPositionMixin';
-import { useScreenTimers } from '@/mixins/useScreenTimers';
 import type { ProductModel } from '@/models/ProductModel';
 import {
-  type ConnectivityMonitor,
   netInfoConnectivity,
+  type ConnectivityMonitor,
 } from '@/platform/device/ConnectivityMonitor';
-import { AuthProvider } from '@/provider/AuthProvider';
+import type { AuthProvider } from '@/provider/AuthProvider';
 import { CartProvider } from '@/provider/CartProvider';
-import { ProductProvider } from '@/provider/ProductProvider';
+import type { ProductProvider } from '@/provider/ProductProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
 import { wrapHomeWithBackGuard } from '@/router/BackGuard';
 import { nav } from '@/router/nav';
-import { HAS_SEEN_TUTORIAL } from '@/screens/tutorial/TutorialScreen';
-import { ScrollPositionService } from '@/services/ScrollPositionService';
-import { StorageService } from '@/services/StorageService';
-import { useProvider, useService, useServiceOr } from '@/state/AppRegistry';
-import { Log } from '@/utils/Log';
+import type { ScrollPositionService } from '@/services/ScrollPositionService';
+import type { StorageService } from '@/services/StorageService';
+import { useProvider } from '@/state/AppRegistry';
+import { palette } from '@/theme/palette';
 import { THEME_COLOR } from '@/widgets/AppButton';
-import { AppMessage } from '@/widgets/AppMessage';
 import { ImageSlider } from '@/widgets/ImageSlider';
 import { NotificationIcon } from '@/widgets/NotificationIcon';
 import { PRODUCT_CARD_HEIGHT, PRODUCT_CARD_WIDTH, ProductCard } from '@/widgets/ProductCard';
 import { ShimmerLoading } from '@/widgets/ShimmerLoading';
 
 import { creditSummary } from './creditSummary';
-import { palette } from '@/theme/palette';
+import { shimmerCells, useHomeScreen, type HomeScreenController } from './useHomeScreen';
 
-export const HOME_ROUTE_KEY = '/home';
-export const LOAD_PASS_DELAY_MS = 100;
-export const PRELOAD_DELAY_MS = 200;
-const PAGING_DISTANCE = 300;
-const IS_MUST_LIMIT = 10;
-const NO_NETWORK = 'none';
 const ORANGE = palette.orange500;
 
 export interface HomeScreenProps {
@@ -46,221 +35,32 @@ export interface HomeScreenProps {
   scrollPositions?: ScrollPositionService;
 }
 
-type GridCell = { kind: 'product'; product: ProductModel } | { kind: 'shimmer'; key: string };
-
-// Keys stable across renders, so a placeholder keeps its animation while the page loads.
-function shimmerCells(count: number): GridCell[] {
-  return Array.from({ length: count }, (_, index) => ({
-    kind: 'shimmer',
-    key: `shimmer_${index}`,
-  }));
-}
-
 /**
  * The landing tab: header, banners, credit, flash deals and the paged product
  * grid in one always-scrollable list. It owns no catalogue data; it decides
  * when the shared holders load.
  */
-export function HomeScreen({
-  connectivity = netInfoConnectivity,
-  storage: givenStorage,
-  scrollPositions: givenScrollPositions,
-}: HomeScreenProps) {
-  const storage = useServiceOr(StorageService, givenStorage);
-  const scrollPositions = useServiceOr(ScrollPositionService, givenScrollPositions);
-  const products = useProvider(ProductProvider);
-  const slider = useService(SliderProvider);
-  const cart = useService(CartProvider);
-  const auth = useService(AuthProvider);
-  const { scrollController, saveCurrentScrollPosition } = useScrollPositionMixin(
-    HOME_ROUTE_KEY,
-    scrollPositions,
-  );
+export function HomeScreen({ connectivity = netInfoConnectivity, ...rest }: HomeScreenProps) {
+  const c = useHomeScreen({ connectivity, ...rest });
+  return wrapHomeWithBackGuard(<HomeGrid c={c} />);
+}
 
-  const [isOnline, setIsOnline] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const { later, isShown } = useScreenTimers();
-  const isOnlineRef = useRef(true);
-  const startFirstLoad = useCallback(() => {
-    products.setLoadingState();
-    void products.loadProducts({ refresh: true });
-  }, [products]);
-
-  // "Retry" runs the newest load pass.
-  const retryRef = useRef<() => Promise<void>>(() => Promise.resolve());
-  const loadDataAfterNavigation = useCallback(async (): Promise<void> => {
-    if (!isOnlineRef.current) {
-      Log.debug('No internet connection, skipping data load');
-      return;
-    }
-    try {
-      void cart.loadCartCount();
-      // Every condition reads the holders as the pass found them: the must-have
-      // load raises the shared loading flag, which must not cancel the main list.
-      const mainIdle = !products.isLoading;
-      const wantFeatured = products.featuredProducts.length === 0 && mainIdle;
-      const wantIsMust = products.isMustProducts.length === 0 && mainIdle;
-      const wantSlider = slider.sliderImages.length === 0;
-      const wantMain = products.products.length === 0 && mainIdle;
-      const loads: Promise<void>[] = [];
-      if (wantFeatured) loads.push(products.loadFeaturedProducts());
-      if (wantIsMust) loads.push(products.refreshIsMustProducts(IS_MUST_LIMIT));
-      if (wantSlider) loads.push(slider.loadSliderImages());
-      if (wantMain) {
-        products.setLoadingState();
-        loads.push(products.loadProducts({ refresh: true }));
-      }
-      await Promise.all(loads);
-      if (!isShown()) return;
-      later(PRELOAD_DELAY_MS, () => {
-        void products.preloadImages();
-        void slider.preloadSliderImages();
-      });
-    } catch (error) {
-      Log.line(`Error loading data: ${String(error)}`);
-      if (isShown()) handleDataLoadError(error, () => void retryRef.current());
-    }
-  }, [cart, products, slider, later, isShown]);
-  useEffect(() => {
-    retryRef.current = loadDataAfterNavigation;
-  }, [loadDataAfterNavigation]);
-
-  const refreshData = useCallback(async () => {
-    if (!isOnlineRef.current) {
-      AppMessage.showError('No internet connection. Cannot refresh data.');
-      return;
-    }
-    setRefreshing(true);
-    AppMessage.showInfo('Refreshing data...');
-    try {
-      await Promise.all([
-        products.loadFeaturedProducts(),
-        products.refreshProducts(),
-        cart.loadCartCount(),
-        slider.refreshSliderImages(),
-      ]);
-    } catch (error) {
-      Log.line(`Error refreshing data: ${String(error)}`);
-      if (isShown()) handleDataLoadError(error, () => void retryRef.current());
-    } finally {
-      if (isShown()) setRefreshing(false);
-    }
-  }, [cart, products, slider, isShown]);
-
-  const updateConnectionStatus = useCallback(
-    (type: string) => {
-      if (!isShown()) return;
-      const online = type !== NO_NETWORK;
-      if (online === isOnlineRef.current) return;
-      isOnlineRef.current = online;
-      setIsOnline(online);
-      if (online) void loadDataAfterNavigation();
-    },
-    [loadDataAfterNavigation, isShown],
-  );
-
-  const initConnectivity = useCallback(async () => {
-    let type: string;
-    try {
-      type = await connectivity.fetch();
-    } catch (error) {
-      Log.line(`Failed to check connectivity: ${String(error)}`);
-      if (!isShown()) return;
-      isOnlineRef.current = false;
-      setIsOnline(false);
-      return;
-    }
-    updateConnectionStatus(type);
-  }, [connectivity, updateConnectionStatus, isShown]);
-
-  const maybeShowTutorial = useCallback(async () => {
-    try {
-      await storage.init();
-      if (storage.getBool(HAS_SEEN_TUTORIAL) !== true && isShown()) nav.push('/tutorial');
-    } catch {
-      // Without the flag there is simply no tutorial this time.
-    }
-  }, [storage, isShown]);
-
-  // Creation: paging listener, connectivity, then the first frame's work.
-  useEffect(() => {
-    const onScroll = () => {
-      if (!scrollController.hasClients) return;
-      if (products.products.length === 0 && !products.isLoading) {
-        Log.debug('Loading initial products on first scroll tick...');
-        startFirstLoad();
-        return;
-      }
-      const extentAfter = scrollController.maxScrollExtent - scrollController.offset;
-      if (
-        extentAfter <= PAGING_DISTANCE &&
-        !products.isLoading &&
-        !products.isLoadingMore &&
-        products.hasMore
-      ) {
-        void products.loadProducts();
-      }
-    };
-    scrollController.addListener(onScroll);
-    // Its state writes follow the awaited connectivity reading.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void initConnectivity();
-    const unsubscribe = connectivity.addEventListener(updateConnectionStatus);
-    const frame = requestAnimationFrame(() => {
-      if (!isShown()) return;
-      void cart.refreshCartCount();
-      void maybeShowTutorial();
-      if (products.products.length === 0 && !products.isLoading) startFirstLoad();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      scrollController.removeListener(onScroll);
-      unsubscribe();
-    };
-    // Once per creation of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Each focus (the first right after creation): a load pass 100 ms after the next frame.
-  useFocusEffect(
-    useCallback(() => {
-      const frame = requestAnimationFrame(() =>
-        later(LOAD_PASS_DELAY_MS, () => void loadDataAfterNavigation()),
-      );
-      return () => cancelAnimationFrame(frame);
-    }, [later, loadDataAfterNavigation]),
-  );
-
-  const openProduct = (product: ProductModel, query = '') => {
-    saveCurrentScrollPosition();
-    nav.go(`/detail/${product.itemMasterfilesId}${query}`);
-  };
-
-  const cells: GridCell[] =
-    products.products.length > 0
-      ? [
-          ...products.products.map((product) => ({ kind: 'product' as const, product })),
-          ...(products.isLoadingMore ? shimmerCells(2) : []),
-        ]
-      : products.isLoading
-        ? shimmerCells(6)
-        : [];
-
-  const header = (
+function HomeListHeader({ c }: { c: HomeScreenController }) {
+  return (
     <View>
-      {!isOnline && <OfflineBanner onRetry={() => void initConnectivity()} />}
+      {!c.isOnline && <OfflineBanner onRetry={() => void c.initConnectivity()} />}
       <HomeHeader />
       <View style={styles.sliderBox}>
         <SliderSection />
       </View>
-      <HomeCreditCard auth={auth} />
+      <HomeCreditCard auth={c.auth} />
       <SectionTitle
         icon="local-fire-department"
         title="FLASH DEALS"
         subtitle="Limited time offers"
         action={{ label: 'View All', onPress: () => nav.go('/deals') }}
       />
-      <FlashDealsRow products={products} onOpen={(product) => openProduct(product)} />
+      <FlashDealsRow products={c.products} onOpen={(product) => c.openProduct(product)} />
       <View style={styles.productsTitle}>
         <SectionTitle
           icon="shopping-bag"
@@ -271,14 +71,16 @@ export function HomeScreen({
       </View>
     </View>
   );
+}
 
-  const page = (
+function HomeGrid({ c }: { c: HomeScreenController }) {
+  return (
     <View style={styles.page} testID="home-screen">
       <StatusBar style="dark" />
       <FlatList
-        {...scrollController.listProps}
+        {...c.scrollController.listProps}
         testID="home-list"
-        data={cells}
+        data={c.cells}
         numColumns={2}
         keyExtractor={(cell) =>
           cell.kind === 'product' ? `product_${cell.product.itemMasterfilesId}` : cell.key
@@ -288,7 +90,7 @@ export function HomeScreen({
             {item.kind === 'product' ? (
               <ProductCard
                 product={item.product}
-                onTap={() => openProduct(item.product, '?from=home')}
+                onTap={() => c.openProduct(item.product, '?from=home')}
               />
             ) : (
               <View style={styles.gridShimmer}>
@@ -298,7 +100,7 @@ export function HomeScreen({
           </View>
         )}
         columnWrapperStyle={styles.row}
-        ListHeaderComponent={header}
+        ListHeaderComponent={<HomeListHeader c={c} />}
         ListEmptyComponent={
           <EmptyBox icon="shopping-bag" text="No products available" style={styles.gridEmpty} />
         }
@@ -308,8 +110,8 @@ export function HomeScreen({
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refreshData()}
+            refreshing={c.refreshing}
+            onRefresh={() => void c.refreshData()}
             colors={[THEME_COLOR]}
             tintColor={THEME_COLOR}
           />
@@ -317,12 +119,6 @@ export function HomeScreen({
       />
     </View>
   );
-  return wrapHomeWithBackGuard(page);
-}
-
-/** A failed pass or refresh: the message chosen from the error, with "Retry". */
-function handleDataLoadError(error: unknown, retry: () => void) {
-  AppMessage.showError(null, error, retry, 'Retry');
 }
 
 function OfflineBanner({ onRetry }: { onRetry: () => void }) {

@@ -1,6 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 
 import { useService } from '@/state/AppRegistry';
+import { useMountEffect } from '@/state/useMountEffect';
 import type { NotificationModel } from '@/models/NotificationModel';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { nav } from '@/router/nav';
@@ -41,21 +44,17 @@ export function useNotificationDetail({ notification, id }: NotificationDetailPr
   const holder = useService(NotificationProvider);
   const modals = useModals();
   const [{ model, error }] = useState(() => open(holder, notification, id));
-  const shown = useRef(true);
+  const { isShown } = useScreenTimers();
 
-  useEffect(() => {
-    shown.current = true;
+  useMountEffect(() => {
     const frame =
       model !== null && !model.isRead
         ? requestAnimationFrame(() => void holder.markAsRead(model.id))
         : null;
     return () => {
-      shown.current = false;
       if (frame !== null) cancelAnimationFrame(frame);
     };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const close = useCallback(() => {
     if (nav.canPop()) nav.pop();
@@ -80,9 +79,9 @@ export function useNotificationDetail({ notification, id }: NotificationDetailPr
       },
       modals,
     ).promise;
-    if (answer !== true || !shown.current) return;
+    if (answer !== true || !isShown()) return;
     const dismissed = await holder.dismissNotification(model.id);
-    if (dismissed && shown.current) close();
+    if (dismissed && isShown()) close();
   };
 
   return { model, error, close, dismiss: () => void dismiss() };

@@ -1,6 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useScreenTimers } from '@/mixins/useScreenTimers';
 
 import { useProvider } from '@/state/AppRegistry';
+import { useMountEffect } from '@/state/useMountEffect';
 import type { NotificationModel } from '@/models/NotificationModel';
 import { NotificationProvider } from '@/provider/NotificationProvider';
 import { nav } from '@/router/nav';
@@ -15,23 +18,17 @@ export type NotificationMenuValue = 'mark_all_read' | 'clear_all';
 export function useNotificationList() {
   const holder = useProvider(NotificationProvider);
   const modals = useModals();
-  const shown = useRef(true);
+  const { isShown } = useScreenTimers();
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   // Each opening mounts a fresh menu: one reopened while its last closing is
   // still under way can stay hidden with its state open.
   const [menuKey, setMenuKey] = useState(0);
 
-  useEffect(() => {
-    shown.current = true;
+  useMountEffect(() => {
     const frame = requestAnimationFrame(() => void holder.refreshNotifications());
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => cancelAnimationFrame(frame);
+  });
 
   useBackRule(popOrHomeRule);
 
@@ -48,7 +45,7 @@ export function useNotificationList() {
   const refresh = async () => {
     setRefreshing(true);
     await holder.refreshNotifications();
-    if (shown.current) setRefreshing(false);
+    if (isShown()) setRefreshing(false);
   };
 
   const openMenu = () => {

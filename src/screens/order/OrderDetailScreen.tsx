@@ -1,38 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Fragment } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderItemModel } from '@/models/OrderItemModel';
 import type { OrderModel } from '@/models/OrderModel';
-import { CartProvider } from '@/provider/CartProvider';
-import { OrderProvider } from '@/provider/OrderProvider';
+import type { OrderDetailModel } from '@/models/OrderDetailModel';
 import { nav } from '@/router/nav';
-import { StorageService } from '@/services/StorageService';
-import { useProvider, useService } from '@/state/AppRegistry';
-import { LoggerConfig } from '@/utils/LoggerConfig';
 import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
 import { formatDisplayDate } from '@/utils/formatDisplayDate';
-import { AppMessage } from '@/widgets/AppMessage';
 import { Dropdown } from '@/widgets/Dropdown';
-import { ModalController, useModals } from '@/widgets/ModalHost';
+import type { ModalController } from '@/widgets/ModalHost';
 
 import { CompactOrderItemCard } from './CompactOrderItemCard';
+import { useOrderDetail } from './useOrderDetail';
 import {
-  deliveredItems,
   detailStatusLook,
   filterItemsByInvoice,
   filterItemsByOrderStatus,
-  missingItems,
   orderInfoRows,
   reorderButtonText,
   showsDeliveryInfo,
@@ -41,167 +27,6 @@ import {
   uniqueInvoices,
 } from './orderDetailRules';
 import { palette } from '@/theme/palette';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** What reordering needs of the cart holder. */
-export type ReorderCart = Pick<CartProvider, 'addToCartWithDialog' | 'addQuantityToExistingItem'>;
-
-/**
- * Puts the lines into the cart one after another with their requested quantity;
- * a line already in the cart in that unit is topped up without asking.
- */
-export async function addLinesToCart(
-  cart: ReorderCart,
-  lines: readonly OrderItemModel[],
-): Promise<{ success: number; failed: number }> {
-  let success = 0;
-  let failed = 0;
-  try {
-    for (const line of lines) {
-      try {
-        const result = await cart.addToCartWithDialog(line.itmCode, line.reqQty, line.uom);
-        let added: boolean;
-        if (result.showDialog) {
-          added = await cart.addQuantityToExistingItem(result.cartId, line.reqQty);
-        } else {
-          added = result.success;
-        }
-        if (added) success++;
-        else failed++;
-      } catch (error) {
-        LoggerConfig.logError(`Error adding item ${line.itmCode} to cart: ${String(error)}`);
-        failed++;
-      }
-    }
-  } catch (error) {
-    LoggerConfig.logError(`Error in _addItemsToCart: ${String(error)}`);
-    return { success, failed: lines.length };
-  }
-  return { success, failed };
-}
-
-function ProgressDialog({ count }: { count: number }) {
-  useEffect(() => {
-    // The back action is refused while lines are being added.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
-  return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} testID="reorder-progress" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" />
-        <Text style={styles.dialogTitleText}>Adding items to cart...</Text>
-        <Text style={styles.dialogText}>{`Processing ${count} items`}</Text>
-        <Text style={styles.dialogNote}>Please wait...</Text>
-      </View>
-    </View>
-  );
-}
-
-type ReorderChoice = 'missing' | 'delivered' | 'all';
-
-function ChoiceButton({
-  testID,
-  color,
-  icon,
-  title,
-  subtitle,
-  outlined,
-  onPress,
-}: {
-  testID: string;
-  color: string;
-  icon: IconName;
-  title: string;
-  subtitle: string;
-  outlined?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        styles.choice,
-        outlined
-          ? { borderColor: color, borderWidth: 1, backgroundColor: palette.white }
-          : { backgroundColor: color },
-      ]}
-    >
-      <MaterialIcons name={icon} size={22} color={outlined ? color : palette.white} />
-      <View style={styles.grow}>
-        <Text style={[styles.choiceTitle, { color: outlined ? color : palette.white }]}>
-          {title}
-        </Text>
-        <Text style={[styles.choiceSub, { color: outlined ? color : palette.white }]}>
-          {subtitle}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function askPartialReorder(
-  order: OrderModel,
-  missing: number,
-  delivered: number,
-  all: number,
-  modals: ModalController,
-): Promise<ReorderChoice | undefined> {
-  const { promise } = modals.open<ReorderChoice>((close) => (
-    <View style={styles.backdrop}>
-      <Pressable
-        accessibilityLabel="Close"
-        style={StyleSheet.absoluteFill}
-        onPress={() => close()}
-      />
-      <View style={styles.dialog} testID="partial-reorder-dialog" accessibilityRole="alert">
-        <View style={styles.dialogTitle}>
-          <MaterialIcons name="add-shopping-cart" size={24} color={MaterialColors.blue} />
-          <Text style={styles.dialogTitleText}>Choose Items to Reorder</Text>
-        </View>
-        <Text style={styles.dialogText}>
-          {`Select which items you want to reorder from order #${order.tranNo}:`}
-        </Text>
-        {missing > 0 ? (
-          <ChoiceButton
-            testID="reorder-missing"
-            color={MaterialColors.orange}
-            icon="warning"
-            title="Missing Items"
-            subtitle={`${missing} items not yet delivered`}
-            onPress={() => close('missing')}
-          />
-        ) : null}
-        {delivered > 0 ? (
-          <ChoiceButton
-            testID="reorder-delivered"
-            color={MaterialColors.green}
-            icon="check"
-            title="Delivered Items"
-            subtitle={`${delivered} items already delivered`}
-            onPress={() => close('delivered')}
-          />
-        ) : null}
-        <ChoiceButton
-          testID="reorder-all"
-          color={MaterialColors.blue}
-          icon="select-all"
-          title="All Items"
-          subtitle={`${all} total items from this order`}
-          outlined
-          onPress={() => close('all')}
-        />
-        <View style={styles.dialogActions}>
-          <Button onPress={() => close()}>Cancel</Button>
-        </View>
-      </View>
-    </View>
-  ));
-  return promise;
-}
 
 function Timeline({ order, color }: { order: OrderModel; color: string }) {
   const steps = timelineSteps(order);
@@ -267,197 +92,141 @@ export interface OrderDetailScreenProps {
   modals?: ModalController;
 }
 
-/** One order: status, timeline, information, invoices, lines and reorder. */
-export function OrderDetailScreen({ tranNo, modals: givenModals }: OrderDetailScreenProps) {
-  const modals = useModals(givenModals);
-  const storage = useService(StorageService);
-  const orders = useProvider(OrderProvider);
-  const cart = useService(CartProvider);
-  const [selectedInvoice, setSelectedInvoice] = useState<string | null>(null);
-  const shown = useRef(true);
-  // Until this page's first load has answered, what the holder holds is not the
-  // answer for this order: the page shows the loading state, not an error.
-  const [answered, setAnswered] = useState(false);
-
-  const load = useCallback(() => orders.loadOrderDetails(tranNo), [orders, tranNo]);
-
-  useEffect(() => {
-    shown.current = true;
-    void (async () => {
-      try {
-        await storage.init();
-        if (!shown.current) return;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (shown.current) await load();
-      } finally {
-        if (shown.current) setAnswered(true);
-      }
-    })();
-    return () => {
-      shown.current = false;
-    };
-  }, [load, storage]);
-
-  const addItemsToCart = async (lines: readonly OrderItemModel[]) => {
-    const progress = modals.open<void>(() => <ProgressDialog count={lines.length} />);
-    const { success, failed } = await addLinesToCart(cart, lines);
-    modals.close(progress.id);
-    if (!shown.current) return;
-    if (success >= 1) {
-      AppMessage.showSuccess(
-        `${success} items added to cart${failed >= 1 ? ` (${failed} failed)` : ''}`,
-      );
-      nav.push('/cart');
-    } else {
-      AppMessage.showError('Failed to add items to cart');
-    }
-  };
-
-  const reorder = async (order: OrderModel, items: readonly OrderItemModel[]) => {
-    if (order.tranStat.toUpperCase() === 'PARTIAL') {
-      const missing = missingItems(items);
-      const delivered = deliveredItems(items);
-      const choice = await askPartialReorder(
-        order,
-        missing.length,
-        delivered.length,
-        items.length,
-        modals,
-      );
-      if (choice === undefined || !shown.current) return;
-      const lines = choice === 'missing' ? missing : choice === 'delivered' ? delivered : items;
-      await addItemsToCart(lines);
-      return;
-    }
-    if (items.length === 0) {
-      AppMessage.showWarning('No items available for reordering');
-      return;
-    }
-    await addItemsToCart(items);
-  };
-
-  // Only the order this page is about: after a failed load of another one, the
-  // holder may still hold the previous order.
-  const detail =
-    orders.selectedOrder !== null && orders.selectedOrder.order.tranNo === tranNo
-      ? orders.selectedOrder
-      : null;
-
-  const body = () => {
-    if (orders.isLoading || !answered) {
-      return <ActivityIndicator size="large" style={styles.center} testID="order-detail-loading" />;
-    }
-    if (detail === null) {
-      return (
-        <View style={styles.center} testID="order-detail-error">
-          <MaterialIcons name="error" size={64} color={palette.red300} />
-          <Text style={styles.errorText}>{orders.error ?? 'Order not found'}</Text>
-          <Button mode="contained" onPress={() => nav.pop()} style={styles.gap}>
-            Go Back
-          </Button>
-        </View>
-      );
-    }
-    const { order, items } = detail;
-    const look = detailStatusLook(order.tranStat);
-    const invoices = uniqueInvoices(items);
-    const shownItems = filterItemsByInvoice(
-      filterItemsByOrderStatus(order.tranStat, items),
-      selectedInvoice,
-    );
-    const deliveryInfo = showsDeliveryInfo(order.tranStat);
-    const reorderText = reorderButtonText(order.tranStat);
-    return (
-      <ScrollView contentContainerStyle={styles.content} testID="order-detail-content">
-        <View style={styles.card}>
-          <View style={styles.statusRow}>
-            <View style={[styles.badge, { backgroundColor: withOpacity(look.color, 0.1) }]}>
-              <MaterialIcons name={look.icon} size={28} color={look.color} />
-            </View>
-            <View style={styles.grow}>
-              <View
-                style={[styles.pill, { backgroundColor: look.color }]}
-                testID="order-status-pill"
-              >
-                <Text style={styles.pillText}>{order.tranStat.toUpperCase()}</Text>
-              </View>
-              <Text style={styles.description}>{look.description}</Text>
-            </View>
+function OrderDetailContent({
+  detail,
+  selectedInvoice,
+  setSelectedInvoice,
+  onReorder,
+}: {
+  detail: OrderDetailModel;
+  selectedInvoice: string | null;
+  setSelectedInvoice: (invoice: string | null) => void;
+  onReorder: (order: OrderModel, items: readonly OrderItemModel[]) => Promise<void>;
+}) {
+  const { order, items } = detail;
+  const look = detailStatusLook(order.tranStat);
+  const invoices = uniqueInvoices(items);
+  const shownItems = filterItemsByInvoice(
+    filterItemsByOrderStatus(order.tranStat, items),
+    selectedInvoice,
+  );
+  const deliveryInfo = showsDeliveryInfo(order.tranStat);
+  const reorderText = reorderButtonText(order.tranStat);
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="order-detail-content">
+      <View style={styles.card}>
+        <View style={styles.statusRow}>
+          <View style={[styles.badge, { backgroundColor: withOpacity(look.color, 0.1) }]}>
+            <MaterialIcons name={look.icon} size={28} color={look.color} />
           </View>
-          <Timeline order={order} color={look.color} />
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.heading}>Order Information</Text>
-          {orderInfoRows(order, formatDisplayDate).map((row) => (
-            <View key={row.label} style={styles.infoRow}>
-              <MaterialIcons name={row.icon} size={18} color={palette.grey600} />
-              <Text style={styles.infoLabel}>{row.label}</Text>
-              <Text style={styles.infoValue} numberOfLines={1}>
-                {row.value}
-              </Text>
+          <View style={styles.grow}>
+            <View style={[styles.pill, { backgroundColor: look.color }]} testID="order-status-pill">
+              <Text style={styles.pillText}>{order.tranStat.toUpperCase()}</Text>
             </View>
-          ))}
-        </View>
-
-        {invoices.length > 1 ? (
-          <View style={styles.card}>
-            <Text style={styles.heading}>Filter by Invoice</Text>
-            <Dropdown
-              testID="invoice-picker"
-              items={[null, ...invoices].map((invoice) => ({
-                value: invoice,
-                label: invoice ?? 'All Invoices',
-                testID: `invoice-option-${invoice ?? 'all'}`,
-              }))}
-              value={selectedInvoice}
-              onSelect={setSelectedInvoice}
-            />
+            <Text style={styles.description}>{look.description}</Text>
           </View>
-        ) : null}
+        </View>
+        <Timeline order={order} color={look.color} />
+      </View>
 
+      <View style={styles.card}>
+        <Text style={styles.heading}>Order Information</Text>
+        {orderInfoRows(order, formatDisplayDate).map((row) => (
+          <View key={row.label} style={styles.infoRow}>
+            <MaterialIcons name={row.icon} size={18} color={palette.grey600} />
+            <Text style={styles.infoLabel}>{row.label}</Text>
+            <Text style={styles.infoValue} numberOfLines={1}>
+              {row.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+
+      {invoices.length > 1 ? (
         <View style={styles.card}>
-          <View style={styles.itemsHead}>
-            <Text style={[styles.heading, styles.grow]}>Order Items</Text>
-            <View
-              style={[styles.countPill, { backgroundColor: withOpacity(look.color, 0.1) }]}
-              testID="order-items-count"
-            >
-              <Text style={[styles.countText, { color: look.color }]}>
-                {`${shownItems.length} items`}
-              </Text>
-            </View>
-          </View>
-          {shownItems.length > 0 ? (
-            shownItems.map((item, index) => (
-              <Fragment key={`${item.docNo}-${index}`}>
-                {index > 0 ? <View style={styles.divider} /> : null}
-                <CompactOrderItemCard item={item} showDeliveryInfo={deliveryInfo} />
-              </Fragment>
-            ))
-          ) : (
-            <Text style={styles.noItems}>No items to display</Text>
-          )}
+          <Text style={styles.heading}>Filter by Invoice</Text>
+          <Dropdown
+            testID="invoice-picker"
+            items={[null, ...invoices].map((invoice) => ({
+              value: invoice,
+              label: invoice ?? 'All Invoices',
+              testID: `invoice-option-${invoice ?? 'all'}`,
+            }))}
+            value={selectedInvoice}
+            onSelect={setSelectedInvoice}
+          />
         </View>
+      ) : null}
 
-        {reorderText !== null ? (
-          <Button
-            mode="contained"
-            icon="refresh"
-            buttonColor={MaterialColors.green}
-            textColor={palette.white}
-            onPress={() => void reorder(order, items)}
+      <View style={styles.card}>
+        <View style={styles.itemsHead}>
+          <Text style={[styles.heading, styles.grow]}>Order Items</Text>
+          <View
+            style={[styles.countPill, { backgroundColor: withOpacity(look.color, 0.1) }]}
+            testID="order-items-count"
           >
-            {reorderText}
-          </Button>
-        ) : null}
-        <Button mode="outlined" icon="face-agent" onPress={() => nav.push('/help')}>
-          Need Help & Support
-        </Button>
-      </ScrollView>
-    );
-  };
+            <Text style={[styles.countText, { color: look.color }]}>
+              {`${shownItems.length} items`}
+            </Text>
+          </View>
+        </View>
+        {shownItems.length > 0 ? (
+          shownItems.map((item, index) => (
+            <Fragment key={`${item.docNo}-${index}`}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <CompactOrderItemCard item={item} showDeliveryInfo={deliveryInfo} />
+            </Fragment>
+          ))
+        ) : (
+          <Text style={styles.noItems}>No items to display</Text>
+        )}
+      </View>
 
+      {reorderText !== null ? (
+        <Button
+          mode="contained"
+          icon="refresh"
+          buttonColor={MaterialColors.green}
+          textColor={palette.white}
+          onPress={() => void onReorder(order, items)}
+        >
+          {reorderText}
+        </Button>
+      ) : null}
+      <Button mode="outlined" icon="face-agent" onPress={() => nav.push('/help')}>
+        Need Help & Support
+      </Button>
+    </ScrollView>
+  );
+}
+
+/** One order: status, timeline, information, invoices, lines and reorder. */
+export function OrderDetailScreen({ tranNo, modals }: OrderDetailScreenProps) {
+  const c = useOrderDetail(tranNo, modals);
+  const { orders, detail } = c;
+  let body;
+  if (orders.isLoading || !c.answered) {
+    body = <ActivityIndicator size="large" style={styles.center} testID="order-detail-loading" />;
+  } else if (detail === null) {
+    body = (
+      <View style={styles.center} testID="order-detail-error">
+        <MaterialIcons name="error" size={64} color={palette.red300} />
+        <Text style={styles.errorText}>{orders.error ?? 'Order not found'}</Text>
+        <Button mode="contained" onPress={() => nav.pop()} style={styles.gap}>
+          Go Back
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <OrderDetailContent
+        detail={detail}
+        selectedInvoice={c.selectedInvoice}
+        setSelectedInvoice={c.setSelectedInvoice}
+        onReorder={c.reorder}
+      />
+    );
+  }
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.titleBar}>
@@ -465,9 +234,9 @@ export function OrderDetailScreen({ tranNo, modals: givenModals }: OrderDetailSc
         <Text style={[styles.title, styles.grow]} accessibilityRole="header" numberOfLines={1}>
           {`Order #${tranNo}`}
         </Text>
-        <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={() => void load()} />
+        <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={() => void c.load()} />
       </View>
-      <View style={styles.grow}>{body()}</View>
+      <View style={styles.grow}>{body}</View>
     </SafeAreaView>
   );
 }
@@ -527,32 +296,4 @@ const styles = StyleSheet.create({
   countText: { fontSize: 12, fontWeight: '600' },
   divider: { height: 1, backgroundColor: palette.grey200, marginVertical: 8 },
   noItems: { textAlign: 'center', color: palette.grey500, paddingVertical: 16 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  dialog: {
-    backgroundColor: palette.white,
-    borderRadius: 12,
-    padding: 20,
-    width: '85%',
-    maxWidth: 420,
-    gap: 10,
-    alignItems: 'stretch',
-  },
-  dialogTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dialogTitleText: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: palette.grey900,
-    textAlign: 'center',
-  },
-  dialogText: { fontSize: 15, color: palette.grey800 },
-  dialogNote: { fontSize: 12, color: palette.grey500 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 8, padding: 12 },
-  choiceTitle: { fontWeight: 'bold', fontSize: 15 },
-  choiceSub: { fontSize: 12 },
 });

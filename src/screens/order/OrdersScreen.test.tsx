@@ -21,7 +21,8 @@ import { testServices } from '@/testing/testServices';
 import { AppMessage } from '@/widgets/AppMessage';
 import { ModalController, ModalHost } from '@/widgets/ModalHost';
 
-import { EMPTY_STATES, filterOrdersByStatus, OrdersScreen, ORDER_TABS } from './OrdersScreen';
+import { EMPTY_STATES, filterOrdersByStatus, ORDER_TABS } from './orderTabs';
+import { OrdersScreen } from './OrdersScreen';
 
 jest.mock('@/router/nav', () => ({
   nav: { go: jest.fn(), pop: jest.fn(), popOrHome: jest.fn(), push: jest.fn() },

@@ -1,42 +1,29 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScrollPositionMixin } from '@/mixins/ScrollPositionMixin';
-import { useScreenTimers } from '@/mixins/useScreenTimers';
 import type { ProductModel } from '@/models/ProductModel';
-import { CartProvider } from '@/provider/CartProvider';
 import { FavoritesProvider, favoriteKey } from '@/provider/FavoritesProvider';
-import { PrincipalProvider } from '@/provider/PrincipalProvider';
-import { ProductProvider } from '@/provider/ProductProvider';
 import { wrapTabWithBackGuard } from '@/router/BackGuard';
 import { nav } from '@/router/nav';
 import { ScrollPositionService } from '@/services/ScrollPositionService';
-import { useProvider, useService } from '@/state/AppRegistry';
-import { Log } from '@/utils/Log';
-import { THEME_COLOR } from '@/widgets/AppButton';
-import { AppMessage } from '@/widgets/AppMessage';
+import { useProvider } from '@/state/AppRegistry';
+import { palette } from '@/theme/palette';
 import { ProductCard } from '@/widgets/ProductCard';
-import { RingSpinner } from '@/widgets/RingSpinner';
-import { SearchBarWidget, useTextController } from '@/widgets/SearchBarWidget';
+import { SearchBarWidget } from '@/widgets/SearchBarWidget';
 
 import {
-  CartButton,
-  LOADING_MESSAGE,
-  ProductGridBody,
-  filterLocation,
-  loadingCaption,
-  refreshFailureText,
-  type EmptyButton,
-} from './ProductGridViews';
-import { palette } from '@/theme/palette';
+  ProductGrid,
+  ProductGridScreen,
+  SearchProgress,
+  type ProductGridLook,
+  type ProductGridSection,
+} from './ProductGridScreen';
+import { CartButton, type EmptyButton } from './ProductGridViews';
+import type { ProductGridLane } from './useProductGrid';
 
 const QUERY_CHANGE_DELAY_MS = 300;
 const PRINCIPALS_DELAY_MS = 200;
-const REFRESH_STEP_DELAY_MS = 800;
-const PAGE_AT = 0.8;
-
-const showErrorMessage = (message: string) => AppMessage.showError(message);
 
 export interface ProductsScreenProps {
   company?: string | null;
@@ -115,219 +102,123 @@ const ProductGridCard = memo(function ProductGridCard({
   return <ProductCard product={product} onTap={() => onOpen(product)} />;
 });
 
-/** The Products tab: the regular list as a paged grid, favourites first. */
-export function ProductsScreen(props: ProductsScreenProps) {
-  return wrapTabWithBackGuard(<ProductsScreenState {...props} />);
-}
-
-function ProductsScreenState({ company = null, search = null }: ProductsScreenProps) {
-  const products = useProvider(ProductProvider);
-  const favorites = useProvider(FavoritesProvider);
-  const principals = useService(PrincipalProvider);
-  const cart = useService(CartProvider);
-  const { later, wait, isShown } = useScreenTimers();
-
-  const field = useTextController('');
-  const [selectedCompany, setSelectedCompanyState] = useState('');
-  const companyRef = useRef('');
-  const setSelectedCompany = (value: string) => {
-    companyRef.current = value;
-    setSelectedCompanyState(value);
-  };
-  const starting = useRef(false);
-  const [routeKey] = useState(() => productsRouteKey({ company, search }));
-  const { scrollController, saveCurrentScrollPosition } = useScrollPositionMixin(routeKey);
-
-  // Delayed steps read the inputs current when they run.
-  const inputs = useRef({ company, search });
-  useLayoutEffect(() => {
-    inputs.current = { company, search };
-  }, [company, search]);
-
-  const initializeScreen = async () => {
-    if (starting.current) return;
-    starting.current = true;
-    if (!isShown()) {
-      starting.current = false;
+/** The tab's own list in the holder: the regular products. */
+const catalogueLane: ProductGridLane = {
+  path: '/products',
+  clearedPath: '/products',
+  queryChangeDelayMs: QUERY_CHANGE_DELAY_MS,
+  list: (products) => products.regularProducts,
+  isLoading: (products) => products.isLoadingRegular,
+  isLoadingMore: (products) => products.isLoadingMoreRegular,
+  hasMore: (products) => products.hasMoreRegular,
+  loadMore: (products) => products.loadRegularProducts(),
+  async start({ products, principals, cart, field, later, wait, setSelectedCompany }, opening) {
+    void cart.loadCartCount();
+    if (opening.search) {
+      const text = opening.search;
+      field.setText(text);
+      later(0, () => products.searchRegularProducts(text));
       return;
     }
-    try {
-      void cart.loadCartCount();
-      const start = inputs.current;
-      if (start.search) {
-        const text = start.search;
-        field.setText(text);
-        later(0, () => products.searchRegularProducts(text));
-        return;
-      }
-      if (start.company) {
-        const value = start.company;
-        setSelectedCompany(value);
-        // A company link carries no search here: a search the holder kept goes.
-        later(0, () => products.filterRegularByCategory(value, ''));
-        return;
-      }
-      if (products.regularProducts.length === 0 && !products.isLoadingRegular) {
-        later(0, () => void products.loadRegularProducts({ refresh: true }));
-      }
-      await wait(PRINCIPALS_DELAY_MS);
-      if (principals.paginatedPrincipals.length === 0 && !principals.isLoading) {
-        void principals.loadPrincipals();
-      }
-    } catch (error) {
-      Log.line(`Error initializing screen: ${String(error)}`);
-      if (isShown()) showErrorMessage(LOADING_MESSAGE);
-    } finally {
-      starting.current = false;
+    if (opening.company) {
+      const value = opening.company;
+      setSelectedCompany(value);
+      // A company link carries no search here: a search the holder kept goes.
+      later(0, () => products.filterRegularByCategory(value, ''));
+      return;
     }
-  };
-
-  useEffect(() => {
-    void initializeScreen();
-    // Once, at creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Query change: the location moved while the tab stays open.
-  const previous = useRef({ company, search });
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = { company, search };
-    if (before.search !== search) {
-      later(QUERY_CHANGE_DELAY_MS, () => {
-        const text = inputs.current.search ?? '';
-        field.setText(text);
-        products.searchRegularProducts(text);
-      });
+    if (products.regularProducts.length === 0 && !products.isLoadingRegular) {
+      later(0, () => void products.loadRegularProducts({ refresh: true }));
     }
-    if (before.company !== company) {
-      later(QUERY_CHANGE_DELAY_MS, () => {
-        const value = inputs.current.company ?? '';
-        setSelectedCompany(value);
-        // A link without a search of its own clears the one the holder kept.
-        const clearSearch = inputs.current.search ? undefined : '';
-        if (value !== '') products.filterRegularByCategory(value, clearSearch);
-        else void products.clearRegularFilters();
-      });
+    await wait(PRINCIPALS_DELAY_MS);
+    if (principals.paginatedPrincipals.length === 0 && !principals.isLoading) {
+      void principals.loadPrincipals();
     }
-    // field.setText is a state setter; the rest are stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [company, search]);
-
-  useEffect(() => {
-    const onScroll = () => {
-      if (!scrollController.hasClients) return;
-      if (products.isLoadingMoreRegular || !products.hasMoreRegular) return;
-      if (scrollController.offset >= PAGE_AT * scrollController.maxScrollExtent) {
-        Log.debug(
-          `Triggering pagination load... Products count: ${products.regularProducts.length}`,
-        );
-        void products.loadRegularProducts();
-      }
-    };
-    scrollController.addListener(onScroll);
-    return () => scrollController.removeListener(onScroll);
-  }, [scrollController, products]);
-
-  const onSearch = (text: string) => {
-    if (field.text !== text) field.setText(text);
+  },
+  applySearch({ products, field }, text) {
+    field.setText(text);
+    products.searchRegularProducts(text);
+  },
+  applyCompany({ products, setSelectedCompany }, value, search) {
+    setSelectedCompany(value);
+    // A link without a search of its own clears the one the holder kept.
+    const clearSearch = search ? undefined : '';
+    if (value !== '') products.filterRegularByCategory(value, clearSearch);
+    else void products.clearRegularFilters();
+  },
+  search(products, text) {
     products.clearError();
     products.searchRegularProducts(text);
-    nav.go(filterLocation('/products', text, companyRef.current));
-  };
-
-  const clearFilters = () => {
-    setSelectedCompany('');
-    field.setText('');
+  },
+  clear(products) {
     products.clearError();
     void products.clearRegularFilters();
-    nav.go('/products');
-  };
+  },
+  refresh: (products) => products.loadRegularProducts({ refresh: true }),
+  open: (product) => nav.go(`/detail/${product.itemMasterfilesId}?from=products`),
+};
 
-  const refreshProducts = async () => {
-    try {
-      await products.loadRegularProducts({ refresh: true });
-      await wait(REFRESH_STEP_DELAY_MS);
-      if (!isShown()) return;
-      await principals.refreshPrincipals();
-      await wait(REFRESH_STEP_DELAY_MS);
-      if (!isShown()) return;
-      await cart.loadCartCount();
-    } catch (error) {
-      Log.line(`Error refreshing: ${String(error)}`);
-      if (isShown()) showErrorMessage(refreshFailureText(error));
-    }
-  };
+function CatalogueHeader({ c }: ProductGridSection) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>Products</Text>
+        <CartButton />
+      </View>
+      <SearchBarWidget
+        controller={c.field}
+        onChanged={c.onSearch}
+        hintText="Search products..."
+        trailing={c.isLoading && c.field.text !== '' ? <SearchProgress /> : null}
+      />
+    </View>
+  );
+}
 
-  const openProduct = (product: ProductModel) => {
-    saveCurrentScrollPosition();
-    nav.go(`/detail/${product.itemMasterfilesId}?from=products`);
-  };
-  // One handler for every cell, reading the newest closure, so the cells' memo holds.
-  const openProductRef = useRef(openProduct);
-  useLayoutEffect(() => {
-    openProductRef.current = openProduct;
-  });
-  const onOpenProduct = useCallback((product: ProductModel) => openProductRef.current(product), []);
-
-  const list = products.regularProducts;
-
-  const look = productsEmptyLook(field.text, selectedCompany);
-  const body = (
-    <ProductGridBody
-      error={products.error}
-      onRetry={() => {
-        products.clearError();
-        void refreshProducts();
-      }}
-      loading={products.isLoadingRegular}
-      loadingMore={products.isLoadingMoreRegular}
-      products={favoritesFirst(list, favorites.favoriteKeys)}
-      caption={loadingCaption(field.text, selectedCompany)}
+function CatalogueGrid({ c }: ProductGridSection) {
+  const favorites = useProvider(FavoritesProvider);
+  const look = productsEmptyLook(c.field.text, c.selectedCompany);
+  return (
+    <ProductGrid
+      c={c}
+      products={favoritesFirst(c.list, favorites.favoriteKeys)}
       empty={{
         icon: look.icon,
         title: look.title,
         message: look.message,
-        buttons: [{ label: look.button, icon: 'refresh', onPress: clearFilters }],
+        buttons: [{ label: look.button, icon: 'refresh', onPress: c.clearFilters }],
       }}
-      scrollController={scrollController}
-      onRefresh={() => void refreshProducts()}
-      renderCard={(product) => <ProductGridCard product={product} onOpen={onOpenProduct} />}
+      renderCard={(product) => <ProductGridCard product={product} onOpen={c.onOpenProduct} />}
       fixedRows
     />
   );
+}
 
+const catalogueLook: ProductGridLook = {
+  testID: 'products-screen',
+  Header: CatalogueHeader,
+  Grid: CatalogueGrid,
+};
+
+/** The Products tab: the regular list as a paged grid, favourites first. */
+export function ProductsScreen(props: ProductsScreenProps) {
+  return wrapTabWithBackGuard(<CatalogueScreen {...props} />);
+}
+
+function CatalogueScreen({ company = null, search = null }: ProductsScreenProps) {
+  const [routeKey] = useState(() => productsRouteKey({ company, search }));
+  const scroll = useScrollPositionMixin(routeKey);
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="products-screen">
-      <View style={styles.header}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>Products</Text>
-          <CartButton />
-        </View>
-        <SearchBarWidget
-          controller={field}
-          onChanged={onSearch}
-          hintText="Search products..."
-          trailing={
-            products.isLoadingRegular && field.text !== '' ? (
-              <RingSpinner
-                size={18}
-                color={THEME_COLOR}
-                trackColor={palette.blue50}
-                strokeWidth={2}
-                testID="search-progress"
-              />
-            ) : null
-          }
-        />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </SafeAreaView>
+    <ProductGridScreen
+      lane={catalogueLane}
+      look={catalogueLook}
+      inputs={{ company, search }}
+      scroll={scroll}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.mist },
   header: {
     paddingHorizontal: 16,
     paddingTop: 12,
@@ -341,5 +232,4 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   title: { fontSize: 24, fontWeight: 'bold', color: palette.grey900 },
-  body: { flex: 1 },
 });

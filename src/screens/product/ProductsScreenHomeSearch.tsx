@@ -1,41 +1,33 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useScreenTimers } from '@/mixins/useScreenTimers';
-import { CartProvider } from '@/provider/CartProvider';
-import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { useBackRule } from '@/router/useBackRule';
-import { useProvider, useService } from '@/state/AppRegistry';
-import { Log } from '@/utils/Log';
+import { useService } from '@/state/AppRegistry';
+import { palette } from '@/theme/palette';
 import { ScrollController } from '@/utils/ScrollController';
-import { THEME_COLOR } from '@/widgets/AppButton';
 import { AppMessage } from '@/widgets/AppMessage';
 import { ProductCard } from '@/widgets/ProductCard';
-import { RingSpinner } from '@/widgets/RingSpinner';
-import { useTextController } from '@/widgets/SearchBarWidget';
 
 import {
-  CartButton,
-  LOADING_MESSAGE,
-  ProductGridBody,
-  filterLocation,
-  loadingCaption,
-  refreshFailureText,
-  type EmptyButton,
-} from './ProductGridViews';
-import { palette } from '@/theme/palette';
+  ProductGrid,
+  ProductGridScreen,
+  SearchProgress,
+  type ProductGridLook,
+} from './ProductGridScreen';
+import { CartButton, type EmptyButton } from './ProductGridViews';
+import type { ProductGridController, ProductGridLane } from './useProductGrid';
+
+interface Section {
+  c: ProductGridController;
+}
 
 const FIRST_LOAD_DELAY_MS = 500;
 const PRINCIPALS_DELAY_MS = 800;
 const CART_COUNT_DELAY_MS = 1000;
-const REFRESH_STEP_DELAY_MS = 800;
-const PAGE_AT = 0.8;
 
-const showErrorMessage = (message: string) => AppMessage.showError(message);
 const showLoadingMessage = () => AppMessage.showInfo('Refreshing...');
 
 export interface ProductsScreenHomeSearchProps {
@@ -70,152 +62,160 @@ export function searchEmptyLook(
   };
 }
 
+// The mark is set only for a text the holder does not hold yet: for the one it
+// holds no load starts that would clear it again.
+function markLoadingFor(products: ProductProvider, text: string) {
+  if (text !== products.searchQuery) products.setLoadingState();
+}
+
+/** The home search's list in the holder: the main products. */
+const searchLane: ProductGridLane = {
+  path: '/productsearch',
+  clearedPath: '/home',
+  // Applied at once, with the newest inputs.
+  queryChangeDelayMs: 0,
+  list: (products) => products.products,
+  isLoading: (products) => products.isLoading,
+  isLoadingMore: (products) => products.isLoadingMore,
+  hasMore: (products) => products.hasMore,
+  loadMore: (products) => products.loadProducts(),
+  start({ products, principals, cart, field, later, setSelectedCompany }, opening) {
+    if (opening.search) {
+      const text = opening.search;
+      field.setText(text);
+      later(0, () => products.searchProducts(text));
+    } else if (opening.company) {
+      const value = opening.company;
+      setSelectedCompany(value);
+      later(0, () => void products.filterByCategory(value));
+    } else if (products.products.length === 0 && !products.isLoading) {
+      later(FIRST_LOAD_DELAY_MS, () => void products.loadProducts({ refresh: true }));
+    }
+    if (principals.paginatedPrincipals.length === 0 && !principals.isLoading) {
+      later(PRINCIPALS_DELAY_MS, () => void principals.loadPrincipals());
+    }
+    later(CART_COUNT_DELAY_MS, () => void cart.loadCartCount());
+  },
+  applySearch({ products, field }, text) {
+    field.setText(text);
+    if (text !== '') markLoadingFor(products, text);
+    products.searchProducts(text);
+  },
+  applyCompany({ products, setSelectedCompany }, value) {
+    setSelectedCompany(value);
+    if (value === '') {
+      void products.clearFilters();
+      return;
+    }
+    if (value !== products.selectedCategory) products.setLoadingState();
+    void products.filterByCategory(value);
+  },
+  search(products, text) {
+    markLoadingFor(products, text);
+    products.searchProducts(text);
+  },
+  clear(products) {
+    void products.clearFilters();
+  },
+  refresh(products) {
+    showLoadingMessage();
+    return products.refreshProducts();
+  },
+  open: (product) => nav.push(`/detail/${product.itemMasterfilesId}?from=products`),
+};
+
+function SearchHeader({ c }: Section) {
+  const { field } = c;
+  const back = () => {
+    field.setText('');
+    void c.products.clearFilters();
+    nav.popOrHome();
+  };
+  const ringShown = c.isLoading && (field.text !== '' || (c.search ?? '') !== '');
+  return (
+    <View style={styles.header}>
+      <Pressable
+        testID="search-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={back}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={palette.grey900} />
+      </Pressable>
+      <View style={styles.fieldBox}>
+        {ringShown ? (
+          <SearchProgress />
+        ) : (
+          <MaterialIcons name="search" size={20} color={palette.grey500} />
+        )}
+        <TextInput
+          testID="search-field"
+          style={styles.field}
+          value={field.text}
+          placeholder="Search products..."
+          placeholderTextColor={palette.grey500}
+          returnKeyType="search"
+          enterKeyHint="search"
+          onChangeText={(text) => {
+            field.setText(text);
+            c.onSearch(text);
+          }}
+          onSubmitEditing={() => c.onSearch(field.text)}
+        />
+        {field.text !== '' && (
+          <Pressable
+            testID="search-field-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => {
+              field.setText('');
+              c.onSearch('');
+            }}
+          >
+            <MaterialIcons name="close" size={18} color={palette.grey700} />
+          </Pressable>
+        )}
+      </View>
+      <CartButton />
+    </View>
+  );
+}
+
+function SearchGrid({ c }: Section) {
+  return (
+    <ProductGrid
+      c={c}
+      products={c.list}
+      plain
+      empty={{
+        ...searchEmptyLook(c.field.text, c.selectedCompany),
+        buttons: [
+          { label: 'Clear Filters', icon: 'refresh', onPress: c.clearFilters },
+          { label: 'Browse Products', icon: 'shopping-bag', onPress: () => nav.go('/products') },
+        ],
+      }}
+      renderCard={(product) => (
+        <ProductCard product={product} onTap={() => c.onOpenProduct(product)} />
+      )}
+    />
+  );
+}
+
+const searchLook: ProductGridLook = {
+  testID: 'product-search-screen',
+  Header: SearchHeader,
+  Grid: SearchGrid,
+};
+
 /** The results of a product search or company filter: the main list as a paged grid. */
 export function ProductsScreenHomeSearch({
   company = null,
   search = null,
 }: ProductsScreenHomeSearchProps) {
-  const products = useProvider(ProductProvider);
-  const principals = useService(PrincipalProvider);
-  const cart = useService(CartProvider);
-  const { later, wait, isShown } = useScreenTimers();
-
-  const field = useTextController('');
-  const [selectedCompany, setSelectedCompanyState] = useState('');
-  const companyRef = useRef('');
-  const setSelectedCompany = (value: string) => {
-    companyRef.current = value;
-    setSelectedCompanyState(value);
-  };
-  const starting = useRef(false);
+  const products = useService(ProductProvider);
   const [scrollController] = useState(() => new ScrollController());
   useEffect(() => () => scrollController.dispose(), [scrollController]);
-
-  const inputs = useRef({ company, search });
-  useLayoutEffect(() => {
-    inputs.current = { company, search };
-  }, [company, search]);
-
-  // The mark is set only for a text the holder does not hold yet: for the one it
-  // holds no load starts that would clear it again.
-  const markLoadingFor = (text: string) => {
-    if (text !== products.searchQuery) products.setLoadingState();
-  };
-
-  const initializeScreen = () => {
-    if (starting.current) return;
-    starting.current = true;
-    if (!isShown()) {
-      starting.current = false;
-      return;
-    }
-    try {
-      const start = inputs.current;
-      if (start.search) {
-        const text = start.search;
-        field.setText(text);
-        later(0, () => products.searchProducts(text));
-      } else if (start.company) {
-        const value = start.company;
-        setSelectedCompany(value);
-        later(0, () => void products.filterByCategory(value));
-      } else if (products.products.length === 0 && !products.isLoading) {
-        later(FIRST_LOAD_DELAY_MS, () => void products.loadProducts({ refresh: true }));
-      }
-      if (principals.paginatedPrincipals.length === 0 && !principals.isLoading) {
-        later(PRINCIPALS_DELAY_MS, () => void principals.loadPrincipals());
-      }
-      later(CART_COUNT_DELAY_MS, () => void cart.loadCartCount());
-    } catch (error) {
-      Log.line(`Error initializing screen: ${String(error)}`);
-      if (isShown()) showErrorMessage(LOADING_MESSAGE);
-    } finally {
-      starting.current = false;
-    }
-  };
-
-  useEffect(() => {
-    initializeScreen();
-    // Once, at creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Query change: applied at once, with the newest inputs.
-  const previous = useRef({ company, search });
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = { company, search };
-    if (before.search !== search) {
-      later(0, () => {
-        const text = inputs.current.search ?? '';
-        field.setText(text);
-        if (text !== '') markLoadingFor(text);
-        products.searchProducts(text);
-      });
-    }
-    if (before.company !== company) {
-      later(0, () => {
-        const value = inputs.current.company ?? '';
-        setSelectedCompany(value);
-        if (value === '') {
-          void products.clearFilters();
-          return;
-        }
-        if (value !== products.selectedCategory) products.setLoadingState();
-        void products.filterByCategory(value);
-      });
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [company, search]);
-
-  useEffect(() => {
-    const onScroll = () => {
-      if (!scrollController.hasClients) return;
-      if (products.isLoadingMore || !products.hasMore) return;
-      if (scrollController.offset >= PAGE_AT * scrollController.maxScrollExtent) {
-        Log.debug(`Triggering pagination load... Products count: ${products.products.length}`);
-        void products.loadProducts();
-      }
-    };
-    scrollController.addListener(onScroll);
-    return () => scrollController.removeListener(onScroll);
-  }, [scrollController, products]);
-
-  const onSearch = (text: string) => {
-    if (field.text !== text) field.setText(text);
-    markLoadingFor(text);
-    products.searchProducts(text);
-    nav.go(filterLocation('/productsearch', text, companyRef.current));
-  };
-
-  const clearFilters = () => {
-    setSelectedCompany('');
-    field.setText('');
-    void products.clearFilters();
-    nav.go('/home');
-  };
-
-  const refreshProducts = async () => {
-    try {
-      showLoadingMessage();
-      await products.refreshProducts();
-      await wait(REFRESH_STEP_DELAY_MS);
-      if (!isShown()) return;
-      await principals.refreshPrincipals();
-      await wait(REFRESH_STEP_DELAY_MS);
-      if (!isShown()) return;
-      await cart.loadCartCount();
-    } catch (error) {
-      Log.line(`Error refreshing: ${String(error)}`);
-      if (isShown()) showErrorMessage(refreshFailureText(error));
-    }
-  };
-
-  const back = () => {
-    field.setText('');
-    void products.clearFilters();
-    nav.popOrHome();
-  };
 
   const backRule = useCallback(() => {
     void products.clearFilters();
@@ -224,102 +224,17 @@ export function ProductsScreenHomeSearch({
   }, [products]);
   useBackRule(backRule);
 
-  const list = products.products;
-
-  const look = searchEmptyLook(field.text, selectedCompany);
-  const body = (
-    <ProductGridBody
-      error={products.error}
-      onRetry={() => {
-        products.clearError();
-        void refreshProducts();
-      }}
-      loading={products.isLoading}
-      loadingMore={products.isLoadingMore}
-      products={list}
-      caption={loadingCaption(field.text, selectedCompany)}
-      plain
-      empty={{
-        ...look,
-        buttons: [
-          { label: 'Clear Filters', icon: 'refresh', onPress: clearFilters },
-          { label: 'Browse Products', icon: 'shopping-bag', onPress: () => nav.go('/products') },
-        ],
-      }}
-      scrollController={scrollController}
-      onRefresh={() => void refreshProducts()}
-      renderCard={(product) => (
-        <ProductCard
-          product={product}
-          onTap={() => nav.push(`/detail/${product.itemMasterfilesId}?from=products`)}
-        />
-      )}
-    />
-  );
-
-  const ringShown = products.isLoading && (field.text !== '' || (search ?? '') !== '');
-
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="product-search-screen">
-      <View style={styles.header}>
-        <Pressable
-          testID="search-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={back}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.grey900} />
-        </Pressable>
-        <View style={styles.fieldBox}>
-          {ringShown ? (
-            <RingSpinner
-              size={18}
-              color={THEME_COLOR}
-              trackColor={palette.blue50}
-              strokeWidth={2}
-              testID="search-progress"
-            />
-          ) : (
-            <MaterialIcons name="search" size={20} color={palette.grey500} />
-          )}
-          <TextInput
-            testID="search-field"
-            style={styles.field}
-            value={field.text}
-            placeholder="Search products..."
-            placeholderTextColor={palette.grey500}
-            returnKeyType="search"
-            enterKeyHint="search"
-            onChangeText={(text) => {
-              field.setText(text);
-              onSearch(text);
-            }}
-            onSubmitEditing={() => onSearch(field.text)}
-          />
-          {field.text !== '' && (
-            <Pressable
-              testID="search-field-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={() => {
-                field.setText('');
-                onSearch('');
-              }}
-            >
-              <MaterialIcons name="close" size={18} color={palette.grey700} />
-            </Pressable>
-          )}
-        </View>
-        <CartButton />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </SafeAreaView>
+    <ProductGridScreen
+      lane={searchLane}
+      look={searchLook}
+      inputs={{ company, search }}
+      scroll={{ scrollController }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.mist },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -340,5 +255,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   field: { flex: 1, fontSize: 15, color: palette.grey900, paddingVertical: 0 },
-  body: { flex: 1 },
 });
