@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import type { ModalController } from '@/widgets/ModalHost';
 import { CreditGradient } from './CreditDashboardViews';
 import { invoiceLine, invoiceTotal, salesmanLine } from './invoiceLines';
 import { useReplyLoad } from './useReplyLoad';
+import { useMountEffect } from '@/state/useMountEffect';
 
 export interface InvoiceSheetTarget {
   /** The bill's number or the pending group's key; may be empty. */
@@ -61,11 +62,10 @@ export function InvoiceDetailSheet({
     NO_LINES,
     isShown,
   );
-  useEffect(() => {
+  // Once, when the sheet opens.
+  useMountEffect(() => {
     void load();
-    // Once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const loaded = !loading && error === null;
   const salesman = salesmanLine(lines);

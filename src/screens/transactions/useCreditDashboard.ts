@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import type { JsonMap } from '@/models/JsonReaders';
 import { useScreenTimers } from '@/mixins/useScreenTimers';
@@ -10,6 +10,7 @@ import { useModals } from '@/widgets/ModalHost';
 import { readFigures } from './creditRules';
 import { openInvoiceDetails } from './InvoiceDetailSheet';
 import { useReplyLoad } from './useReplyLoad';
+import { useMountEffect } from '@/state/useMountEffect';
 
 const NO_ROWS: JsonMap[] = [];
 
@@ -49,13 +50,12 @@ export function useCreditDashboard() {
   const { load: loadMetrics } = metrics;
   const { load: loadBills } = bills;
   const { load: loadPending } = pending;
-  useEffect(() => {
+  // Once, when the screen opens.
+  useMountEffect(() => {
     void loadMetrics();
     void loadBills();
     void loadPending();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const showInvoiceDetails = useCallback(
     (invoiceNo: string, type: 'bills' | 'pending', groupType: string | null = null) =>

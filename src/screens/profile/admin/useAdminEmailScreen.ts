@@ -6,6 +6,7 @@ import type { AdminApiService } from '@/services/AdminApiService';
 import { AppMessage } from '@/widgets/AppMessage';
 
 import { emailQuery, type EmailFilters, NO_FILTERS, readEmailPage } from './emailLog';
+import { useMountEffect } from '@/state/useMountEffect';
 
 export const LOAD_FAILED = 'Unable to load data. Please check your connection and try again.';
 const LIST_FAILED = 'Unable to load emails. Please try again.';
@@ -121,7 +122,8 @@ export function useAdminEmailScreen(deps: AdminEmailDependencies) {
     }
   }, [isShown, loadEmails, setLoading]);
 
-  useEffect(() => {
+  // The access check runs once, when the screen is created.
+  useMountEffect(() => {
     const check = async () => {
       try {
         const admin = await depsRef.current.isAdmin();
@@ -140,9 +142,7 @@ export function useAdminEmailScreen(deps: AdminEmailDependencies) {
       await loadData();
     };
     void check();
-    // The access check runs once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refresh = useCallback(() => {
     if (loadingRef.current) return;
