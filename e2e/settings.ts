@@ -9,6 +9,5 @@ const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 export const originOf = (index: number) => `http://127.0.0.1:${E2E_BASE_PORT + index}`;
 export const distOf = (index: number) => (index === 0 ? 'dist-e2e' : `dist-e2e-${index}`);
 
-export const E2E_PORT = E2E_BASE_PORT + workerIndex;
 export const E2E_ORIGIN = originOf(workerIndex);
 export const E2E_DIST = distOf(0);

@@ -9,27 +9,30 @@ const WEIGHTS = { Montserrat_500Medium, Montserrat_600SemiBold, Montserrat_700Bo
 
 export type MontserratWeight = keyof typeof WEIGHTS;
 
-// Loaded once for every card: a grid mounts a hundred cards, each of which would
-// otherwise start and await the same load.
+// Loaded once for every card and for the start-up's wait: a grid mounts a hundred
+// cards, each of which would otherwise start and await the same load.
 let loaded = false;
-let loading = false;
+let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
+
+function load(): Promise<void> {
+  loading ??= loadAsync(WEIGHTS).then(
+    () => {
+      loaded = true;
+      for (const each of [...listeners]) each();
+    },
+    (error: unknown) => {
+      // The system font stays; the next card to mount tries again.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  if (!loaded && !loading) {
-    loading = true;
-    loadAsync(WEIGHTS).then(
-      () => {
-        loaded = true;
-        for (const each of [...listeners]) each();
-      },
-      () => {
-        // The system font stays; the next card to mount tries again.
-        loading = false;
-      },
-    );
-  }
+  if (!loaded) load().catch(() => undefined);
   return () => listeners.delete(listener);
 }
 
@@ -46,5 +49,5 @@ export function useMontserrat(): (weight: MontserratWeight) => string | undefine
 
 /** Loads the weights ahead, so the first product cards draw in them from the start. */
 export function loadProductFonts(): Promise<void> {
-  return loadAsync(WEIGHTS);
+  return load();
 }
