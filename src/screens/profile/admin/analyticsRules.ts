@@ -1,10 +1,7 @@
-import { format } from 'date-fns/format';
-
-import { DateTimeValue } from '@/models/DateTimeValue';
 import { type JsonMap, textFormOf } from '@/models/JsonReaders';
 import type { AppConfigProvider } from '@/provider/AppConfigProvider';
 import { palette } from '@/theme/palette';
-import { inReadZone } from '@/utils/formatDisplayDate';
+import { formatInReadZone } from '@/utils/formatDisplayDate';
 
 export const USER_LIST_LIMIT = 10;
 
@@ -40,8 +37,7 @@ const textOr = (value: unknown, fallback: string) =>
 function lastSeenText(value: unknown): string {
   if (isAbsent(value)) return 'N/A';
   const text = textFormOf(value);
-  const parsed = DateTimeValue.tryParse(text);
-  return parsed === null ? text : format(inReadZone(parsed), 'MMM dd');
+  return formatInReadZone(text, 'MMM dd') ?? text;
 }
 
 export interface UserVersionLine {
