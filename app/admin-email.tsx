@@ -1,10 +1,10 @@
 import { GuestRule } from '@/screens/auth/GuestRule';
-import { AdminEmailScreen } from '@/screens/profile/admin/AdminEmailScreen';
+import { AdminEmailPage } from '@/screens/profile/admin/AdminEmailPage';
 
 export default function AdminEmailRoute() {
   return (
     <GuestRule route="admin-email">
-      <AdminEmailScreen />
+      <AdminEmailPage />
     </GuestRule>
   );
 }

@@ -9,9 +9,9 @@ import { palette } from '@/theme/palette';
 import { AppBar } from '@/widgets/AppBar';
 import { TabPager } from '@/widgets/TabPager';
 
-import { AdminEmailScreen } from './AdminEmailScreen';
 import { AdminNotificationScreen } from './AdminNotificationScreen';
 import { AnalyticsTab } from './AnalyticsTab';
+import { AdminEmailPage } from './AdminEmailPage';
 import { MaintenanceTab } from './MaintenanceTab';
 import { UpdateConfigTab } from './UpdateConfigTab';
 import { useAdminConfigScreen } from './useAdminConfigScreen';
@@ -45,7 +45,7 @@ export function AdminConfigScreen() {
         <MaintenanceTab state={state} appConfig={appConfig} />
         <AnalyticsTab state={state} appConfig={appConfig} />
         <AdminNotificationScreen />
-        <AdminEmailScreen />
+        <AdminEmailPage />
       </TabPager>
     </View>
   );
