@@ -29,6 +29,10 @@ const WEB_REFRESH_CONTROL = path.join(__dirname, 'src/platform/refresh/RefreshCo
 const LIBRARY_REFRESH_CONTROL =
   /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]RefreshControl[\\/]index\.js$/;
 
+// The date pickers bring a third copy of the colour library for four calls the
+// router's copy (already loaded) answers the same way.
+const ROUTER_COLOR = require.resolve('color');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName)) {
@@ -53,6 +57,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  if (
+    moduleName === 'color' &&
+    context.originModulePath.includes(`${path.sep}react-native-paper-dates${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: ROUTER_COLOR };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (

@@ -1,6 +1,8 @@
-import { ProductDetailRoute } from '@/screens/product/ProductDetailRoute';
+import { InvalidProductPage } from '@/screens/product/InvalidProductPage';
+import { useProductRouteLog } from '@/screens/product/useProductRouteLog';
 
-// "/detail/" names no product.
+// "/detail/" names no product (the product page itself stays in its own route's code).
 export default function EmptyProductDetailPage() {
-  return <ProductDetailRoute productId="" />;
+  useProductRouteLog('');
+  return <InvalidProductPage received="" />;
 }

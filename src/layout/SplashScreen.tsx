@@ -2,9 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient as SvgGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { device } from '@/platform/device/device';
+import {
+  Defs,
+  LinearGradient as SvgGradient,
+  Stop,
+  Svg,
+  Text as SvgText,
+} from '@/platform/svg/svg';
 import { Log } from '@/utils/Log';
 import { palette } from '@/theme/palette';
 import { RingSpinner } from '@/widgets/RingSpinner';
@@ -127,33 +133,30 @@ const PREPARING_BOX = { width: 240, height: 20 };
 /** The waiting line, painted with a grey gradient across it from left to right. */
 function PreparingText() {
   return (
-    <Svg
-      width={PREPARING_BOX.width}
-      height={PREPARING_BOX.height}
-      style={styles.preparing}
-      accessibilityLabel={PREPARING}
-      testID="splash-preparing"
-    >
-      <Defs>
-        <SvgGradient id="splash-preparing-grey" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={palette.grey88} />
-          <Stop offset="0.5" stopColor={palette.greyBB} />
-          <Stop offset="1" stopColor={palette.grey88} />
-        </SvgGradient>
-      </Defs>
-      <SvgText
-        x={PREPARING_BOX.width / 2}
-        y={15}
-        textAnchor="middle"
-        fontFamily="sans-serif"
-        fontSize={14}
-        fontWeight="300"
-        letterSpacing={0.5}
-        fill="url(#splash-preparing-grey)"
-      >
-        {PREPARING}
-      </SvgText>
-    </Svg>
+    // The label and margin sit on a wrapper: the web draws the SVG as a plain element.
+    <View style={styles.preparing} accessibilityLabel={PREPARING} testID="splash-preparing">
+      <Svg width={PREPARING_BOX.width} height={PREPARING_BOX.height}>
+        <Defs>
+          <SvgGradient id="splash-preparing-grey" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={palette.grey88} />
+            <Stop offset="0.5" stopColor={palette.greyBB} />
+            <Stop offset="1" stopColor={palette.grey88} />
+          </SvgGradient>
+        </Defs>
+        <SvgText
+          x={PREPARING_BOX.width / 2}
+          y={15}
+          textAnchor="middle"
+          fontFamily="sans-serif"
+          fontSize={14}
+          fontWeight="300"
+          letterSpacing={0.5}
+          fill="url(#splash-preparing-grey)"
+        >
+          {PREPARING}
+        </SvgText>
+      </Svg>
+    </View>
   );
 }
 

@@ -9,13 +9,12 @@ import type { DeviceLayer } from './types';
 // was built with. The camera and location modules load on first use, so the first
 // page's download does not carry them.
 const camera = async () => (await import('expo-camera')).Camera;
-const location = () => import('expo-location');
+// One boundary for everything of location, so its module loads in one piece.
+const location = () => import('./position');
 
 export const device: DeviceLayer = {
-  locationPermissionStatus: async () =>
-    (await (await location()).getForegroundPermissionsAsync()).status,
-  requestLocationPermission: async () =>
-    (await (await location()).requestForegroundPermissionsAsync()).status,
+  locationPermissionStatus: async () => (await location()).locationPermissionStatus(),
+  requestLocationPermission: async () => (await location()).requestLocationPermission(),
   cameraPermissionStatus: async () => (await (await camera()).getCameraPermissionsAsync()).status,
   requestCameraPermission: async () =>
     (await (await camera()).requestCameraPermissionsAsync()).status,
@@ -25,7 +24,7 @@ export const device: DeviceLayer = {
     return answer === 'default' ? 'undetermined' : answer;
   },
   requestAndroidNotificationPermission: null,
-  currentPosition: async (accuracy) => (await import('./position')).readPosition(accuracy),
+  currentPosition: async (accuracy) => (await location()).readPosition(accuracy),
   placemarksAt: (position) => servicePlacemarks(position),
   connectionType: async () => (await NetInfo.fetch()).type,
   wifiAddress: async () => null,

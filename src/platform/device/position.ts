@@ -7,6 +7,11 @@ const ACCURACIES: Record<PositionAccuracy, Location.Accuracy> = {
   high: Location.Accuracy.High,
 };
 
+export const locationPermissionStatus = async () =>
+  (await Location.getForegroundPermissionsAsync()).status;
+export const requestLocationPermission = async () =>
+  (await Location.requestForegroundPermissionsAsync()).status;
+
 /** The platform's current position; on the web the browser's, high asking for its best fix. */
 export async function readPosition(
   accuracy: PositionAccuracy = 'balanced',

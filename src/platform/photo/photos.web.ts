@@ -1,4 +1,3 @@
-import { shrinkPhoto } from './shrinkPhoto';
 import type { PhotoLayer, PhotoSource } from './types';
 
 // The browser's file chooser; "camera" asks for the rear camera where the
@@ -37,6 +36,8 @@ export const photos: PhotoLayer = {
     if (file === null) return null;
     const uri = URL.createObjectURL(file);
     try {
+      // The resizer loads with the first picture, not with the pages that offer one.
+      const { shrinkPhoto } = await import('./shrinkPhoto');
       return await shrinkPhoto({ uri, ...(await naturalSize(uri)) });
     } finally {
       URL.revokeObjectURL(uri);

@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { clipboard } from '@/platform/clipboard/clipboard';
 import { useScreenTimers } from '@/mixins/useScreenTimers';
 import { Haptic } from '@/platform/haptics/Haptic';
 import { AuthProvider } from '@/provider/AuthProvider';
@@ -143,7 +143,7 @@ export function useOtpVerification(rawReturnTo: string | null) {
   const pasteFromClipboard = async () => {
     let text = '';
     try {
-      text = (await Clipboard.getStringAsync()) ?? '';
+      text = (await clipboard.read()) ?? '';
     } catch {
       text = '';
     }

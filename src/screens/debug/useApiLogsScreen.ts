@@ -1,6 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { useMemo, useState } from 'react';
 
+import { clipboard } from '@/platform/clipboard/clipboard';
 import { useApiScreenMixin } from '@/mixins/ApiScreenMixin';
 import { nav } from '@/router/nav';
 import type { ApiLogEntry } from '@/services/ApiLogEntry';
@@ -26,7 +26,7 @@ export interface ShownLog {
 
 async function toClipboard(text: string, done: string): Promise<void> {
   try {
-    await Clipboard.setStringAsync(text);
+    await clipboard.copy(text);
   } catch (error) {
     LoggerConfig.logError(`Copying the API log failed: ${String(error)}`);
     return;

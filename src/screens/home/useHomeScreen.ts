@@ -10,7 +10,7 @@ import { CartProvider } from '@/provider/CartProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { SliderProvider } from '@/provider/SliderProvider';
 import { nav } from '@/router/nav';
-import { HAS_SEEN_TUTORIAL } from '@/screens/tutorial/TutorialScreen';
+import { HAS_SEEN_TUTORIAL } from '@/screens/tutorial/tutorialSeen';
 import { ScrollPositionService } from '@/services/ScrollPositionService';
 import { StorageService } from '@/services/StorageService';
 import { useProvider, useService, useServiceOr } from '@/state/AppRegistry';

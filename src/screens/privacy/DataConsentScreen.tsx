@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { nav } from '@/router/nav';
 import { AppBar } from '@/widgets/AppBar';
 
-import { DATA_SUBJECT_RIGHTS } from './DataPrivacyScreen';
+import { DATA_SUBJECT_RIGHTS } from './dataSubjectRights';
 import { palette } from '@/theme/palette';
 
 const CONSENT_TEXT = [

@@ -6,6 +6,8 @@ import { nav } from '@/router/nav';
 import { AppBar } from '@/widgets/AppBar';
 import { palette } from '@/theme/palette';
 
+import { DATA_SUBJECT_RIGHTS } from './dataSubjectRights';
+
 const GREEN = palette.green800;
 
 const CHANNELS = [
@@ -47,17 +49,6 @@ const PURPOSES = [
   'Conducting market research and analytics',
   'Preventing fraud and ensuring security',
   'Complying with legal obligations',
-];
-
-export const DATA_SUBJECT_RIGHTS = [
-  'Right to be informed',
-  'Right to access',
-  'Right to object',
-  'Right to erasure or blocking',
-  'Right to damages',
-  'Right to file a complaint',
-  'Right to rectify',
-  'Right to data portability',
 ];
 
 const bullets = (items: readonly string[]) => items.map((item) => `• ${item}`).join('\n');

@@ -21,7 +21,8 @@ import { LoggerConfig } from '@/utils/LoggerConfig';
 import { palette } from '@/theme/palette';
 import { useFrameSize } from '@/utils/Scale';
 
-export const HAS_SEEN_TUTORIAL = 'has_seen_tutorial';
+import { HAS_SEEN_TUTORIAL } from './tutorialSeen';
+
 const CHANGE_MS = 300;
 // "Continue" moves to the next slide over 400 ms, slow at both ends.
 const SLIDE_MS = 400;

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { clipboard } from '@/platform/clipboard/clipboard';
 import { nav } from '@/router/nav';
 import { palette } from '@/theme/palette';
 import { LoggerConfig } from '@/utils/LoggerConfig';
@@ -27,7 +27,7 @@ async function _copyToClipboard(value: string, label: string): Promise<void> {
     return;
   }
   try {
-    await Clipboard.setStringAsync(value);
+    await clipboard.copy(value);
     AppMessage.showSuccess(`${label} copied!`);
   } catch (error) {
     LoggerConfig.logError(`Copying the ${label} failed: ${String(error)}`);
