@@ -1,5 +1,4 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Menu, PaperProvider } from 'react-native-paper';
 
@@ -9,6 +8,15 @@ import type { FreshMenu } from './useFreshMenu';
 
 // In a real DOM, through react-native-web's own responder system: a blur of the
 // pressed view ends its gesture there, and the drag's moves after it go unheard.
+
+// react-dom ships with the web build, though without its types here: the calls used.
+interface Root {
+  render: (node: ReactNode) => void;
+  unmount: () => void;
+}
+const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>(
+  'react-dom/client',
+);
 
 const closed: FreshMenu = { key: 0, visible: false, open: () => {}, close: () => {} };
 
