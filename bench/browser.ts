@@ -170,6 +170,25 @@ export interface ListTarget {
   rowTestId: RegExp;
 }
 
+const QUIET_MS = 1000;
+
+/**
+ * Waits until the page has started no request for a second (at most 30 s): home's
+ * own start-up loads and picture checks are done, and the product holder's 800 ms
+ * spacing has passed, so the list's first card times the list alone.
+ */
+async function networkQuiet(page: Page): Promise<void> {
+  let last = Date.now();
+  const seen = () => (last = Date.now());
+  page.on('request', seen);
+  try {
+    const until = Date.now() + 30_000;
+    while (Date.now() - last < QUIET_MS && Date.now() < until) await page.waitForTimeout(100);
+  } finally {
+    page.off('request', seen);
+  }
+}
+
 /** The app's lists: started signed in, opened from home once its first products are in. */
 export function appList(origin: string, path: string, listTestId: string, rowTestId: RegExp) {
   return {
@@ -180,14 +199,13 @@ export function appList(origin: string, path: string, listTestId: string, rowTes
     prepare: async (page: Page) => {
       await signedInAs(page, 101);
       await page.goto(`${origin}/`, { waitUntil: 'commit' });
-      // Home's first products, then the product holder's 800 ms spacing between list
-      // loads, so the list page's own load is not refused.
+      // Home's first products, then a quiet second (see networkQuiet).
       await page
         .getByTestId('home-list')
         .locator('[data-testid^="product-card-"]')
         .first()
         .waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1000);
+      await networkQuiet(page);
     },
   } satisfies ListTarget;
 }
@@ -202,7 +220,7 @@ export function floorList(origin: string, path = '/list'): ListTarget {
     prepare: async (page: Page) => {
       await page.goto(`${origin}/`, { waitUntil: 'commit' });
       await page.getByTestId('floor-screen').waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1000);
+      await networkQuiet(page);
     },
   };
 }

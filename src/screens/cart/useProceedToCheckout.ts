@@ -12,9 +12,8 @@ import type { ModalController } from '@/widgets/ModalHost';
 import { PermissionHelper } from '@/widgets/PermissionHelper';
 
 import { buildCheckoutLines, generateCartHash, newIdempotencyKey } from './checkoutLines';
+import { NO_INTERNET_TEXT } from './checkoutTexts';
 import { creditFigures } from './creditFigures';
-
-export const NO_INTERNET_TEXT = 'No internet connection. Please check your network and try again.';
 
 export interface ProceedDependencies {
   cart: CartProvider;

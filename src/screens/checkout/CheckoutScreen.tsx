@@ -25,7 +25,7 @@ import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { useMessageBarClearance } from '@/widgets/MessageBarClearance';
 import { ModalController, useModals } from '@/widgets/ModalHost';
 
-import { NO_INTERNET_TEXT } from '../cart/useProceedToCheckout';
+import { NO_INTERNET_TEXT } from '../cart/checkoutTexts';
 import { PLACE_FAILED_TEXT, placeCheckoutOrder, type CheckoutOrder } from './placeCheckoutOrder';
 
 const PARCEL_STILL = {

@@ -18,7 +18,6 @@ import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form } from '@/widgets/Form';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 
-import { PROFILE_GREEN } from './ProfilePictureSection';
 import {
   type PasswordInput,
   useChangePassword,
@@ -88,7 +87,7 @@ export function ChangePasswordScreen() {
         />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
-            <MaterialIcons name="lock" size={48} color={PROFILE_GREEN} />
+            <MaterialIcons name="lock" size={48} color={palette.green800} />
             <Text style={styles.heading}>Update Your Password</Text>
             <Text style={styles.explain}>Choose a strong password to keep your account secure</Text>
           </View>
@@ -184,7 +183,7 @@ const styles = StyleSheet.create({
   submit: {
     height: 54,
     borderRadius: 12,
-    backgroundColor: PROFILE_GREEN,
+    backgroundColor: palette.green800,
     alignItems: 'center',
     justifyContent: 'center',
   },
