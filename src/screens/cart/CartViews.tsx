@@ -15,6 +15,7 @@ import { Button, Menu } from 'react-native-paper';
 
 import { nav } from '@/router/nav';
 import { palette } from '@/theme/palette';
+import { AnchoredMenu } from '@/widgets/AnchoredMenu';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
 import { CartCheckoutArea } from './CartCheckoutArea';
@@ -57,10 +58,8 @@ export function CartAppBar({ c }: Section) {
       <Text style={styles.title} accessibilityRole="header">
         Shopping Cart
       </Text>
-      <Menu
-        key={menu.key}
-        visible={menu.visible}
-        onDismiss={menu.close}
+      <AnchoredMenu
+        menu={menu}
         anchor={
           <Pressable
             accessibilityRole="button"
@@ -81,7 +80,7 @@ export function CartAppBar({ c }: Section) {
             onPress={() => c.onMenu(value)}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { Button, Checkbox, Menu } from 'react-native-paper';
 
 import { nav } from '@/router/nav';
 import { palette } from '@/theme/palette';
+import { AnchoredMenu } from '@/widgets/AnchoredMenu';
 
 import { FavoriteRow } from './FavoriteRow';
 import { presetQuantityOf, presetUomOf, type FavoritesSort } from './favoritesCartPlan';
@@ -27,10 +28,8 @@ export function SortDropdown({ c }: Section) {
   return (
     <View style={styles.sortRow}>
       <Text style={styles.sortLabel}>Sort by</Text>
-      <Menu
-        key={c.sortMenu.key}
-        visible={c.sortMenu.visible}
-        onDismiss={c.sortMenu.close}
+      <AnchoredMenu
+        menu={c.sortMenu}
         anchor={
           <Pressable
             accessibilityRole="button"
@@ -54,7 +53,7 @@ export function SortDropdown({ c }: Section) {
             }}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }
