@@ -96,7 +96,8 @@ export class ScrollController {
       onLayout: this.onLayout,
       onContentSizeChange: this.onContentSizeChange,
       onScrollBeginDrag: this.onScrollBeginDrag,
-      scrollEventThrottle: 16,
+      // The list's own pace: each report makes the browser lay the page out again.
+      scrollEventThrottle: 50,
     };
   }
 

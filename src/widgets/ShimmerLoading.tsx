@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { palette } from '@/theme/palette';
 import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 
@@ -10,6 +10,9 @@ export const SHIMMER_BASE = palette.grey300;
 export const SHIMMER_HIGHLIGHT = palette.grey100;
 export const SHIMMER_PERIOD_MS = 1500;
 export const UNBOUNDED_SIZE = 200;
+// The browser sweeps the band by a CSS animation: no JavaScript on every frame, no measuring.
+const CSS_SWEEP = Platform.OS === 'web';
+const BAND_SHARE = 0.6;
 
 export interface ShimmerLoadingProps {
   /** A placeholder shape of the caller's own; the built-in card when absent. */
@@ -53,8 +56,36 @@ export function ShimmerLoading({
   );
 }
 
+const band = (
+  <LinearGradient
+    colors={['rgba(245,245,245,0)', SHIMMER_HIGHLIGHT, 'rgba(245,245,245,0)']}
+    start={{ x: 0, y: 0.5 }}
+    end={{ x: 1, y: 0.5 }}
+    style={StyleSheet.absoluteFill}
+  />
+);
+
 /** Sweeps a highlight band across its content, left to right, once per period. */
 function Shimmer({ children }: { children: ReactNode }) {
+  return CSS_SWEEP ? (
+    <CssShimmer>{children}</CssShimmer>
+  ) : (
+    <AnimatedShimmer>{children}</AnimatedShimmer>
+  );
+}
+
+function CssShimmer({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.shimmer}>
+      {children}
+      <View pointerEvents="none" style={[styles.band, styles.cssBand]}>
+        {band}
+      </View>
+    </View>
+  );
+}
+
+function AnimatedShimmer({ children }: { children: ReactNode }) {
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -74,7 +105,7 @@ function Shimmer({ children }: { children: ReactNode }) {
   }, [width, progress]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const bandWidth = width * 0.6;
+  const bandWidth = width * BAND_SHARE;
   const translateX = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [-bandWidth, width] }),
     [progress, bandWidth, width],
@@ -88,12 +119,7 @@ function Shimmer({ children }: { children: ReactNode }) {
           pointerEvents="none"
           style={[styles.band, { width: bandWidth, transform: [{ translateX }] }]}
         >
-          <LinearGradient
-            colors={['rgba(245,245,245,0)', SHIMMER_HIGHLIGHT, 'rgba(245,245,245,0)']}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
+          {band}
         </Animated.View>
       )}
     </View>
@@ -113,4 +139,18 @@ const styles = StyleSheet.create({
   bar: { marginTop: 8, height: 12, alignSelf: 'stretch', backgroundColor: SHIMMER_BASE },
   shortBar: { marginTop: 4, width: 60, height: 8, backgroundColor: SHIMMER_BASE },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  // From one band's width before the left edge to the right edge (translate percentages
+  // are of the band's own width).
+  cssBand: {
+    width: `${BAND_SHARE * 100}%`,
+    animationKeyframes: [
+      {
+        '0%': { transform: 'translateX(-100%)' },
+        '100%': { transform: `translateX(${(100 / BAND_SHARE).toFixed(3)}%)` },
+      },
+    ],
+    animationDuration: `${SHIMMER_PERIOD_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as object,
 });

@@ -24,7 +24,7 @@ export const GRID_ASPECT = 0.75;
 const LOADING_CARD_WIDTH = 160;
 const GRID_COLUMNS = 2;
 const INITIAL_ROWS = 3;
-const WINDOW_SCREENS = 3;
+const WINDOW_SCREENS = 11;
 const CARD_ROW = PRODUCT_CARD_HEIGHT + GRID_SPACING;
 const LOADING_ROW = LOADING_CARD_WIDTH / GRID_ASPECT + GRID_SPACING;
 
@@ -286,8 +286,8 @@ export function ProductGridBody(props: ProductGridBodyProps) {
       numColumns={GRID_COLUMNS}
       keyExtractor={(cell) => cell.key}
       getItemLayout={props.fixedRows ? gridRowLayout : undefined}
-      // Rows, not cards: a first screenful, and about 500 px built beyond the visible
-      // area either way; more kept mounted only slows every frame of a long scroll.
+      // Rows, not cards: a first screenful, then five screens built ahead either way: a
+      // narrower window remounts cards on every frame of a fast scroll.
       initialNumToRender={INITIAL_ROWS}
       windowSize={WINDOW_SCREENS}
       contentContainerStyle={gridStyles.content}
