@@ -65,15 +65,6 @@ const band = (
   />
 );
 
-/** Sweeps a highlight band across its content, left to right, once per period. */
-function Shimmer({ children }: { children: ReactNode }) {
-  return CSS_SWEEP ? (
-    <CssShimmer>{children}</CssShimmer>
-  ) : (
-    <AnimatedShimmer>{children}</AnimatedShimmer>
-  );
-}
-
 function CssShimmer({ children }: { children: ReactNode }) {
   return (
     <View style={styles.shimmer}>
@@ -125,6 +116,9 @@ function AnimatedShimmer({ children }: { children: ReactNode }) {
     </View>
   );
 }
+
+/** Sweeps a highlight band across its content, left to right, once per period. */
+const Shimmer = CSS_SWEEP ? CssShimmer : AnimatedShimmer;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },

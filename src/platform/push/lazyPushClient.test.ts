@@ -50,3 +50,22 @@ it('tries the load again on the next call after a failed one', async () => {
   expect(calls).toEqual(['connect', 'subscribe customer-7']);
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+it('keeps the loaded client when one of its calls throws', async () => {
+  const calls: string[] = [];
+  const refusing: PushClient = {
+    ...recordingClient(calls),
+    subscribe: () => {
+      throw new Error('refused');
+    },
+  };
+  const load = jest.fn(async () => () => refusing);
+  const client = lazyPushClient(load, options);
+
+  client.subscribe('general', () => undefined);
+  await settle();
+  client.connect();
+  await settle();
+  expect(calls).toEqual(['connect']);
+  expect(load).toHaveBeenCalledTimes(1);
+});

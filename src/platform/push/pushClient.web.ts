@@ -1,12 +1,11 @@
 import { lazyPushClient } from './lazyPushClient';
-import type { PusherClass } from './pusherJsClient';
 import { pusherJsClient } from './pusherJsClient';
-import type { PushClientFactory } from './types';
+import type { PushClientFactory, PushClientOptions } from './types';
 
 // The channel library loads once the app first connects, not before the first page.
 const loadPusher = async () => {
-  const Pusher = (await import('pusher-js')).default as unknown as PusherClass;
-  return (options: Parameters<PushClientFactory>[0]) => pusherJsClient(Pusher, options);
+  const { default: Pusher } = await import('pusher-js');
+  return (options: PushClientOptions) => pusherJsClient(Pusher, options);
 };
 
 export const createPushClient: PushClientFactory = (options) => lazyPushClient(loadPusher, options);

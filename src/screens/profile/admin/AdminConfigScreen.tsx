@@ -9,9 +9,9 @@ import { palette } from '@/theme/palette';
 import { AppBar } from '@/widgets/AppBar';
 import { TabPager } from '@/widgets/TabPager';
 
+import { AdminEmailPage } from './AdminEmailPage';
 import { AdminNotificationScreen } from './AdminNotificationScreen';
 import { AnalyticsTab } from './AnalyticsTab';
-import { AdminEmailPage } from './AdminEmailPage';
 import { MaintenanceTab } from './MaintenanceTab';
 import { UpdateConfigTab } from './UpdateConfigTab';
 import { useAdminConfigScreen } from './useAdminConfigScreen';
