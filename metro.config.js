@@ -1,6 +1,21 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// An Android export leaves out the exports nothing imports (unused Paper components,
+// font weights, date-picker languages): about 300 KB of bytecode. Not the web's: there
+// the optimiser drops the database's worker bundle, and the page never gets past the splash.
+if (platformOfCommand() === 'android') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
+function platformOfCommand() {
+  const args = process.argv;
+  const at = args.findIndex((arg) => arg === '--platform' || arg === '-p');
+  if (at >= 0) return args[at + 1];
+  return args.find((arg) => arg.startsWith('--platform='))?.slice('--platform='.length);
+}
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
