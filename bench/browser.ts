@@ -138,7 +138,10 @@ export async function measureColdStart(
 }
 
 export interface ListFigures {
+  /** Until Playwright's `waitFor` sees the first row: it polls every 500 ms after the first 270. */
   firstCardMs: number;
+  /** Until the first frame after the first row entered the list, timed in the page. */
+  firstCardPaintMs: number;
   cards: number;
   frames: number;
   p50FrameMs: number;
@@ -225,6 +228,46 @@ export function floorList(origin: string, path = '/list'): ListTarget {
   };
 }
 
+interface FirstRowStore {
+  __firstRowAt?: number;
+}
+
+/**
+ * Notes in the page the first frame after a row entered the list: the moment the card
+ * shows, without the 500 ms steps of Playwright's polling.
+ */
+async function watchFirstRow(page: Page, target: ListTarget): Promise<void> {
+  // tsx names inner functions through a helper the page does not have.
+  await page.evaluate('globalThis.__name = (fn) => fn');
+  await page.evaluate(
+    ({ listTestId, rowSource }) => {
+      const rowPattern = new RegExp(rowSource);
+      const store = globalThis as FirstRowStore;
+      delete store.__firstRowAt;
+      const isRow = (node: Element) => rowPattern.test(node.getAttribute('data-testid') ?? '');
+      const inList = (node: Element) =>
+        node.closest(`[data-testid="${listTestId}"]`) !== null ||
+        node.querySelector(`[data-testid="${listTestId}"]`) !== null;
+      const watcher = new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const added of change.addedNodes) {
+            if (!(added instanceof Element)) continue;
+            const row = isRow(added)
+              ? added
+              : [...added.querySelectorAll('[data-testid]')].find(isRow);
+            if (!row || !inList(row)) continue;
+            watcher.disconnect();
+            requestAnimationFrame(() => (store.__firstRowAt = performance.now()));
+            return;
+          }
+        }
+      });
+      watcher.observe(document.body, { childList: true, subtree: true });
+    },
+    { listTestId: target.listTestId, rowSource: target.rowTestId.source },
+  );
+}
+
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -246,12 +289,21 @@ export async function measureList(
   try {
     await target.prepare(page);
     const heapBefore = await heapAfterCollection(cdp);
+    await watchFirstRow(page, target);
     const opened = await sinceNavigation(page);
     await openLocation(page, target.path);
     // Home lists product cards too: only a row inside the list counts.
     const rows = page.getByTestId(target.listTestId).getByTestId(target.rowTestId);
     await rows.first().waitFor({ timeout: 60_000 });
     const firstCardMs = (await sinceNavigation(page)) - opened;
+    const paintedAt = await page.waitForFunction(
+      () => (globalThis as FirstRowStore).__firstRowAt,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    const firstCardPaintMs = Number(await paintedAt.jsonValue()) - opened;
     // tsx names inner functions through a helper the page does not have.
     await page.evaluate('globalThis.__name = (fn) => fn');
     const scrolled = await page.evaluate(
@@ -343,6 +395,7 @@ export async function measureList(
     const heapBytes = await heapAfterCollection(cdp);
     return {
       firstCardMs,
+      firstCardPaintMs,
       cards,
       frames: frames.length,
       reachedEnd: scrolled.reachedEnd,

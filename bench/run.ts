@@ -125,6 +125,7 @@ function medianFigures(runs: ListFigures[]): ListFigures {
   const of = (key: keyof ListFigures) => median(runs.map((run) => Number(run[key])));
   return {
     firstCardMs: of('firstCardMs'),
+    firstCardPaintMs: of('firstCardPaintMs'),
     cards: of('cards'),
     frames: of('frames'),
     p50FrameMs: of('p50FrameMs'),
@@ -160,7 +161,8 @@ function listRows(
   });
   const frame = (value: number) => `${value.toFixed(1)} ms`;
   return [
-    row('first card', (figures) => figures.firstCardMs, ms),
+    row('first card (waitFor)', (figures) => figures.firstCardMs, ms),
+    row('first card (painted)', (figures) => figures.firstCardPaintMs, ms),
     row('rAF p50', (figures) => figures.p50FrameMs, frame),
     row('rAF p95', (figures) => figures.p95FrameMs, frame),
     row('rAF p99', (figures) => figures.p99FrameMs, frame),

@@ -23,6 +23,10 @@ import { CompactCartItemCard } from './CompactCartItemCard';
 import type { CartMenuValue, CartScreenController } from './useCartScreen';
 
 const BLUE = palette.blue500;
+// About five lines fill the list: a first screenful, then three a pass, so the browser
+// paints and answers a tap between passes while the window fills.
+const FIRST_LINES = 6;
+const LINES_PER_BATCH = 3;
 
 const EMPTY_STILL = {
   testID: 'empty-cart-still',
@@ -164,6 +168,8 @@ function CartLineList({ c }: Section) {
       testID="cart-list"
       data={c.shownLines}
       keyExtractor={(line) => String(line.id)}
+      initialNumToRender={FIRST_LINES}
+      maxToRenderPerBatch={LINES_PER_BATCH}
       refreshControl={refreshControl(c)}
       renderItem={({ item }) => (
         <View style={styles.lineCard}>

@@ -149,6 +149,8 @@ describe('OrdersScreen', () => {
   ])('empty state of %s has the buttons %j', async (key, buttons) => {
     // This customer has no orders and no returns.
     await renderScreen(NO_ORDERS);
+    await waitFor(() => expect(screen.getByTestId('orders-pager')).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`orders-tab-${key}`));
     const page = await waitFor(() => screen.getByTestId(`orders-empty-${key}`));
     expect(within(page).getByText(EMPTY_STATES[key].title)).toBeTruthy();
     expect(within(page).getByText(EMPTY_STATES[key].text)).toBeTruthy();
@@ -168,8 +170,10 @@ describe('OrdersScreen', () => {
     await renderScreen();
     await waitFor(() => expect(screen.getByTestId('orders-list-pending')).toBeTruthy());
     expect(ORDER_TABS).toHaveLength(8);
+    fireEvent.press(screen.getByTestId('orders-tab-on-process'));
     const processing = screen.getByTestId('orders-page-on-process');
     expect(within(processing).getAllByText('Being Process')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('orders-tab-partial-delivered'));
     expect(
       within(screen.getByTestId('orders-page-partial-delivered')).getAllByText(
         'Partially Delivered',
@@ -211,8 +215,24 @@ describe('OrdersScreen', () => {
     await waitFor(() =>
       expect(AppMessage.showSuccess).toHaveBeenCalledWith(`Order #${first} cancelled successfully`),
     );
+    fireEvent.press(screen.getByTestId('orders-tab-cancelled'));
     const cancelled = screen.getByTestId('orders-page-cancelled');
     expect(within(cancelled).getByText(`Order #${first}`)).toBeTruthy();
+  });
+
+  it('draws a page once it or a neighbour is chosen, and keeps it drawn', async () => {
+    await renderScreen();
+    await waitFor(() => expect(screen.getByTestId('orders-list-pending')).toBeTruthy());
+    const drawn = () =>
+      ORDER_TABS.map((tab) => tab.key).filter(
+        (key) =>
+          screen.queryByTestId(`orders-list-${key}`) ?? screen.queryByTestId(`orders-empty-${key}`),
+      );
+    expect(drawn()).toEqual(['submitted', 'pending']);
+    fireEvent.press(screen.getByTestId('orders-tab-delivered'));
+    expect(drawn()).toEqual(['submitted', 'pending', 'approved', 'delivered', 'partial-delivered']);
+    fireEvent.press(screen.getByTestId('orders-tab-submitted'));
+    expect(drawn()).toEqual(['submitted', 'pending', 'approved', 'delivered', 'partial-delivered']);
   });
 
   it('offers Retry after a failed cancel, and Retry asks again', async () => {

@@ -33,6 +33,10 @@ import {
 import type { OrdersScreenController } from './useOrdersScreen';
 
 const PRIMARY = palette.blue500;
+// A card is about a third of the list: a first screenful and one more, then two a pass,
+// so the browser paints and answers a tap between passes while the window fills.
+const FIRST_CARDS = 4;
+const CARDS_PER_BATCH = 2;
 
 interface Section {
   c: OrdersScreenController;
@@ -144,6 +148,8 @@ function OrderList({ c, tab }: Section & { tab: OrderTab }) {
       keyExtractor={(order) => order.tranNo}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Separator}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       onScroll={c.onScroll}
       scrollEventThrottle={100}
       refreshControl={<RefreshControl refreshing={false} onRefresh={c.refreshOrders} />}
@@ -175,6 +181,8 @@ function ReturnsList({ c }: Section) {
       keyExtractor={(entry, index) => `${entry.tranNo}-${index}`}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Separator}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       onScroll={c.onReturnsScroll}
       scrollEventThrottle={100}
       refreshControl={<RefreshControl refreshing={false} onRefresh={c.refreshReturns} />}
@@ -238,13 +246,17 @@ export function OrdersBody({ c, pager }: Section & { pager: RefObject<ScrollView
       onLayout={(event) => c.setPagerHeight(event.nativeEvent.layout.height)}
       testID="orders-pager"
     >
-      {ORDER_TABS.map((tab) => (
+      {ORDER_TABS.map((tab, index) => (
         <View
           key={tab.key}
           style={{ width: c.width, height: c.pagerHeight > 0 ? c.pagerHeight : undefined }}
           testID={`orders-page-${tab.key}`}
         >
-          {tab.key === 'returned' ? <ReturnsList c={c} /> : <OrderList c={c} tab={tab} />}
+          {!c.drawn.has(index) ? null : tab.key === 'returned' ? (
+            <ReturnsList c={c} />
+          ) : (
+            <OrderList c={c} tab={tab} />
+          )}
         </View>
       ))}
     </ScrollView>

@@ -17,6 +17,13 @@ import { askCancel } from './OrdersViews';
 
 const NEXT_PAGE_MARGIN = 200;
 
+/** `pages` with `index` and its neighbours added (the same set when nothing is new). */
+export function pagesAround(index: number, pages: ReadonlySet<number>): ReadonlySet<number> {
+  const near = [index - 1, index, index + 1].filter((at) => at >= 0 && at < ORDER_TABS.length);
+  if (near.every((at) => pages.has(at))) return pages;
+  return new Set([...pages, ...near]);
+}
+
 /** The orders tab's loads, pager, paging and cancelling. */
 export function useOrdersScreen(givenModals?: ModalController) {
   const modals = useModals(givenModals);
@@ -26,6 +33,13 @@ export function useOrdersScreen(givenModals?: ModalController) {
   const { isShown } = useScreenTimers();
   const { width } = useFrameSize();
   const [selected, setSelected] = useState(0);
+  // Pages are drawn once they or a neighbour are chosen, and stay: the first card waits
+  // for two lists instead of every tab's, and a swipe always lands on a drawn page.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => pagesAround(0, new Set()));
+  const choose = useCallback((index: number) => {
+    setSelected(index);
+    setDrawn((pages) => pagesAround(index, pages));
+  }, []);
   // A horizontal scroll view on the web does not bound its pages' height, so each
   // list would grow to its full length and never scroll: the pages take the pager's.
   const [pagerHeight, setPagerHeight] = useState(0);
@@ -39,15 +53,15 @@ export function useOrdersScreen(givenModals?: ModalController) {
 
   const selectTab = useCallback(
     (index: number) => {
-      setSelected(index);
+      choose(index);
       pager.current?.scrollTo({ x: index * width, animated: true });
     },
-    [width],
+    [width, choose],
   );
 
   const onPagerEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (index >= 0 && index < ORDER_TABS.length) setSelected(index);
+    if (index >= 0 && index < ORDER_TABS.length) choose(index);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -97,6 +111,7 @@ export function useOrdersScreen(givenModals?: ModalController) {
     auth,
     width,
     selected,
+    drawn,
     selectTab,
     pager,
     pagerHeight,
