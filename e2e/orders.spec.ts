@@ -93,3 +93,31 @@ test('the returns tab lists return cards', async ({ page }) => {
   await expect(page.getByTestId('return-card-RT-0001')).toBeVisible();
   await expect(page.getByTestId('return-card-RT-0004')).toBeAttached();
 });
+
+test('a far tab shows its orders when chosen, and so do its neighbours', async ({ page }) => {
+  await open(page, 101, '/orders');
+  await expect(page.getByTestId('orders-list-submitted')).toBeVisible();
+  // Only the chosen tab and the one beside it are built on opening.
+  await expect(page.getByTestId('orders-page-cancelled').getByText(/^Order #/)).toHaveCount(0);
+
+  await page.getByTestId('orders-tab-cancelled').click();
+  await expect(
+    page
+      .getByTestId('orders-list-cancelled')
+      .getByText(/^Order #/)
+      .first(),
+  ).toBeVisible();
+  // A swipe either way lands on a page that is already there.
+  await expect(
+    page.getByTestId('orders-page-partial-delivered').getByText('Partially Delivered').first(),
+  ).toBeAttached();
+  await expect(page.getByTestId('return-card-RT-0001')).toBeAttached();
+  // A page once shown stays: back on Submitted, Cancelled keeps its list.
+  await page.getByTestId('orders-tab-submitted').click();
+  await expect(
+    page
+      .getByTestId('orders-list-cancelled')
+      .getByText(/^Order #/)
+      .first(),
+  ).toBeAttached();
+});

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+import { seedFixtures } from '../fake-backend/fixtures';
+import { LONG_LIST_CUSTOMER } from '../fake-backend/fixtures/longLists';
+
+import { backendControl } from './helpers/control';
+import { openLocation, startApp, waitForHome } from './helpers/openLocation';
+import { signedInAs } from './helpers/storedState';
+
+// Customer 101's cart with generated lines after the seeded ones: the list builds a
+// screenful first and the rest a few lines at a time as it scrolls.
+const LINES = 60;
+
+test('a long cart builds its lines as it scrolls, down to the last one', async ({
+  page,
+  request,
+}) => {
+  await backendControl(request).reset({ cartLines: LINES });
+  await signedInAs(page, LONG_LIST_CUSTOMER);
+  const lines = seedFixtures({ cartLines: LINES }).catalogue.carts[LONG_LIST_CUSTOMER];
+  const last = lines[lines.length - 1].id;
+  await startApp(page);
+  await waitForHome(page);
+  await openLocation(page, '/cart');
+  const list = page.getByTestId('cart-list');
+  await expect(list.getByTestId(/^cart-line-\d+$/).first()).toBeVisible();
+  await expect(page.getByTestId(`cart-line-${last}`)).toHaveCount(0);
+
+  await expect(async () => {
+    await list.evaluate((node) => {
+      let scroller: HTMLElement | null = node as HTMLElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
+        scroller = scroller.parentElement;
+      }
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(page.getByTestId(`cart-line-${last}`)).toBeVisible({ timeout: 500 });
+  }).toPass({ intervals: [200], timeout: 30_000 });
+});
