@@ -5,6 +5,7 @@ import { LONG_LIST_CUSTOMER } from '../fake-backend/fixtures/longLists';
 
 import { backendControl } from './helpers/control';
 import { openLocation, startApp, waitForHome } from './helpers/openLocation';
+import { scrollUntilVisible } from './helpers/scroll';
 import { signedInAs } from './helpers/storedState';
 
 // Customer 101's cart with generated lines after the seeded ones: the list builds a
@@ -26,14 +27,5 @@ test('a long cart builds its lines as it scrolls, down to the last one', async (
   await expect(list.getByTestId(/^cart-line-\d+$/).first()).toBeVisible();
   await expect(page.getByTestId(`cart-line-${last}`)).toHaveCount(0);
 
-  await expect(async () => {
-    await list.evaluate((node) => {
-      let scroller: HTMLElement | null = node as HTMLElement;
-      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
-        scroller = scroller.parentElement;
-      }
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect(page.getByTestId(`cart-line-${last}`)).toBeVisible({ timeout: 500 });
-  }).toPass({ intervals: [200], timeout: 30_000 });
+  await scrollUntilVisible(list, page.getByTestId(`cart-line-${last}`));
 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
 import { openLocation, startApp } from './helpers/openLocation';
+import { scrollUntilVisible } from './helpers/scroll';
 import { signedInAs } from './helpers/storedState';
 
 // 40 generated submitted orders (SO-2026-B00001..B00040, newest first) before the seeded
@@ -25,16 +26,7 @@ test('a long orders list scrolls inside the screen and loads its next pages', as
   expect(bottom).toBeLessThanOrEqual(await page.evaluate(() => window.innerHeight));
 
   // Down to the end of what is loaded, again and again, as a thumb would.
-  await expect(async () => {
-    await list.evaluate((node) => {
-      let scroller: HTMLElement | null = node as HTMLElement;
-      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
-        scroller = scroller.parentElement;
-      }
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect(list.getByText('Order #SO-2026-00019')).toBeVisible({ timeout: 500 });
-  }).toPass({ intervals: [200], timeout: 30_000 });
+  await scrollUntilVisible(list, list.getByText('Order #SO-2026-00019'));
 
   const pages = (await control.journal())
     .filter((entry) => entry.method === 'GET' && entry.path === '/api/orders')
