@@ -310,3 +310,25 @@ test.describe('Search results', () => {
     await expect(page.getByTestId('products-screen')).toBeVisible();
   });
 });
+
+test('home fetches the tab pages ahead: the first visit to Products loads no code of its own', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const fetched = (name: string) =>
+    scripts.some((script) => script.startsWith(`/_expo/static/js/web/${name}-`));
+  await signedInAs(page, 101);
+  await startApp(page);
+  await waitForHomeProducts(page);
+  await expect
+    .poll(() => ['products', 'cart', '[productId]'].every(fetched), { timeout: 15_000 })
+    .toBe(true);
+
+  const before = scripts.length;
+  await page.getByTestId('tab-Products').click();
+  await expect(cards(page).first()).toBeVisible();
+  expect(scripts.slice(before)).toEqual([]);
+});

@@ -32,6 +32,14 @@ export function useScreenTimers() {
     };
   }, []);
 
+  /** Runs the step right after the current one, before the next frame, if the screen is still shown. */
+  const queue = useCallback((step: () => void) => {
+    // A promise job rather than queueMicrotask, which fake test clocks hold back.
+    void Promise.resolve().then(() => {
+      if (shown.current) step();
+    });
+  }, []);
+
   /** Resolves after `ms`; never, when the screen goes first. */
   const wait = useCallback(
     (ms: number) =>
@@ -44,5 +52,5 @@ export function useScreenTimers() {
   const isShown = useCallback(() => shown.current, []);
 
   // `shown` for the helpers that take the flag itself.
-  return { later, wait, isShown, shown };
+  return { later, queue, wait, isShown, shown };
 }

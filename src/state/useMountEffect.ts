@@ -1,4 +1,4 @@
-import { useEffect, type EffectCallback } from 'react';
+import { useEffect, useLayoutEffect, type EffectCallback } from 'react';
 
 /**
  * Runs `effect` once per opening of a screen, and its clean-up when the screen goes.
@@ -9,4 +9,14 @@ export function useMountEffect(effect: EffectCallback): void {
   // The one place a screen's "once per opening" effect leaves its dependencies out.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(effect, []);
+}
+
+/**
+ * `useMountEffect` run as the screen is created, before its first frame is drawn:
+ * for a first load, whose request then leaves without waiting for that frame and
+ * for the other effects of the page it opened with.
+ */
+export function useCreationEffect(effect: EffectCallback): void {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(effect, []);
 }

@@ -6,7 +6,7 @@ import { AuthProvider } from '@/provider/AuthProvider';
 import { OrderProvider } from '@/provider/OrderProvider';
 import { ReturnProvider } from '@/provider/ReturnProvider';
 import { useProvider } from '@/state/AppRegistry';
-import { useMountEffect } from '@/state/useMountEffect';
+import { useCreationEffect } from '@/state/useMountEffect';
 import { useFrameSize } from '@/utils/Scale';
 import { nearEnd } from '@/utils/ScrollController';
 import { AppMessage } from '@/widgets/AppMessage';
@@ -45,8 +45,8 @@ export function useOrdersScreen(givenModals?: ModalController) {
   const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
 
-  // Both lists load once per opening of the screen.
-  useMountEffect(() => {
+  // Both lists load once per opening of the screen, their requests sent as it opens.
+  useCreationEffect(() => {
     void orders.loadOrders({ refresh: true });
     void returns.loadReturns({ refresh: true });
   });

@@ -277,6 +277,13 @@ it.each<[ProductsScreenProps, string]>([
 });
 
 describe('start', () => {
+  it('asks for its first page before any timer or frame, so the empty view never shows', async () => {
+    view = kit.show(<ProductsScreen />);
+    await act(async () => undefined);
+    expect(kit.productQueries()).toEqual([{ page: '1', per_page: '20' }]);
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+  });
+
   it('loads the first page of the regular list, the principals and the cart count', async () => {
     await open();
     await pass(1000);

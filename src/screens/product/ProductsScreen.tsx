@@ -112,23 +112,23 @@ const catalogueLane: ProductGridLane = {
   isLoadingMore: (products) => products.isLoadingMoreRegular,
   hasMore: (products) => products.hasMoreRegular,
   loadMore: (products) => products.loadRegularProducts(),
-  async start({ products, principals, cart, field, later, wait, setSelectedCompany }, opening) {
+  async start({ products, principals, cart, field, queue, wait, setSelectedCompany }, opening) {
     void cart.loadCartCount();
     if (opening.search) {
       const text = opening.search;
       field.setText(text);
-      later(0, () => products.searchRegularProducts(text));
+      queue(() => products.searchRegularProducts(text));
       return;
     }
     if (opening.company) {
       const value = opening.company;
       setSelectedCompany(value);
       // A company link carries no search here: a search the holder kept goes.
-      later(0, () => products.filterRegularByCategory(value, ''));
+      queue(() => products.filterRegularByCategory(value, ''));
       return;
     }
     if (products.regularProducts.length === 0 && !products.isLoadingRegular) {
-      later(0, () => void products.loadRegularProducts({ refresh: true }));
+      queue(() => void products.loadRegularProducts({ refresh: true }));
     }
     await wait(PRINCIPALS_DELAY_MS);
     if (principals.paginatedPrincipals.length === 0 && !principals.isLoading) {

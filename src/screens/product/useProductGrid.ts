@@ -7,7 +7,7 @@ import { PrincipalProvider } from '@/provider/PrincipalProvider';
 import { ProductProvider } from '@/provider/ProductProvider';
 import { nav } from '@/router/nav';
 import { useProvider, useService } from '@/state/AppRegistry';
-import { useMountEffect } from '@/state/useMountEffect';
+import { useCreationEffect } from '@/state/useMountEffect';
 import { Log } from '@/utils/Log';
 import type { ScrollController } from '@/utils/ScrollController';
 import { AppMessage } from '@/widgets/AppMessage';
@@ -37,6 +37,8 @@ export interface GridSteps {
   cart: CartProvider;
   field: TextController;
   later: (ms: number, step: () => void) => void;
+  /** Runs a step right after the current one, before the next frame. */
+  queue: (step: () => void) => void;
   wait: (ms: number) => Promise<void>;
   setSelectedCompany: (value: string) => void;
 }
@@ -80,7 +82,7 @@ export function useProductGrid(
   const products = useProvider(ProductProvider);
   const principals = useService(PrincipalProvider);
   const cart = useService(CartProvider);
-  const { later, wait, isShown } = useScreenTimers();
+  const { later, queue, wait, isShown } = useScreenTimers();
 
   const field = useTextController('');
   const [selectedCompany, setSelectedCompanyState] = useState('');
@@ -89,7 +91,16 @@ export function useProductGrid(
     companyRef.current = value;
     setSelectedCompanyState(value);
   };
-  const steps: GridSteps = { products, principals, cart, field, later, wait, setSelectedCompany };
+  const steps: GridSteps = {
+    products,
+    principals,
+    cart,
+    field,
+    later,
+    queue,
+    wait,
+    setSelectedCompany,
+  };
 
   // Delayed steps read the inputs current when they run.
   const inputs = useRef({ company, search });
@@ -97,7 +108,8 @@ export function useProductGrid(
     inputs.current = { company, search };
   }, [company, search]);
 
-  useMountEffect(() => {
+  // The start runs as the screen is created; its queued load follows before the first frame.
+  useCreationEffect(() => {
     const start = async () => {
       try {
         await lane.start(steps, inputs.current);
