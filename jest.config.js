@@ -21,6 +21,12 @@ module.exports = {
       ...strip(android),
       ...shared,
       displayName: 'android',
+      // As the Android bundle has it (metro.config.js).
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^@expo/ui/jetpack-compose(/modifiers)?$':
+          '<rootDir>/src/platform/stackToolbar/expoUiLeftOut.ts',
+      },
       transformIgnorePatterns: androidIgnored,
       transform: {
         ...android.transform,

@@ -38,6 +38,11 @@ const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 // and the one optional require (Expo UI's) falls back to doing without.
 const UNUSED = new Set(['react-native-worklets', 'react-native-reanimated']);
 
+// expo-router's stack toolbar draws on Android with Expo UI, which the app never does:
+// the toolbar gets names that fail if drawn (src/platform/stackToolbar/expoUiLeftOut.ts).
+const EXPO_UI_LEFT_OUT = path.join(__dirname, 'src/platform/stackToolbar/expoUiLeftOut.ts');
+const EXPO_UI_COMPOSE = new Set(['@expo/ui/jetpack-compose', '@expo/ui/jetpack-compose/modifiers']);
+
 // react-native-web's refresh control draws nothing; lists on the web get one that
 // answers a pull from the top (src/platform/refresh/RefreshControl.web.tsx).
 const WEB_REFRESH_CONTROL = path.join(__dirname, 'src/platform/refresh/RefreshControl.web.tsx');
@@ -60,6 +65,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}expo-sqlite${path.sep}`)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    EXPO_UI_COMPOSE.has(moduleName) &&
+    context.originModulePath.includes(`${path.sep}expo-router${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: EXPO_UI_LEFT_OUT };
   }
   if (
     moduleName === '@expo/vector-icons/MaterialIcons' &&

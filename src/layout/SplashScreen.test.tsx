@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import { LinearGradient, Stop, Text as SvgText } from '@/platform/svg/svg';
 
 import { TestProviders } from '@/testing/TestProviders';
 import { RingSpinner } from '@/widgets/RingSpinner';

@@ -1,4 +1,17 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  addNotificationResponseReceivedListener,
+  getAllScheduledNotificationsAsync,
+  getNotificationChannelAsync,
+  getPermissionsAsync,
+  getPresentedNotificationsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import {
@@ -12,15 +25,15 @@ import {
 // "not colorized" and the group alert behaviour have no setting here; the
 // small icon is the one the config plugin puts in the build.
 
-const PRIORITY: Record<NotificationLevel, Notifications.AndroidNotificationPriority> = {
-  high: Notifications.AndroidNotificationPriority.HIGH,
-  default: Notifications.AndroidNotificationPriority.DEFAULT,
-  low: Notifications.AndroidNotificationPriority.LOW,
+const PRIORITY: Record<NotificationLevel, AndroidNotificationPriority> = {
+  high: AndroidNotificationPriority.HIGH,
+  default: AndroidNotificationPriority.DEFAULT,
+  low: AndroidNotificationPriority.LOW,
 };
 
 let tapListener: { remove(): void } | null = null;
 
-function payloadOf(response: Notifications.NotificationResponse): string | null {
+function payloadOf(response: NotificationResponse): string | null {
   const payload = response.notification.request.content.data?.payload;
   return typeof payload === 'string' ? payload : null;
 }
@@ -29,7 +42,7 @@ function payloadOf(response: Notifications.NotificationResponse): string | null 
 export const localNotifications: LocalNotifier = {
   async initialize(onTap: TapHandler) {
     // Shown while the app is open too, as the system would when it is not.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -39,37 +52,35 @@ export const localNotifications: LocalNotifier = {
     });
     // One tap handler. A tap that started the app is not read back.
     tapListener?.remove();
-    tapListener = Notifications.addNotificationResponseReceivedListener((response) =>
-      onTap(payloadOf(response)),
-    );
+    tapListener = addNotificationResponseReceivedListener((response) => onTap(payloadOf(response)));
     return true;
   },
 
   async createChannel() {
     if (Platform.OS !== 'android') return false;
-    if ((await Notifications.getNotificationChannelAsync(NOTIFICATION_CHANNEL.id)) !== null) {
+    if ((await getNotificationChannelAsync(NOTIFICATION_CHANNEL.id)) !== null) {
       return true;
     }
-    await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+    await setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
       name: NOTIFICATION_CHANNEL.name,
       description: NOTIFICATION_CHANNEL.description,
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
       showBadge: true,
       bypassDnd: false,
       sound: 'default',
       enableVibrate: true,
       enableLights: true,
-      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
     });
     return true;
   },
 
   async areNotificationsEnabled() {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await getPermissionsAsync()).granted;
   },
 
   async show(notification) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {
         title: notification.title,
@@ -86,10 +97,10 @@ export const localNotifications: LocalNotifier = {
   },
 
   async pendingCount() {
-    return (await Notifications.getAllScheduledNotificationsAsync()).length;
+    return (await getAllScheduledNotificationsAsync()).length;
   },
 
   async activeCount() {
-    return (await Notifications.getPresentedNotificationsAsync()).length;
+    return (await getPresentedNotificationsAsync()).length;
   },
 };

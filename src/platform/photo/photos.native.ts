@@ -1,19 +1,24 @@
-import * as ImagePicker from 'expo-image-picker';
+import {
+  CameraType,
+  type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+} from 'expo-image-picker';
 
 import { shrinkPhoto } from './shrinkPhoto';
 import type { PhotoLayer } from './types';
 
 export const photos: PhotoLayer = {
   async pick(source, askCameraPermission) {
-    let result: ImagePicker.ImagePickerResult;
+    let result: ImagePickerResult;
     if (source === 'camera') {
       if (!(await askCameraPermission())) throw new Error('Camera permission denied');
-      result = await ImagePicker.launchCameraAsync({
+      result = await launchCameraAsync({
         mediaTypes: ['images'],
-        cameraType: ImagePicker.CameraType.back,
+        cameraType: CameraType.back,
       });
     } else {
-      result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+      result = await launchImageLibraryAsync({ mediaTypes: ['images'] });
     }
     const asset = result.canceled ? undefined : result.assets?.[0];
     return asset ? shrinkPhoto(asset) : null;
