@@ -1,4 +1,4 @@
-import * as Haptics from 'expo-haptics';
+import { ImpactFeedbackStyle, impactAsync, selectionAsync } from 'expo-haptics';
 
 // A tap the device may not be able to give (or the web): a failure changes nothing on screen.
 function attempt(run: () => Promise<void>): void {
@@ -10,8 +10,8 @@ function attempt(run: () => Promise<void>): void {
 }
 
 export const Haptic = {
-  light: () => attempt(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)),
-  medium: () => attempt(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)),
-  heavy: () => attempt(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy)),
-  selection: () => attempt(() => Haptics.selectionAsync()),
+  light: () => attempt(() => impactAsync(ImpactFeedbackStyle.Light)),
+  medium: () => attempt(() => impactAsync(ImpactFeedbackStyle.Medium)),
+  heavy: () => attempt(() => impactAsync(ImpactFeedbackStyle.Heavy)),
+  selection: () => attempt(() => selectionAsync()),
 };

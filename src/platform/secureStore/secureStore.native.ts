@@ -1,13 +1,18 @@
-import * as ExpoSecureStore from 'expo-secure-store';
+import {
+  deleteItemAsync,
+  getItemAsync,
+  type SecureStoreOptions,
+  setItemAsync,
+} from 'expo-secure-store';
 
 import type { SecureStore } from './types';
 
 // Every access uses the same settings, so a value is always found where it was written.
-const OPTIONS: ExpoSecureStore.SecureStoreOptions = { requireAuthentication: false };
+const OPTIONS: SecureStoreOptions = { requireAuthentication: false };
 
 /** expo-secure-store: values encrypted with a key held by the Android Keystore. */
 export const secureStore: SecureStore = {
-  getItem: (key) => ExpoSecureStore.getItemAsync(key, OPTIONS),
-  setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value, OPTIONS),
-  deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key, OPTIONS),
+  getItem: (key) => getItemAsync(key, OPTIONS),
+  setItem: (key, value) => setItemAsync(key, value, OPTIONS),
+  deleteItem: (key) => deleteItemAsync(key, OPTIONS),
 };
