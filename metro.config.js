@@ -34,8 +34,8 @@ const COMMUNITY_FAMILY = new Set([
 const MATERIAL_ICONS = path.join(__dirname, 'src/widgets/MaterialIconSet.ts');
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 
-// Installed only because packages we use list them as peers; the app runs no worklet,
-// and the one optional require (Expo UI's) falls back to doing without.
+// Installed only because packages we use list them as peers; the app runs no worklet.
+// The one optional require of them was Expo UI's, which no bundle holds now (below).
 const UNUSED = new Set(['react-native-worklets', 'react-native-reanimated']);
 
 // expo-router's stack toolbar draws on Android with Expo UI, which the app never does:
