@@ -8,11 +8,9 @@ module.exports = function workerUrl({ types: t }) {
     name: 'worker-url',
     visitor: {
       NewExpression(path) {
-        const {
-          callee,
-          arguments: [url],
-        } = path.node;
+        const { callee, arguments: args } = path.node;
         if (!t.isIdentifier(callee, { name: 'Worker' }) || path.scope.hasBinding('Worker')) return;
+        const [url, ...rest] = args;
         if (
           !t.isNewExpression(url) ||
           !t.isIdentifier(url.callee, { name: 'URL' }) ||
@@ -24,7 +22,7 @@ module.exports = function workerUrl({ types: t }) {
           t.memberExpression(t.identifier('require'), t.identifier('unstable_resolveWorker')),
           [t.stringLiteral(url.arguments[0].value)],
         );
-        path.get('arguments.0').replaceWith(resolve);
+        path.replaceWith(t.newExpression(callee, [resolve, ...rest]));
       },
     },
   };
