@@ -1,10 +1,10 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// An Android export leaves out the exports nothing imports (unused Paper components,
-// font weights, date-picker languages): about 300 KB of bytecode. Not the web's: there
-// the optimiser drops the database's worker bundle, and the page never gets past the splash.
-if (platformOfCommand() === 'android') {
+// An export leaves out the exports nothing imports (unused Paper components, font
+// weights, date-picker languages): about 300 KB of Android bytecode and 38 KiB of the
+// web's gzip. The database's web worker needs plugins/workerUrlBabel.js for it.
+if (['android', 'web'].includes(platformOfCommand())) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
