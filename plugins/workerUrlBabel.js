@@ -8,9 +8,11 @@ module.exports = function workerUrl({ types: t }) {
     name: 'worker-url',
     visitor: {
       NewExpression(path) {
-        const { callee, arguments: args } = path.node;
+        const {
+          callee,
+          arguments: [url],
+        } = path.node;
         if (!t.isIdentifier(callee, { name: 'Worker' }) || path.scope.hasBinding('Worker')) return;
-        const [url, ...rest] = args;
         if (
           !t.isNewExpression(url) ||
           !t.isIdentifier(url.callee, { name: 'URL' }) ||
@@ -22,7 +24,7 @@ module.exports = function workerUrl({ types: t }) {
           t.memberExpression(t.identifier('require'), t.identifier('unstable_resolveWorker')),
           [t.stringLiteral(url.arguments[0].value)],
         );
-        path.replaceWith(t.newExpression(callee, [resolve, ...rest]));
+        path.get('arguments.0').replaceWith(resolve);
       },
     },
   };
