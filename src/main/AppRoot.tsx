@@ -2,7 +2,6 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { installBrowserBackGuard } from '@/router/useBrowserBack';
 import { PermissionService } from '@/services/PermissionService';
 import { PusherNotificationService } from '@/services/PusherNotificationService';
 import { StorageService } from '@/services/StorageService';
@@ -17,8 +16,6 @@ import { startUp, type StartUpResult } from './startUp';
 
 // The native splash stays up until the start-up has answered.
 void NativeSplash.preventAutoHideAsync().catch(() => undefined);
-// Ahead of the router's own history listener.
-installBrowserBackGuard();
 
 // Once per process: the router may mount the root layout again (on the web a
 // link opened in the running app does), and that must find the same start-up

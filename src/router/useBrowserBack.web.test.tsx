@@ -1,27 +1,34 @@
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
-import { installBrowserBackGuard, useBrowserBack } from './useBrowserBack';
+import { useBrowserBack } from './useBrowserBack';
 
 function Page({ guarded, onBack }: { guarded: boolean; onBack: () => void }) {
   useBrowserBack(guarded, onBack);
   return null;
 }
 
-let routerSaw: jest.Mock;
-// The browser's own step, seen under the guard's wrapper.
-const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
-
-beforeAll(() => installBrowserBackGuard());
-
-beforeEach(() => {
-  routerSaw = jest.fn();
-  // The router's own listener, which a guarded back must not reach.
-  window.addEventListener('popstate', routerSaw);
-  go.mockClear();
+// The router as the app's entry starts it: its history listener, which a
+// guarded back must not reach, goes on the window as it loads. Chromium calls
+// a window's listeners in the order they were added, capture or not; jsdom
+// calls capture ones first, so the stand-in's is one, and only the order decides.
+jest.mock('expo-router/entry', () => {
+  const routerSaw = jest.fn();
+  globalThis.addEventListener('popstate', routerSaw, { capture: true });
+  return { routerSaw };
 });
 
-afterEach(() => {
-  window.removeEventListener('popstate', routerSaw);
+// The browser's own step, seen under the guard's wrapper.
+const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+let routerSaw: jest.Mock;
+
+beforeAll(() => {
+  jest.requireActual('../../index');
+  ({ routerSaw } = jest.requireMock<{ routerSaw: jest.Mock }>('expo-router/entry'));
+});
+
+beforeEach(() => {
+  routerSaw.mockClear();
+  go.mockClear();
 });
 
 const browserBack = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
