@@ -1,4 +1,4 @@
-import { backGuards } from './backGuards';
+import { topBackGuard } from './backGuards';
 
 // The router follows a back in the browser history without asking the page (a
 // page's remove guard is not consulted there), and the page on show is gone
@@ -33,7 +33,7 @@ window.addEventListener(
       ownMoves -= 1;
       return;
     }
-    const guard = backGuards[backGuards.length - 1];
+    const guard = topBackGuard();
     if (!guard) return;
     event.stopImmediatePropagation();
     steppingForward = true;
