@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { LeanView } from '@/platform/lean/LeanViews';
 
 import type { HorizontalGradientProps } from './HorizontalGradient';
 
@@ -6,5 +6,5 @@ import type { HorizontalGradientProps } from './HorizontalGradient';
 // view measures every box to work out its angle, which a grid of cards pays for per cell.
 export function HorizontalGradient({ colors, style, children }: HorizontalGradientProps) {
   const backgroundImage = `linear-gradient(90deg, ${colors.join(', ')})`;
-  return <View style={[style, { backgroundImage } as object]}>{children}</View>;
+  return <LeanView style={[style, { backgroundImage } as object]}>{children}</LeanView>;
 }

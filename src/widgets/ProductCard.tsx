@@ -20,6 +20,7 @@ import { useService } from '@/state/AppRegistry';
 import { palette } from '@/theme/palette';
 import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 import { AppMessage } from '@/widgets/AppMessage';
+import { LeanIcon, LeanPressable, LeanText, LeanView } from '@/platform/lean/LeanViews';
 
 import { HorizontalGradient } from './HorizontalGradient';
 import type { ModalController } from './ModalHost';
@@ -61,7 +62,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
   const accent = accentColorOf(product);
 
   return (
-    <Pressable
+    <LeanPressable
       // Not disabled without an action: that would mark the heart and cart button disabled too.
       onPress={onTap}
       style={styles.card}
@@ -69,9 +70,9 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
       accessibilityLabel={product.productName}
       testID={`product-card-${product.itemMasterfilesId}`}
     >
-      <View style={styles.picture}>
+      <LeanView style={styles.picture}>
         <CardPicture url={product.serverImageUrl} accent={accent} products={products} />
-        <View style={styles.badges}>
+        <LeanView style={styles.badges}>
           {product.isPromo && (
             <Badge
               colors={PRIMARY_GRADIENT}
@@ -86,47 +87,44 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
               fontFamily={font('Montserrat_700Bold')}
             />
           )}
-        </View>
-        <View style={styles.heartCorner}>
+        </LeanView>
+        <LeanView style={styles.heartCorner}>
           <FavoriteHeart product={product} accent={accent} sheets={sheets} />
-        </View>
-      </View>
-      <View style={styles.info}>
+        </LeanView>
+      </LeanView>
+      <LeanView style={styles.info}>
         {product.brand !== '' && (
-          <View style={styles.brandChip} testID="product-card-brand">
-            <Text
+          <LeanView style={styles.brandChip} testID="product-card-brand">
+            <LeanText
               style={[styles.brand, { fontFamily: font('Montserrat_600SemiBold') }]}
               numberOfLines={1}
-              ellipsizeMode="tail"
             >
               {product.brand.toUpperCase()}
-            </Text>
-          </View>
+            </LeanText>
+          </LeanView>
         )}
-        <Text
+        <LeanText
           style={[styles.name, { fontFamily: font('Montserrat_600SemiBold') }]}
           numberOfLines={2}
-          ellipsizeMode="tail"
         >
           {product.productName}
-        </Text>
-        <Text
+        </LeanText>
+        <LeanText
           style={[styles.code, { fontFamily: font('Montserrat_500Medium') }]}
           numberOfLines={1}
-          ellipsizeMode="tail"
         >
           {`Item Code: ${product.itemcode}`}
-        </Text>
-        <View style={styles.bottomRow}>
-          <View style={styles.stats}>
+        </LeanText>
+        <LeanView style={styles.bottomRow}>
+          <LeanView style={styles.stats}>
             <HorizontalGradient colors={PRIMARY_GRADIENT} style={styles.statsIcon}>
-              <MaterialIcons name="shopping-bag" size={10} color={palette.white} />
+              <LeanIcon name="shopping-bag" size={10} color={palette.white} />
             </HorizontalGradient>
-            <Text style={[styles.statsText, { fontFamily: font('Montserrat_600SemiBold') }]}>
+            <LeanText style={[styles.statsText, { fontFamily: font('Montserrat_600SemiBold') }]}>
               {`${product.ordersCount ?? 0} sold`}
-            </Text>
-          </View>
-          <Pressable
+            </LeanText>
+          </LeanView>
+          <LeanPressable
             testID="card-cart-button"
             accessibilityLabel="Add to cart"
             accessibilityRole="button"
@@ -136,12 +134,12 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
             }}
           >
             <HorizontalGradient colors={PRIMARY_GRADIENT} style={styles.cartButton}>
-              <MaterialIcons name="add-shopping-cart" size={18} color={palette.white} />
+              <LeanIcon name="add-shopping-cart" size={18} color={palette.white} />
             </HorizontalGradient>
-          </Pressable>
-        </View>
-      </View>
-    </Pressable>
+          </LeanPressable>
+        </LeanView>
+      </LeanView>
+    </LeanPressable>
   );
 });
 
@@ -149,6 +147,7 @@ const FADE_MS = 200;
 // On the web the picture fades in through a CSS transition on its box: the image
 // view's own fade keeps timers and extra nodes per picture, which a grid pays per cell.
 const WEB_FADE = Platform.OS === 'web';
+const STILL_WHEN_IDLE = Platform.OS === 'web';
 
 // Its own view, so a picture arriving redraws the picture alone.
 const CardPicture = memo(function CardPicture({
@@ -178,23 +177,25 @@ const CardPicture = memo(function CardPicture({
   };
 
   return broken ? (
-    <View style={styles.fallback} testID="product-card-fallback">
-      <MaterialIcons
+    <LeanView style={styles.fallback} testID="product-card-fallback">
+      <LeanIcon
         name="shopping-bag"
         size={40}
         color={accent}
         style={styles.fallbackIcon}
         testID="product-card-fallback-icon"
       />
-    </View>
+    </LeanView>
   ) : (
     <>
       {!loaded && (
-        <View style={styles.fallback}>
+        <LeanView style={styles.fallback}>
           <ActivityIndicator color={accent} testID="product-card-placeholder" />
-        </View>
+        </LeanView>
       )}
-      <View style={[StyleSheet.absoluteFill, WEB_FADE && (loaded ? styles.shown : styles.hidden)]}>
+      <LeanView
+        style={[StyleSheet.absoluteFill, WEB_FADE && (loaded ? styles.shown : styles.hidden)]}
+      >
         <Image
           testID="product-card-image"
           recyclingKey={url}
@@ -206,7 +207,7 @@ const CardPicture = memo(function CardPicture({
           onLoad={() => setLoaded(true)}
           onError={onImageError}
         />
-      </View>
+      </LeanView>
     </>
   );
 });
@@ -222,7 +223,7 @@ function Badge({
 }) {
   return (
     <HorizontalGradient colors={colors} style={styles.badge}>
-      <Text style={[styles.badgeText, { fontFamily }]}>{label}</Text>
+      <LeanText style={[styles.badgeText, { fontFamily }]}>{label}</LeanText>
     </HorizontalGradient>
   );
 }
@@ -314,44 +315,56 @@ function FavoriteHeart({
       }
     },
   });
-  // Animates a change only: a card mounting idle starts no animation of its own.
+  // Animates a change only: a card mounting idle starts no animation of its own. On the
+  // web an idle heart is drawn without the animated views, which a grid pays per card.
   const wasBusy = useRef(busy);
+  const [fading, setFading] = useState(false);
   useEffect(() => {
     if (wasBusy.current === busy) return;
     wasBusy.current = busy;
+    setFading(true);
     Animated.timing(opacity, {
       toValue: busy ? 0.3 : 1,
       duration: 200,
       useNativeDriver: NATIVE_DRIVER,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !busy) setFading(false);
+    });
   }, [busy, opacity]);
 
+  const icon = (
+    <LeanIcon
+      name={isFavorite ? 'favorite' : 'favorite-border'}
+      size={18}
+      color={isFavorite ? RED_400 : GREY_600}
+    />
+  );
   return (
-    <Pressable
+    <LeanPressable
       testID="card-favorite-heart"
       {...heartAccessibility(isFavorite, busy)}
       disabled={busy}
       onPress={() => void toggle()}
       style={styles.heart}
     >
-      <Animated.View style={[styles.heartInner, { transform: [{ scale: busy ? busyScale : 1 }] }]}>
-        {busy && (
-          <ActivityIndicator
-            size={20}
-            color={accent}
-            style={StyleSheet.absoluteFill}
-            testID="product-card-heart-busy"
-          />
-        )}
-        <Animated.View style={{ opacity }}>
-          <MaterialIcons
-            name={isFavorite ? 'favorite' : 'favorite-border'}
-            size={18}
-            color={isFavorite ? RED_400 : GREY_600}
-          />
+      {STILL_WHEN_IDLE && !busy && !fading ? (
+        <LeanView style={styles.heartInner}>{icon}</LeanView>
+      ) : (
+        <Animated.View
+          style={[styles.heartInner, { transform: [{ scale: busy ? busyScale : 1 }] }]}
+        >
+          {busy && (
+            <ActivityIndicator
+              size={20}
+              color={accent}
+              style={StyleSheet.absoluteFill}
+              testID="product-card-heart-busy"
+            />
+          )}
+          <Animated.View style={{ opacity }}>{icon}</Animated.View>
         </Animated.View>
-      </Animated.View>
-    </Pressable>
+      )}
+    </LeanPressable>
   );
 }
 
