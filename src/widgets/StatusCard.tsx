@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { LeanIcon, LeanPressable, LeanText, LeanView } from '@/platform/lean/LeanViews';
 
 import { MaterialColors, withOpacity } from '@/utils/MaterialColors';
 import { palette } from '@/theme/palette';
@@ -18,14 +20,14 @@ export interface StatusCardProps {
 
 export function StatusCard({ color, onTap, testID, style, children }: StatusCardProps) {
   return (
-    <Pressable
+    <LeanPressable
       onPress={onTap}
       accessibilityRole="button"
       testID={testID}
       style={[styles.card, style, { borderColor: withOpacity(color, 0.2) }]}
     >
       {children}
-    </Pressable>
+    </LeanPressable>
   );
 }
 
@@ -39,23 +41,23 @@ export interface StatusChipProps {
 
 export function StatusChip({ icon, color, text, testID, style }: StatusChipProps) {
   return (
-    <View
+    <LeanView
       testID={testID}
       style={[styles.chip, style, { backgroundColor: withOpacity(color, 0.1) }]}
     >
-      <MaterialIcons name={icon} size={14} color={color} />
-      <Text style={[styles.chipText, { color }]}>{text}</Text>
-    </View>
+      <LeanIcon name={icon} size={14} color={color} />
+      <LeanText style={[styles.chipText, { color }]}>{text}</LeanText>
+    </LeanView>
   );
 }
 
 /** One icon-and-text line under a card's heading. */
 export function CardDetail({ icon, text }: { icon: IconName; text: string }) {
   return (
-    <View style={styles.detail}>
-      <MaterialIcons name={icon} size={14} color={MaterialColors.grey600} />
-      <Text style={[statusCardStyles.small, styles.detailText]}>{text}</Text>
-    </View>
+    <LeanView style={styles.detail}>
+      <LeanIcon name={icon} size={14} color={MaterialColors.grey600} />
+      <LeanText style={[statusCardStyles.small, styles.detailText]}>{text}</LeanText>
+    </LeanView>
   );
 }
 

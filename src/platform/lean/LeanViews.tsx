@@ -34,6 +34,8 @@ export interface LeanPressableProps extends LeanViewProps {
   accessibilityLabel?: string;
   'aria-busy'?: boolean;
   'aria-checked'?: boolean;
+  /** Android only: the web's buttons take the taps on their own box. */
+  hitSlop?: number;
 }
 
 export interface LeanIconProps {

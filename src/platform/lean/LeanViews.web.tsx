@@ -29,7 +29,13 @@ export function LeanText({ style, numberOfLines, ...props }: LeanTextProps) {
   });
 }
 
-export function LeanPressable({ style, onPress, disabled = false, ...props }: LeanPressableProps) {
+export function LeanPressable({
+  style,
+  onPress,
+  disabled = false,
+  hitSlop: _androidOnly,
+  ...props
+}: LeanPressableProps) {
   return createElement('div', {
     ...props,
     'aria-disabled': disabled,

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import type { CartModel } from '@/models/CartModel';
+import { LeanIcon, LeanPressable, LeanText, LeanView } from '@/platform/lean/LeanViews';
 import { useModals } from '@/widgets/ModalHost';
 import { SwipeableRow } from '@/widgets/SwipeableRow';
 import { useSwipeConfirm } from '@/widgets/useSwipeConfirm';
@@ -14,6 +14,7 @@ import { showQuantitySelectionSheet } from './QuantitySelectionSheet';
 import { palette } from '@/theme/palette';
 
 const FADE_MS = 200;
+const PLAIN_UNTIL_CHANGED = Platform.OS === 'web';
 
 const REMOVE_DIALOG = {
   title: 'Remove Item',
@@ -44,9 +45,17 @@ function Highlighted({
   style: object;
   numberOfLines: number;
 }) {
+  const pieces = buildHighlightedSpans(text, query);
+  if (!pieces.some((piece) => piece.highlight)) {
+    return (
+      <LeanText style={style} numberOfLines={numberOfLines}>
+        {text}
+      </LeanText>
+    );
+  }
   return (
     <Text style={style} numberOfLines={numberOfLines} ellipsizeMode="tail">
-      {buildHighlightedSpans(text, query).map((piece, index) =>
+      {pieces.map((piece, index) =>
         piece.highlight ? (
           <Text key={index} style={styles.highlight}>
             {piece.text}
@@ -63,6 +72,12 @@ function Highlighted({
 function QuantityText({ quantity }: { quantity: number }) {
   const [opacity] = useState(() => new Animated.Value(1));
   const first = useRef(true);
+  // On the web a line whose quantity never changed draws a plain text: a long cart
+  // mounts its lines by the hundred and never fades most of them.
+  const [initial] = useState(quantity);
+  const [changed, setChanged] = useState(false);
+  if (!changed && quantity !== initial) setChanged(true);
+  const animated = !PLAIN_UNTIL_CHANGED || changed || quantity !== initial;
   useEffect(() => {
     if (first.current) {
       first.current = false;
@@ -77,10 +92,14 @@ function QuantityText({ quantity }: { quantity: number }) {
     fade.start();
     return () => fade.stop();
   }, [quantity, opacity]);
-  return (
+  return animated ? (
     <Animated.Text style={[styles.quantity, { opacity }]} testID="cart-line-quantity">
       {quantity}
     </Animated.Text>
+  ) : (
+    <LeanText style={styles.quantity} testID="cart-line-quantity">
+      {quantity}
+    </LeanText>
   );
 }
 
@@ -90,17 +109,17 @@ function LinePicture({ url }: { url: string }) {
   );
   if (state === 'broken') {
     return (
-      <View style={styles.pictureStandIn} testID="cart-line-broken-image">
-        <MaterialIcons name="image-not-supported" size={24} color={palette.grey500} />
-      </View>
+      <LeanView style={styles.pictureStandIn} testID="cart-line-broken-image">
+        <LeanIcon name="image-not-supported" size={24} color={palette.grey500} />
+      </LeanView>
     );
   }
   return (
-    <View style={styles.picture}>
+    <LeanView style={styles.picture}>
       {state === 'loading' ? (
-        <View style={[styles.pictureStandIn, StyleSheet.absoluteFill]}>
+        <LeanView style={[styles.pictureStandIn, StyleSheet.absoluteFill]}>
           <ActivityIndicator size="small" color={palette.grey500} />
-        </View>
+        </LeanView>
       ) : null}
       <Image
         source={{ uri: url }}
@@ -110,15 +129,15 @@ function LinePicture({ url }: { url: string }) {
         onLoad={() => setState('shown')}
         onError={() => setState('broken')}
       />
-    </View>
+    </LeanView>
   );
 }
 
 function renderDeleteBackground() {
   return (
-    <View style={styles.deleteBackground}>
-      <MaterialIcons name="delete" size={28} color={palette.white} />
-    </View>
+    <LeanView style={styles.deleteBackground}>
+      <LeanIcon name="delete" size={28} color={palette.white} />
+    </LeanView>
   );
 }
 
@@ -168,7 +187,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
       renderRightActions={renderDeleteBackground}
       onOpen={() => void confirmRemoval()}
     >
-      <View style={styles.card}>
+      <LeanView style={styles.card}>
         <Checkbox.Android
           status={isSelected ? 'checked' : 'unchecked'}
           onPress={() => onSelectionToggle(item.id)}
@@ -177,7 +196,7 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
           testID={`cart-line-checkbox-${item.id}`}
         />
         <LinePicture url={item.product.getImageUrl()} />
-        <View style={styles.details}>
+        <LeanView style={styles.details}>
           <Highlighted
             text={item.product.productName}
             query={searchQuery}
@@ -190,21 +209,21 @@ export const CompactCartItemCard = memo(function CompactCartItemCard({
             style={styles.code}
             numberOfLines={1}
           />
-          <Text style={styles.uom}>{item.itemUom}</Text>
-          <View style={styles.quantityControl}>
+          <LeanText style={styles.uom}>{item.itemUom}</LeanText>
+          <LeanView style={styles.quantityControl}>
             <QuantityText quantity={item.itemQty} />
-            <Pressable
+            <LeanPressable
               accessibilityRole="button"
               accessibilityLabel={`Change quantity of ${item.product.productName} (${item.itemUom})`}
               testID={`cart-line-quantity-button-${item.id}`}
               onPress={_showQuantitySelectionDialog}
               hitSlop={8}
             >
-              <MaterialIcons name="arrow-drop-down" size={22} color={palette.grey800} />
-            </Pressable>
-          </View>
-        </View>
-      </View>
+              <LeanIcon name="arrow-drop-down" size={22} color={palette.grey800} />
+            </LeanPressable>
+          </LeanView>
+        </LeanView>
+      </LeanView>
     </SwipeableRow>
   );
 });

@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { LeanIcon, LeanPressable, LeanText, LeanView } from '@/platform/lean/LeanViews';
 
 import type { OrderModel } from '@/models/OrderModel';
 import { formatDisplayDate } from '@/utils/formatDisplayDate';
@@ -109,7 +110,7 @@ export function EnhancedOrderCard({ order, status, onTap, onCancel }: EnhancedOr
       testID={`order-card-${order.tranNo}`}
       style={styles.card}
     >
-      <View style={shared.row}>
+      <LeanView style={shared.row}>
         <StatusChip
           icon={look.icon}
           color={look.color}
@@ -117,25 +118,25 @@ export function EnhancedOrderCard({ order, status, onTap, onCancel }: EnhancedOr
           testID="order-status-chip"
           style={styles.chip}
         />
-        <Text style={shared.small}>Order #{order.tranNo}</Text>
-      </View>
+        <LeanText style={shared.small}>Order #{order.tranNo}</LeanText>
+      </LeanView>
 
-      <View style={[shared.row, styles.second]}>
-        <View style={shared.grow}>
-          <Text style={shared.store}>{order.storeName}</Text>
-          <Text style={styles.subtitle} testID="order-subtitle">
+      <LeanView style={[shared.row, styles.second]}>
+        <LeanView style={shared.grow}>
+          <LeanText style={shared.store}>{order.storeName}</LeanText>
+          <LeanText style={styles.subtitle} testID="order-subtitle">
             {look.subtitle}
-          </Text>
-        </View>
-        <View style={styles.counts}>
-          <Text style={shared.small}>{order.itmCount} items</Text>
+          </LeanText>
+        </LeanView>
+        <LeanView style={styles.counts}>
+          <LeanText style={shared.small}>{order.itmCount} items</LeanText>
           {order.manualItemCount > 0 && (
-            <Text style={styles.manual}>{order.manualItemCount} manually added</Text>
+            <LeanText style={styles.manual}>{order.manualItemCount} manually added</LeanText>
           )}
-        </View>
-      </View>
+        </LeanView>
+      </LeanView>
 
-      <View style={[shared.row, styles.dates]}>
+      <LeanView style={[shared.row, styles.dates]}>
         <CardDetail icon="calendar-today" text={`Ordered: ${formatDisplayDate(order.dateReq)}`} />
         {order.dateDel !== '' && (
           <CardDetail
@@ -143,7 +144,7 @@ export function EnhancedOrderCard({ order, status, onTap, onCancel }: EnhancedOr
             text={`Delivery: ${formatDisplayDate(order.dateDel)}`}
           />
         )}
-      </View>
+      </LeanView>
 
       {order.pMeth !== '' && <CardDetail icon="payment" text={`Payment: ${order.pMeth}`} />}
       {order.orderBy !== '' && <CardDetail icon="payment" text={`Order By: ${order.orderBy}`} />}
@@ -154,29 +155,29 @@ export function EnhancedOrderCard({ order, status, onTap, onCancel }: EnhancedOr
       )}
 
       {onCancel !== undefined && (
-        <View testID="order-card-buttons">
-          <View style={shared.divider} />
-          <View style={styles.buttons}>
-            <Pressable
+        <LeanView testID="order-card-buttons">
+          <LeanView style={shared.divider} />
+          <LeanView style={styles.buttons}>
+            <LeanPressable
               onPress={onTap}
               accessibilityRole="button"
               style={[styles.button, styles.outlined, { borderColor: look.color }]}
             >
-              <MaterialIcons name="visibility" size={16} color={MaterialColors.orange} />
-              <Text style={[styles.buttonText, { color: look.color }]}>View Details</Text>
-            </Pressable>
+              <LeanIcon name="visibility" size={16} color={MaterialColors.orange} />
+              <LeanText style={[styles.buttonText, { color: look.color }]}>View Details</LeanText>
+            </LeanPressable>
             {canCancelOrder(order.tranStat) && (
-              <Pressable
+              <LeanPressable
                 onPress={onCancel}
                 accessibilityRole="button"
                 style={[styles.button, styles.cancel]}
               >
-                <MaterialIcons name="cancel" size={16} color={palette.white} />
-                <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
-              </Pressable>
+                <LeanIcon name="cancel" size={16} color={palette.white} />
+                <LeanText style={[styles.buttonText, styles.cancelText]}>Cancel</LeanText>
+              </LeanPressable>
             )}
-          </View>
-        </View>
+          </LeanView>
+        </LeanView>
       )}
     </StatusCard>
   );
