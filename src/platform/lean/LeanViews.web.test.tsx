@@ -161,9 +161,9 @@ describe('a tap', () => {
     expect([inner.mock.calls.length, outer.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('on a disabled control does nothing, there or around it', () => {
+  it('on a disabled control goes to the control around it', () => {
     const { outer, inner, tap } = nested(true);
     tap('heart');
-    expect([inner.mock.calls.length, outer.mock.calls.length]).toEqual([0, 0]);
+    expect([inner.mock.calls.length, outer.mock.calls.length]).toEqual([0, 1]);
   });
 });

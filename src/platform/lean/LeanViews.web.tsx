@@ -40,11 +40,12 @@ export function LeanPressable({
     ...props,
     'aria-disabled': disabled,
     tabIndex: disabled ? -1 : 0,
-    // The innermost control takes the tap, as a touch responder would: a tap on a card's
-    // heart neither opens the card nor, while the heart is busy, does anything.
+    // The innermost control that can take the tap takes it, as a touch responder would:
+    // a tap on a card's heart does not open the card, unless the heart is disabled.
     onClick: (event: MouseEvent) => {
+      if (disabled) return;
       event.stopPropagation();
-      if (!disabled) onPress?.();
+      onPress?.();
     },
     style: [styles.view$raw, disabled ? styles.disabled : styles.active, style],
   });
