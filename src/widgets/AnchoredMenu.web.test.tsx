@@ -1,40 +1,20 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Menu, PaperProvider } from 'react-native-paper';
 
 import { AnchoredMenu } from './AnchoredMenu';
 import { SwipeableRow } from './SwipeableRow';
 import type { FreshMenu } from './useFreshMenu';
+import { domRootForEachTest } from '@/testing/domRoot';
 
 // In a real DOM, through react-native-web's own responder system: a blur of the
 // pressed view ends its gesture there, and the drag's moves after it go unheard.
 
-// react-dom ships with the web build, though without its types here: the calls used.
-interface Root {
-  render: (node: ReactNode) => void;
-  unmount: () => void;
-}
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>(
-  'react-dom/client',
-);
-
 const closed: FreshMenu = { key: 0, visible: false, open: () => {}, close: () => {} };
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  jest.useFakeTimers();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.useRealTimers();
-});
+const dom = domRootForEachTest();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
@@ -58,7 +38,7 @@ async function showScreen(onPress: () => void, withMenu: boolean) {
   const anchor = <Pressable testID="anchor" accessibilityRole="button" onPress={() => {}} />;
   // Async, so the menu's own promise-deferred steps run too.
   await act(async () =>
-    root.render(
+    dom.render(
       <PaperProvider>
         {withMenu && (
           <AnchoredMenu menu={closed} anchor={anchor}>

@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LeanIcon, LeanPressable, LeanText, LeanView } from './LeanViews';
+import { domRootForEachTest } from '@/testing/domRoot';
+
+import { LeanIcon, LeanPressable, type LeanPressableProps, LeanText, LeanView } from './LeanViews';
 
 const mockFontLoaded = jest.fn(() => true);
 jest.mock('expo-font', () => ({
@@ -12,38 +14,37 @@ jest.mock('expo-font', () => ({
   loadAsync: () => new Promise(() => {}),
 }));
 
-// react-dom ships with the web build, though without its types here: the calls used.
-interface Root {
-  render: (node: ReactNode) => void;
-  unmount: () => void;
-}
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>(
-  'react-dom/client',
-);
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootForEachTest();
 
 function html(node: ReactNode): string {
-  act(() => root.render(node));
-  return host.innerHTML;
+  act(() => dom.render(node));
+  return dom.host.innerHTML;
 }
 
 const styles = StyleSheet.create({
   box: { width: 160, padding: 8, borderRadius: 16, flexDirection: 'row' },
   label: { fontSize: 12, color: 'red' },
 });
+
+const textCases: [string, number | undefined][] = [
+  ['a text', undefined],
+  ['a text of one line', 1],
+  ['a text of two lines', 2],
+];
+
+const buttonCases: [string, LeanPressableProps][] = [
+  [
+    'a button',
+    {
+      style: styles.box,
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Add',
+      testID: 'x',
+      onPress: () => {},
+    },
+  ],
+  ['a disabled button', { accessibilityRole: 'button', disabled: true, onPress: () => {} }],
+];
 
 describe('the same elements as the library draws', () => {
   it.each([
@@ -61,57 +62,20 @@ describe('the same elements as the library draws', () => {
         <LeanView style={styles.box} />
       </LeanView>,
     ],
-    [
-      'a text',
-      <Text key="a" style={styles.label}>
+    ...textCases.map(([name, lines]) => [
+      name,
+      <Text key="a" style={styles.label} numberOfLines={lines}>
         Milk
       </Text>,
-      <LeanText key="b" style={styles.label}>
+      <LeanText key="b" style={styles.label} numberOfLines={lines}>
         Milk
       </LeanText>,
-    ],
-    [
-      'a text of one line',
-      <Text key="a" style={styles.label} numberOfLines={1}>
-        Milk
-      </Text>,
-      <LeanText key="b" style={styles.label} numberOfLines={1}>
-        Milk
-      </LeanText>,
-    ],
-    [
-      'a text of two lines',
-      <Text key="a" style={styles.label} numberOfLines={2}>
-        Milk
-      </Text>,
-      <LeanText key="b" style={styles.label} numberOfLines={2}>
-        Milk
-      </LeanText>,
-    ],
-    [
-      'a button',
-      <Pressable
-        key="a"
-        style={styles.box}
-        accessibilityRole="button"
-        accessibilityLabel="Add"
-        testID="x"
-        onPress={() => {}}
-      />,
-      <LeanPressable
-        key="b"
-        style={styles.box}
-        accessibilityRole="button"
-        accessibilityLabel="Add"
-        testID="x"
-        onPress={() => {}}
-      />,
-    ],
-    [
-      'a disabled button',
-      <Pressable key="a" accessibilityRole="button" disabled onPress={() => {}} />,
-      <LeanPressable key="b" accessibilityRole="button" disabled onPress={() => {}} />,
-    ],
+    ]),
+    ...buttonCases.map(([name, props]) => [
+      name,
+      <Pressable key="a" {...props} />,
+      <LeanPressable key="b" {...props} />,
+    ]),
   ])('%s', (_case, library, lean) => {
     // The library lets the browser guess a text's direction; the app's texts read left to right.
     const expected = html(library).replaceAll(' dir="auto"', '');
@@ -123,14 +87,16 @@ describe('the same elements as the library draws', () => {
     expect(html(<LeanIcon name="favorite" size={18} color="red" />)).toBe(
       expected.replaceAll(' dir="auto"', ''),
     );
-    expect(host.textContent).toBe(String.fromCodePoint(Number(MaterialIcons.glyphMap.favorite)));
+    expect(dom.host.textContent).toBe(
+      String.fromCodePoint(Number(MaterialIcons.glyphMap.favorite)),
+    );
   });
 
   it('leaves an icon to the library while the font loads', () => {
     mockFontLoaded.mockReturnValue(false);
     html(<LeanIcon name="favorite" size={18} color="red" testID="icon" />);
     // The library draws an empty text until the font is in.
-    expect(host.textContent).toBe('');
+    expect(dom.host.textContent).toBe('');
   });
 });
 
@@ -148,7 +114,7 @@ describe('a tap', () => {
     );
     const tap = (id: string) =>
       act(() => {
-        host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
+        dom.host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
       });
     return { outer, inner, tap };
   }
