@@ -126,3 +126,23 @@ test('the quantity sheet applies a typed 25 after its pause, and a tapped row at
   await expect(page.getByText('Select quantity')).toHaveCount(0);
   await expect(line(page, CRATE).getByTestId('cart-line-quantity')).toHaveText('5');
 });
+
+test('a cleared search leaves the names whole; a changed quantity fades in and stays shown', async ({
+  page,
+}) => {
+  await openCart(page);
+  const crate = line(page, CRATE);
+  await page.getByTestId('cart-search').fill('crate');
+  await expect(crate.getByText('Crate', { exact: true })).toBeVisible();
+  await page.getByTestId('cart-search').fill('');
+  await expect(crate.getByText('Assorted Biscuit Crate', { exact: true })).toBeVisible();
+  await expect(line(page, 811)).toBeVisible();
+
+  await page.getByTestId(`cart-line-quantity-button-${CRATE}`).click();
+  await page.getByTestId('quantity-row-5').click();
+  const quantity = crate.getByTestId('cart-line-quantity');
+  await expect(quantity).toHaveText('5');
+  await expect(quantity).toHaveCSS('opacity', '1');
+  // A line left alone keeps its quantity as it was.
+  await expect(line(page, 811).getByTestId('cart-line-quantity')).toHaveText('3');
+});

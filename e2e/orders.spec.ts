@@ -121,3 +121,29 @@ test('a far tab shows its orders when chosen, and so do its neighbours', async (
       .first(),
   ).toBeAttached();
 });
+
+test('an order card opens its order from its body and from View Details; its chip carries its icon', async ({
+  page,
+}) => {
+  await open(page, 101, '/orders');
+  const card = page
+    .getByTestId('orders-page-pending')
+    .locator('[data-testid^="order-card-"]')
+    .first();
+  await expect(card).toBeVisible();
+  const number = ((await card.getAttribute('data-testid')) ?? '').replace('order-card-', '');
+  const chipIcon = await card.getByTestId('order-status-chip').evaluate((chip) => {
+    const glyph = chip.firstElementChild!;
+    return { family: getComputedStyle(glyph).fontFamily, code: glyph.textContent!.codePointAt(0) };
+  });
+  expect(chipIcon.family).toBe('material');
+  expect(chipIcon.code).toBeGreaterThanOrEqual(0xe000);
+
+  await card.getByRole('button', { name: /View Details/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/orders/detail/${number}$`));
+  await expect(page.getByTestId('order-detail-content')).toBeVisible();
+  await page.goBack();
+  await card.getByText(`Order #${number}`).click();
+  await expect(page).toHaveURL(new RegExp(`/orders/detail/${number}$`));
+  await expect(page.getByTestId('order-detail-content')).toBeVisible();
+});

@@ -231,6 +231,42 @@ test('a heart tap on the Products tab shows its message, whether the card moves 
   expect((await firstIds())[0]).toBe('product-card-1000');
 });
 
+test("a card's heart and cart button keep to the grid, its body opens the product; its icons are the icon font's", async ({
+  page,
+}) => {
+  await signedInAs(page, 101);
+  await openProducts(page);
+  const card = page.getByTestId('product-card-1010');
+  const heart = card.getByTestId('card-favorite-heart');
+  await heart.click();
+  await expect(page.getByTestId('app-message')).toHaveText(/Added to favorites/);
+  await expect(heart).toHaveAttribute('aria-checked', 'true');
+  await expect(page).toHaveURL(/\/products$/);
+
+  // Each icon is one glyph of the Material font, as the icon library draws it.
+  for (const holder of [heart, card.getByTestId('card-cart-button')]) {
+    const icon = await holder.evaluate((node) => {
+      const glyph = [...node.querySelectorAll('div')].find((each) => each.children.length === 0)!;
+      return {
+        family: getComputedStyle(glyph).fontFamily,
+        code: glyph.textContent!.codePointAt(0),
+      };
+    });
+    expect(icon.family).toBe('material');
+    expect(icon.code).toBeGreaterThanOrEqual(0xe000);
+  }
+
+  await card.getByTestId('card-cart-button').click();
+  await expect(page.getByTestId(/^unit-tile-/).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/products$/);
+  await page.getByTestId(/^uom-selector.*-backdrop$/).click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId(/^unit-tile-/)).toHaveCount(0);
+
+  await card.getByText('Item Code:', { exact: false }).click();
+  await expect(page).toHaveURL(/\/detail\/1010(\?|$)/);
+  await expect(page.getByTestId('product-detail')).toBeVisible();
+});
+
 test.describe('company links and the request spacing', () => {
   test.beforeEach(async ({ page }) => {
     await returningDevice(page);
