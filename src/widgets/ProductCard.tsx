@@ -20,7 +20,13 @@ import { useService } from '@/state/AppRegistry';
 import { palette } from '@/theme/palette';
 import { NATIVE_DRIVER } from '@/utils/NativeDriver';
 import { AppMessage } from '@/widgets/AppMessage';
-import { LeanIcon, LeanPressable, LeanText, LeanView } from '@/platform/lean/LeanViews';
+import {
+  ANIMATED_ONLY_WHEN_MOVING,
+  LeanIcon,
+  LeanPressable,
+  LeanText,
+  LeanView,
+} from '@/platform/lean/LeanViews';
 
 import { HorizontalGradient } from './HorizontalGradient';
 import type { ModalController } from './ModalHost';
@@ -147,7 +153,6 @@ const FADE_MS = 200;
 // On the web the picture fades in through a CSS transition on its box: the image
 // view's own fade keeps timers and extra nodes per picture, which a grid pays per cell.
 const WEB_FADE = Platform.OS === 'web';
-const STILL_WHEN_IDLE = Platform.OS === 'web';
 
 // Its own view, so a picture arriving redraws the picture alone.
 const CardPicture = memo(function CardPicture({
@@ -318,11 +323,16 @@ function FavoriteHeart({
   // Animates a change only: a card mounting idle starts no animation of its own. On the
   // web an idle heart is drawn without the animated views, which a grid pays per card.
   const wasBusy = useRef(busy);
+  // Set in the same render as the end of busy, so the fade back starts from the busy look.
+  const [drawnBusy, setDrawnBusy] = useState(busy);
   const [fading, setFading] = useState(false);
+  if (drawnBusy !== busy) {
+    setDrawnBusy(busy);
+    if (ANIMATED_ONLY_WHEN_MOVING && !busy) setFading(true);
+  }
   useEffect(() => {
     if (wasBusy.current === busy) return;
     wasBusy.current = busy;
-    setFading(true);
     Animated.timing(opacity, {
       toValue: busy ? 0.3 : 1,
       duration: 200,
@@ -347,7 +357,7 @@ function FavoriteHeart({
       onPress={() => void toggle()}
       style={styles.heart}
     >
-      {STILL_WHEN_IDLE && !busy && !fading ? (
+      {ANIMATED_ONLY_WHEN_MOVING && !busy && !fading ? (
         <LeanView style={styles.heartInner}>{icon}</LeanView>
       ) : (
         <Animated.View

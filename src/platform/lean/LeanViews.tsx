@@ -46,6 +46,12 @@ export interface LeanIconProps {
   testID?: string;
 }
 
+/**
+ * Whether a card draws an animation's views only while it moves. Android keeps them
+ * mounted; on the web each costs a light element's several times over.
+ */
+export const ANIMATED_ONLY_WHEN_MOVING: boolean = false;
+
 export const LeanView: ComponentType<LeanViewProps> = View;
 
 export function LeanText(props: LeanTextProps) {

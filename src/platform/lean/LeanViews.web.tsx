@@ -11,6 +11,8 @@ import type { LeanIconProps, LeanPressableProps, LeanTextProps, LeanViewProps } 
 // scrolls pays them per element. These draw the same elements, with the same default
 // styles and attributes, straight from the style resolver.
 
+export const ANIMATED_ONLY_WHEN_MOVING = true;
+
 export function LeanView({ style, ...props }: LeanViewProps) {
   return createElement('div', { ...props, style: [styles.view$raw, style] });
 }

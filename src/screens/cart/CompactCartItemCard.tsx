@@ -1,10 +1,16 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import type { CartModel } from '@/models/CartModel';
-import { LeanIcon, LeanPressable, LeanText, LeanView } from '@/platform/lean/LeanViews';
+import {
+  ANIMATED_ONLY_WHEN_MOVING,
+  LeanIcon,
+  LeanPressable,
+  LeanText,
+  LeanView,
+} from '@/platform/lean/LeanViews';
 import { useModals } from '@/widgets/ModalHost';
 import { SwipeableRow } from '@/widgets/SwipeableRow';
 import { useSwipeConfirm } from '@/widgets/useSwipeConfirm';
@@ -14,7 +20,6 @@ import { showQuantitySelectionSheet } from './QuantitySelectionSheet';
 import { palette } from '@/theme/palette';
 
 const FADE_MS = 200;
-const PLAIN_UNTIL_CHANGED = Platform.OS === 'web';
 
 const REMOVE_DIALOG = {
   title: 'Remove Item',
@@ -77,7 +82,7 @@ function QuantityText({ quantity }: { quantity: number }) {
   const [initial] = useState(quantity);
   const [changed, setChanged] = useState(false);
   if (!changed && quantity !== initial) setChanged(true);
-  const animated = !PLAIN_UNTIL_CHANGED || changed || quantity !== initial;
+  const animated = !ANIMATED_ONLY_WHEN_MOVING || changed;
   useEffect(() => {
     if (first.current) {
       first.current = false;
