@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
 import { openLocation, startApp } from './helpers/openLocation';
+import { recordTexts, seenTexts } from './helpers/seenTexts';
 import { signedInAs } from './helpers/storedState';
 
 // Sari-Sari Central has orders in every status; SO-2026-00025 is partly delivered
@@ -95,8 +96,13 @@ test('the returns tab lists return cards', async ({ page }) => {
 });
 
 test('a far tab shows its orders when chosen, and so do its neighbours', async ({ page }) => {
+  await recordTexts(page);
   await open(page, 101, '/orders');
   await expect(page.getByTestId('orders-list-submitted')).toBeVisible();
+  // While the first load is on its way the page shows the spinner, never an empty tab.
+  const seen = await seenTexts(page);
+  expect(seen).not.toContain('No orders found');
+  expect(seen).not.toContain('No pending orders');
   // Only the chosen tab and the one beside it are built on opening.
   await expect(page.getByTestId('orders-page-cancelled').getByText(/^Order #/)).toHaveCount(0);
 

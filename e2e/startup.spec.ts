@@ -1,22 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backendControl } from './helpers/control';
+import { recordTexts, seenTexts } from './helpers/seenTexts';
 
 const path = (page: Page) => new URL(page.url()).pathname;
-
-// Texts that were on the page at any moment: the splash may pass quickly.
-async function recordTexts(page: Page) {
-  await page.addInitScript(() => {
-    const seen = new Set<string>();
-    (window as unknown as { __seen: Set<string> }).__seen = seen;
-    new MutationObserver(() => {
-      for (const text of document.body.innerText.split('\n')) seen.add(text.trim());
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const seenTexts = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
 
 test.beforeEach(async ({ request }) => {
   await backendControl(request).reset();

@@ -224,7 +224,7 @@ function AccountPending() {
 export function OrdersBody({ c, pager }: Section & { pager: RefObject<ScrollView | null> }) {
   const { orders } = c;
   if (!PermissionHelper.canViewOrdersWithContext(c.auth)) return <AccountPending />;
-  if (orders.isLoading && orders.orders.length === 0) {
+  if ((orders.isLoading || !c.loadsSent) && orders.orders.length === 0) {
     return <ActivityIndicator size="large" style={styles.center} testID="orders-loading" />;
   }
   if (orders.error !== null) {

@@ -46,9 +46,13 @@ export function useOrdersScreen(givenModals?: ModalController) {
   const pager = useRef<ScrollView>(null);
 
   // Both lists load once per opening of the screen, their requests sent as it opens.
+  // Until then an empty list is one not asked for yet: the screen shows the spinner, not
+  // "No orders found" (nor draws its pages) for the frames before the load begins.
+  const [loadsSent, setLoadsSent] = useState(false);
   useCreationEffect(() => {
     void orders.loadOrders({ refresh: true });
     void returns.loadReturns({ refresh: true });
+    setLoadsSent(true);
   });
 
   const selectTab = useCallback(
@@ -109,6 +113,7 @@ export function useOrdersScreen(givenModals?: ModalController) {
     orders,
     returns,
     auth,
+    loadsSent,
     width,
     selected,
     drawn,
