@@ -49,6 +49,12 @@ const WEB_REFRESH_CONTROL = path.join(__dirname, 'src/platform/refresh/RefreshCo
 const LIBRARY_REFRESH_CONTROL =
   /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]RefreshControl[\\/]index\.js$/;
 
+// The web's lists build each batch of new rows as a transition, in slices between
+// frames (src/platform/lists/VirtualizedList.web.ts, which extends the library's own).
+const WEB_VIRTUALIZED_LIST = path.join(__dirname, 'src/platform/lists/VirtualizedList.web.ts');
+const LIBRARY_VIRTUALIZED_LIST =
+  /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]VirtualizedList[\\/]index\.js$/;
+
 // The date pickers bring a third copy of the colour library for four calls the
 // router's copy (already loaded) answers the same way.
 const ROUTER_COLOR = require.resolve('color');
@@ -97,6 +103,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     LIBRARY_REFRESH_CONTROL.test(resolved.filePath)
   ) {
     return { type: 'sourceFile', filePath: WEB_REFRESH_CONTROL };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    LIBRARY_VIRTUALIZED_LIST.test(resolved.filePath) &&
+    context.originModulePath !== WEB_VIRTUALIZED_LIST
+  ) {
+    return { type: 'sourceFile', filePath: WEB_VIRTUALIZED_LIST };
   }
   return resolved;
 };

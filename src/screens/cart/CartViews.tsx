@@ -23,10 +23,9 @@ import { CompactCartItemCard } from './CompactCartItemCard';
 import type { CartMenuValue, CartScreenController } from './useCartScreen';
 
 const BLUE = palette.blue500;
-// About five lines fill the list: a first screenful, then three a pass, so the browser
-// paints and answers a tap between passes while the window fills.
+// About five lines fill the list: a first screenful, then the list's own batches (built
+// between frames on the web, see src/platform/lists/).
 const FIRST_LINES = 6;
-const LINES_PER_BATCH = 3;
 
 const EMPTY_STILL = {
   testID: 'empty-cart-still',
@@ -169,7 +168,6 @@ function CartLineList({ c }: Section) {
       data={c.shownLines}
       keyExtractor={(line) => String(line.id)}
       initialNumToRender={FIRST_LINES}
-      maxToRenderPerBatch={LINES_PER_BATCH}
       refreshControl={refreshControl(c)}
       renderItem={({ item }) => (
         <View style={styles.lineCard}>

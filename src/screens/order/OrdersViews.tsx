@@ -33,10 +33,9 @@ import {
 import type { OrdersScreenController } from './useOrdersScreen';
 
 const PRIMARY = palette.blue500;
-// A card is about a third of the list: a first screenful and one more, then two a pass,
-// so the browser paints and answers a tap between passes while the window fills.
+// A card is about a third of the list: a first screenful and one more, then the list's
+// own batches (built between frames on the web, see src/platform/lists/).
 const FIRST_CARDS = 4;
-const CARDS_PER_BATCH = 2;
 
 interface Section {
   c: OrdersScreenController;
@@ -149,7 +148,6 @@ function OrderList({ c, tab }: Section & { tab: OrderTab }) {
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Separator}
       initialNumToRender={FIRST_CARDS}
-      maxToRenderPerBatch={CARDS_PER_BATCH}
       onScroll={c.onScroll}
       scrollEventThrottle={100}
       refreshControl={<RefreshControl refreshing={false} onRefresh={c.refreshOrders} />}
@@ -182,7 +180,6 @@ function ReturnsList({ c }: Section) {
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Separator}
       initialNumToRender={FIRST_CARDS}
-      maxToRenderPerBatch={CARDS_PER_BATCH}
       onScroll={c.onReturnsScroll}
       scrollEventThrottle={100}
       refreshControl={<RefreshControl refreshing={false} onRefresh={c.refreshReturns} />}
