@@ -43,17 +43,21 @@ const UNUSED = new Set(['react-native-worklets', 'react-native-reanimated']);
 const EXPO_UI_LEFT_OUT = path.join(__dirname, 'src/platform/stackToolbar/expoUiLeftOut.ts');
 const EXPO_UI_COMPOSE = new Set(['@expo/ui/jetpack-compose', '@expo/ui/jetpack-compose/modifiers']);
 
-// react-native-web's refresh control draws nothing; lists on the web get one that
-// answers a pull from the top (src/platform/refresh/RefreshControl.web.tsx).
-const WEB_REFRESH_CONTROL = path.join(__dirname, 'src/platform/refresh/RefreshControl.web.tsx');
-const LIBRARY_REFRESH_CONTROL =
-  /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]RefreshControl[\\/]index\.js$/;
-
-// The web's lists build each batch of new rows as a transition, in slices between
-// frames (src/platform/lists/VirtualizedList.web.ts, which extends the library's own).
-const WEB_VIRTUALIZED_LIST = path.join(__dirname, 'src/platform/lists/VirtualizedList.web.ts');
-const LIBRARY_VIRTUALIZED_LIST =
-  /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]VirtualizedList[\\/]index\.js$/;
+// react-native-web modules the web build takes ours in place of; ours may import the
+// library's own. The refresh control draws nothing: lists get one that answers a pull
+// from the top (src/platform/refresh/RefreshControl.web.tsx). A list builds its new rows
+// in slices between frames while it scrolls (src/platform/lists/VirtualizedList.web.ts).
+const WEB_IN_PLACE = [
+  {
+    library: /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]RefreshControl[\\/]index\.js$/,
+    ours: path.join(__dirname, 'src/platform/refresh/RefreshControl.web.tsx'),
+  },
+  {
+    library:
+      /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]VirtualizedList[\\/]index\.js$/,
+    ours: path.join(__dirname, 'src/platform/lists/VirtualizedList.web.ts'),
+  },
+];
 
 // The date pickers bring a third copy of the colour library for four calls the
 // router's copy (already loaded) answers the same way.
@@ -97,20 +101,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ROUTER_COLOR };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    LIBRARY_REFRESH_CONTROL.test(resolved.filePath)
-  ) {
-    return { type: 'sourceFile', filePath: WEB_REFRESH_CONTROL };
-  }
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    LIBRARY_VIRTUALIZED_LIST.test(resolved.filePath) &&
-    context.originModulePath !== WEB_VIRTUALIZED_LIST
-  ) {
-    return { type: 'sourceFile', filePath: WEB_VIRTUALIZED_LIST };
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    const swap = WEB_IN_PLACE.find(
+      ({ library, ours }) => library.test(resolved.filePath) && context.originModulePath !== ours,
+    );
+    if (swap) return { type: 'sourceFile', filePath: swap.ours };
   }
   return resolved;
 };
