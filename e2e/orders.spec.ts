@@ -27,6 +27,7 @@ test('tabs filter with the synonyms; a pending order is cancelled, a failed canc
   request,
 }, testInfo) => {
   await open(page, 101, '/orders');
+  await page.getByTestId('orders-tab-pending').click();
   const pending = page.getByTestId('orders-page-pending');
   await expect(pending.getByText('To Be Process').first()).toBeVisible();
   await page.getByTestId('orders-tab-on-process').click();
@@ -103,7 +104,12 @@ test('a far tab shows its orders when chosen, and so do its neighbours', async (
   const seen = await seenTexts(page);
   expect(seen).not.toContain('No orders found');
   expect(seen).not.toContain('No pending orders');
-  // Only the chosen tab and the one beside it are built on opening.
+  // Only the chosen tab is built on opening; a swipe builds the one beside it as it starts.
+  const pending = page.getByTestId('orders-page-pending');
+  await expect(pending.getByText(/^Order #/)).toHaveCount(0);
+  await page.getByTestId('orders-pager').hover();
+  await page.mouse.wheel(120, 0);
+  await expect(pending.getByText(/^Order #/).first()).toBeAttached();
   await expect(page.getByTestId('orders-page-cancelled').getByText(/^Order #/)).toHaveCount(0);
 
   await page.getByTestId('orders-tab-cancelled').click();
@@ -132,6 +138,7 @@ test('an order card opens its order from its body and from View Details; its chi
   page,
 }) => {
   await open(page, 101, '/orders');
+  await page.getByTestId('orders-tab-pending').click();
   const card = page
     .getByTestId('orders-page-pending')
     .locator('[data-testid^="order-card-"]')
@@ -149,6 +156,8 @@ test('an order card opens its order from its body and from View Details; its chi
   await expect(page).toHaveURL(new RegExp(`/orders/detail/${number}$`));
   await expect(page.getByTestId('order-detail-content')).toBeVisible();
   await page.goBack();
+  // The page opens again on its first tab.
+  await page.getByTestId('orders-tab-pending').click();
   await card.getByText(`Order #${number}`).click();
   await expect(page).toHaveURL(new RegExp(`/orders/detail/${number}$`));
   await expect(page.getByTestId('order-detail-content')).toBeVisible();

@@ -85,6 +85,14 @@ async function renderScreen(customer: typeof FULL = FULL) {
   );
 }
 
+/** The screen with the Pending tab chosen and its list drawn. */
+async function pendingPage() {
+  await renderScreen();
+  await waitFor(() => expect(screen.getByTestId('orders-pager')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('orders-tab-pending'));
+  return waitFor(() => screen.getByTestId('orders-list-pending'));
+}
+
 // Loads of the last screen may still log after its test; the spies stay for the file.
 beforeAll(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -168,7 +176,7 @@ describe('OrdersScreen', () => {
 
   it('lists the orders of each tab and opens one with its number encoded', async () => {
     await renderScreen();
-    await waitFor(() => expect(screen.getByTestId('orders-list-pending')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('orders-pager')).toBeTruthy());
     expect(ORDER_TABS).toHaveLength(8);
     fireEvent.press(screen.getByTestId('orders-tab-on-process'));
     const processing = screen.getByTestId('orders-page-on-process');
@@ -185,8 +193,7 @@ describe('OrdersScreen', () => {
   });
 
   it('loads the next page once when scrolled near the end', async () => {
-    await renderScreen();
-    await waitFor(() => expect(screen.getByTestId('orders-list-pending')).toBeTruthy());
+    await pendingPage();
     const list = screen.getByTestId('orders-list-pending');
     const event = {
       nativeEvent: {
@@ -205,8 +212,7 @@ describe('OrdersScreen', () => {
   });
 
   it('cancels a pending order after confirmation and moves it to Cancelled', async () => {
-    await renderScreen();
-    const pending = await waitFor(() => screen.getByTestId('orders-list-pending'));
+    const pending = await pendingPage();
     const first = orders.orders.find((entry) => entry.tranStat === 'Pending')!.tranNo;
     fireEvent.press(within(pending).getAllByText('Cancel')[0]);
     await waitFor(() => expect(screen.getByText('Cancel Order')).toBeTruthy());
@@ -220,14 +226,18 @@ describe('OrdersScreen', () => {
     expect(within(cancelled).getByText(`Order #${first}`)).toBeTruthy();
   });
 
-  it('draws a page once it or a neighbour is chosen, and keeps it drawn', async () => {
+  it('draws the first page alone, and a page once it or a neighbour is chosen or swiped to', async () => {
     await renderScreen();
-    await waitFor(() => expect(screen.getByTestId('orders-list-pending')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('orders-pager')).toBeTruthy());
     const drawn = () =>
       ORDER_TABS.map((tab) => tab.key).filter(
         (key) =>
           screen.queryByTestId(`orders-list-${key}`) ?? screen.queryByTestId(`orders-empty-${key}`),
       );
+    expect(drawn()).toEqual(['submitted']);
+    fireEvent.scroll(screen.getByTestId('orders-pager'), {
+      nativeEvent: { contentOffset: { x: 40, y: 0 } },
+    });
     expect(drawn()).toEqual(['submitted', 'pending']);
     fireEvent.press(screen.getByTestId('orders-tab-delivered'));
     expect(drawn()).toEqual(['submitted', 'pending', 'approved', 'delivered', 'partial-delivered']);
@@ -235,9 +245,16 @@ describe('OrdersScreen', () => {
     expect(drawn()).toEqual(['submitted', 'pending', 'approved', 'delivered', 'partial-delivered']);
   });
 
-  it('offers Retry after a failed cancel, and Retry asks again', async () => {
+  it('draws the neighbour as a drag of the pages starts', async () => {
     await renderScreen();
-    const pending = await waitFor(() => screen.getByTestId('orders-list-pending'));
+    await waitFor(() => expect(screen.getByTestId('orders-pager')).toBeTruthy());
+    expect(screen.queryByTestId('orders-list-pending')).toBeNull();
+    fireEvent(screen.getByTestId('orders-pager'), 'scrollBeginDrag');
+    expect(screen.getByTestId('orders-list-pending')).toBeTruthy();
+  });
+
+  it('offers Retry after a failed cancel, and Retry asks again', async () => {
+    const pending = await pendingPage();
     const first = orders.orders.find((entry) => entry.tranStat === 'Pending')!.tranNo;
     await backend.fault({
       method: 'PUT',

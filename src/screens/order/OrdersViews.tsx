@@ -239,6 +239,10 @@ export function OrdersBody({ c, pager }: Section & { pager: RefObject<ScrollView
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
+      // A swipe draws the page it moves to as it starts (on the web, at its first step).
+      onScrollBeginDrag={c.drawNeighbours}
+      onScroll={c.drawNeighbours}
+      scrollEventThrottle={100}
       onMomentumScrollEnd={c.onPagerEnd}
       onLayout={(event) => c.setPagerHeight(event.nativeEvent.layout.height)}
       testID="orders-pager"

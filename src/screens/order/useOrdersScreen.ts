@@ -33,13 +33,18 @@ export function useOrdersScreen(givenModals?: ModalController) {
   const { isShown } = useScreenTimers();
   const { width } = useFrameSize();
   const [selected, setSelected] = useState(0);
-  // Pages are drawn once they or a neighbour are chosen, and stay: the first card waits
-  // for two lists instead of every tab's, and a swipe always lands on a drawn page.
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => pagesAround(0, new Set()));
+  // Pages are drawn once they or a neighbour are chosen, and stay. The first page is
+  // drawn alone, and its neighbour as a swipe starts: an opening draws one list, and
+  // its first cards and the quiet after them wait for no other.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
   const choose = useCallback((index: number) => {
     setSelected(index);
     setDrawn((pages) => pagesAround(index, pages));
   }, []);
+  const drawNeighbours = useCallback(
+    () => setDrawn((pages) => pagesAround(selected, pages)),
+    [selected],
+  );
   // A horizontal scroll view on the web does not bound its pages' height, so each
   // list would grow to its full length and never scroll: the pages take the pager's.
   const [pagerHeight, setPagerHeight] = useState(0);
@@ -117,6 +122,7 @@ export function useOrdersScreen(givenModals?: ModalController) {
     width,
     selected,
     drawn,
+    drawNeighbours,
     selectTab,
     pager,
     pagerHeight,
