@@ -1,7 +1,9 @@
 import { act, createRef, type RefObject, startTransition, Suspense, use, useState } from 'react';
 import { Text } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
-import LibraryVirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
+import LibraryVirtualizedList, {
+  type RowWindow,
+} from 'react-native-web/dist/vendor/react-native/VirtualizedList';
 
 import { domRootForEachTest } from '@/testing/domRoot';
 import VirtualizedList, { MOST_ATTEMPTS, SCROLLING_MS } from './VirtualizedList.web';
@@ -13,6 +15,8 @@ const dom = domRootForEachTest();
 
 type List = InstanceType<typeof LibraryVirtualizedList>;
 
+const ROW_HEIGHT = 100;
+
 function listOf(List: typeof LibraryVirtualizedList, ref: RefObject<List | null>) {
   return (
     <List
@@ -20,6 +24,11 @@ function listOf(List: typeof LibraryVirtualizedList, ref: RefObject<List | null>
       data={ROWS}
       getItem={(rows: string[], index: number) => rows[index]}
       getItemCount={(rows: string[]) => rows.length}
+      getItemLayout={(_rows: unknown, index: number) => ({
+        length: ROW_HEIGHT,
+        offset: ROW_HEIGHT * index,
+        index,
+      })}
       keyExtractor={(row: string) => row}
       renderItem={({ item }: { item: string }) => <Text>{item}</Text>}
       initialNumToRender={5}
@@ -31,6 +40,18 @@ function drawList(List: typeof LibraryVirtualizedList) {
   const ref = createRef<List>();
   act(() => dom.render(listOf(List, ref)));
   return ref.current!;
+}
+
+/** The window the list would draw next, scrolled to `offset` with a 300 px view. */
+function nextWindow(list: List, offset: number, velocity: number, drawn: RowWindow) {
+  list._scrollMetrics = {
+    ...list._scrollMetrics,
+    offset,
+    velocity,
+    visibleLength: 300,
+    contentLength: ROWS.length * ROW_HEIGHT,
+  };
+  return list._adjustCellsAroundViewport(list.props, drawn);
 }
 
 /** A scroll report from the list's scroll view, as a thumb's scroll makes. */
@@ -86,6 +107,89 @@ describe('the web list', () => {
 
   it('at rest from the start, changes its rows as urgent work', () => {
     expect(inUrgentPass(drawList(VirtualizedList))).toBe(true);
+  });
+});
+
+// At the end of the rows loaded so far (46 to 49 on screen), and at their start (0 to 3).
+describe('the window of a scrolling list', () => {
+  const cases = [
+    {
+      name: 'down to the last rows',
+      offset: 4650,
+      velocity: 2,
+      drawn: { first: 45, last: 49 },
+      library: { first: 35, last: 49 },
+      ours: { first: 45, last: 49 },
+    },
+    {
+      name: 'down past the rows drawn',
+      offset: 4650,
+      velocity: 2,
+      drawn: { first: 48, last: 49 },
+      library: { first: 38, last: 49 },
+      ours: { first: 46, last: 49 },
+    },
+    {
+      name: 'up to the first rows',
+      offset: 0,
+      velocity: -2,
+      drawn: { first: 0, last: 4 },
+      library: { first: 0, last: 14 },
+      ours: { first: 0, last: 4 },
+    },
+  ];
+
+  it.each(cases)(
+    '$name: grows only ahead while it scrolls, both ways at rest',
+    ({ offset, velocity, drawn, library, ours }) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+      try {
+        expect(nextWindow(drawList(LibraryVirtualizedList), offset, velocity, drawn)).toEqual(
+          library,
+        );
+        const list = drawList(VirtualizedList);
+        scroll();
+        expect(nextWindow(list, offset, velocity, drawn)).toEqual(ours);
+        clock.mockReturnValue(1_000 + SCROLLING_MS);
+        expect(nextWindow(list, offset, velocity, drawn)).toEqual(library);
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
+
+  it.each([
+    { name: 'left at rest', scrollsAgain: false },
+    { name: 'scrolled again meanwhile', scrollsAgain: true },
+  ])('$name, fills the side behind once at rest', ({ scrollsAgain }) => {
+    jest.useFakeTimers();
+    try {
+      const list = drawList(VirtualizedList);
+      const update = jest.spyOn(list, '_scheduleCellsToRenderUpdate').mockImplementation(() => {});
+      // A report straight to the list (the scroll view's own reports go on after a
+      // pause); only the calls of the timer count, the list's handler makes one too.
+      const scrollOnly = () => {
+        list._onScroll({
+          nativeEvent: {
+            contentOffset: { x: 0, y: 4650 },
+            contentSize: { width: 300, height: ROWS.length * ROW_HEIGHT },
+            layoutMeasurement: { width: 300, height: 300 },
+          },
+          timeStamp: Date.now(),
+        });
+        update.mockClear();
+      };
+      scrollOnly();
+      nextWindow(list, 4650, 2, { first: 45, last: 49 });
+      jest.advanceTimersByTime(SCROLLING_MS / 2);
+      if (scrollsAgain) scrollOnly();
+      jest.advanceTimersByTime(SCROLLING_MS / 2);
+      expect(update).toHaveBeenCalledTimes(scrollsAgain ? 0 : 1);
+      jest.advanceTimersByTime(SCROLLING_MS);
+      expect(update).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

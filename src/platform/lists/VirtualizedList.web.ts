@@ -1,5 +1,9 @@
 import { type Component, startTransition } from 'react';
-import LibraryVirtualizedList from 'react-native-web/dist/vendor/react-native/VirtualizedList';
+import LibraryVirtualizedList, {
+  type ListProps,
+  type RowWindow,
+} from 'react-native-web/dist/vendor/react-native/VirtualizedList';
+import { elementsThatOverlapOffsets } from 'react-native-web/dist/vendor/react-native/VirtualizeUtils';
 
 // The web build takes this list in place of react-native-web's own (see metro.config.js),
 // under every FlatList and SectionList. A list's only state is which rows it draws; as it
@@ -8,6 +12,11 @@ import LibraryVirtualizedList from 'react-native-web/dist/vendor/react-native/Vi
 // React builds a batch as a transition, in short slices between frames, and commits it
 // whole. A list at rest changes its rows as urgent work, as before: a list left under a
 // newly opened page would otherwise keep the page's reveal waiting behind its batches.
+//
+// The library's window, once the rows ahead of a scroll run out (the end of the pages
+// loaded so far), fills the other side: a list scrolled down to its last page rebuilt
+// the rows above that it had just let go, while the next page was on its way. While the
+// list scrolls, its window grows only ahead; once at rest it fills both sides again.
 
 /** A list counts as scrolling this long after its last scroll report. */
 export const SCROLLING_MS = 500;
@@ -30,6 +39,9 @@ export default class VirtualizedList extends LibraryVirtualizedList {
   /** The most times one of them was started. */
   private attempts = 0;
 
+  /** The update that fills the side behind a scroll, once the list is at rest. */
+  private fillBehind: ReturnType<typeof setTimeout> | null = null;
+
   constructor(props: ConstructorParameters<typeof LibraryVirtualizedList>[0]) {
     super(props);
     const onScroll = this._onScroll;
@@ -39,8 +51,46 @@ export default class VirtualizedList extends LibraryVirtualizedList {
     };
   }
 
+  componentWillUnmount(): void {
+    if (this.fillBehind !== null) clearTimeout(this.fillBehind);
+    super.componentWillUnmount();
+  }
+
+  private get scrolling(): boolean {
+    return Date.now() - this.scrolledAt < SCROLLING_MS;
+  }
+
+  _adjustCellsAroundViewport(props: ListProps, drawn: RowWindow): RowWindow {
+    const next = super._adjustCellsAroundViewport(props, drawn);
+    if (!this.scrolling) return next;
+    const { offset, velocity, visibleLength } = this._scrollMetrics;
+    const [firstShown, lastShown] = elementsThatOverlapOffsets(
+      [offset, offset + visibleLength],
+      props,
+      this.__getFrameMetricsApprox,
+    );
+    // Never past the rows on screen: those are drawn whatever the direction.
+    let kept = next;
+    if (velocity > 0 && next.first < drawn.first && firstShown !== undefined) {
+      kept = { ...next, first: Math.max(next.first, Math.min(drawn.first, firstShown)) };
+    } else if (velocity < 0 && next.last > drawn.last && lastShown !== undefined) {
+      kept = { ...next, last: Math.min(next.last, Math.max(drawn.last, lastShown)) };
+    }
+    if (kept !== next) this.fillOnceAtRest();
+    return kept;
+  }
+
+  private fillOnceAtRest(): void {
+    if (this.fillBehind !== null) clearTimeout(this.fillBehind);
+    this.fillBehind = setTimeout(() => {
+      this.fillBehind = null;
+      if (this.scrolling) this.fillOnceAtRest();
+      else this._scheduleCellsToRenderUpdate();
+    }, SCROLLING_MS);
+  }
+
   setState(update: SetStateArgs[0], callback?: SetStateArgs[1]): void {
-    const scrolling = Date.now() - this.scrolledAt < SCROLLING_MS;
+    const scrolling = this.scrolling;
     if (!scrolling || (this.waiting > 0 && this.attempts >= MOST_ATTEMPTS)) {
       super.setState(update, callback);
       return;
