@@ -112,30 +112,30 @@ describe('the web list', () => {
 
 // At the end of the rows loaded so far (46 to 49 on screen), and at their start (0 to 3).
 describe('the window of a scrolling list', () => {
+  const down = { offset: 4650, velocity: 2 };
+  const up = { offset: 0, velocity: -2 };
+  const span = (first: number, last: number) => ({ first, last });
   const cases = [
     {
       name: 'down to the last rows',
-      offset: 4650,
-      velocity: 2,
-      drawn: { first: 45, last: 49 },
-      library: { first: 35, last: 49 },
-      ours: { first: 45, last: 49 },
+      ...down,
+      drawn: span(45, 49),
+      library: span(35, 49),
+      ours: span(45, 49),
     },
     {
       name: 'down past the rows drawn',
-      offset: 4650,
-      velocity: 2,
-      drawn: { first: 48, last: 49 },
-      library: { first: 38, last: 49 },
-      ours: { first: 46, last: 49 },
+      ...down,
+      drawn: span(48, 49),
+      library: span(38, 49),
+      ours: span(46, 49),
     },
     {
       name: 'up to the first rows',
-      offset: 0,
-      velocity: -2,
-      drawn: { first: 0, last: 4 },
-      library: { first: 0, last: 14 },
-      ours: { first: 0, last: 4 },
+      ...up,
+      drawn: span(0, 4),
+      library: span(0, 14),
+      ours: span(0, 4),
     },
   ];
 
@@ -168,7 +168,7 @@ describe('the window of a scrolling list', () => {
       const update = jest.spyOn(list, '_scheduleCellsToRenderUpdate').mockImplementation(() => {});
       // A report straight to the list (the scroll view's own reports go on after a
       // pause); only the calls of the timer count, the list's handler makes one too.
-      const scrollOnly = () => {
+      const report = () => {
         list._onScroll({
           nativeEvent: {
             contentOffset: { x: 0, y: 4650 },
@@ -179,10 +179,10 @@ describe('the window of a scrolling list', () => {
         });
         update.mockClear();
       };
-      scrollOnly();
+      report();
       nextWindow(list, 4650, 2, { first: 45, last: 49 });
       jest.advanceTimersByTime(SCROLLING_MS / 2);
-      if (scrollsAgain) scrollOnly();
+      if (scrollsAgain) report();
       jest.advanceTimersByTime(SCROLLING_MS / 2);
       expect(update).toHaveBeenCalledTimes(scrollsAgain ? 0 : 1);
       jest.advanceTimersByTime(SCROLLING_MS);
