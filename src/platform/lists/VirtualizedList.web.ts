@@ -63,17 +63,21 @@ export default class VirtualizedList extends LibraryVirtualizedList {
   _adjustCellsAroundViewport(props: ListProps, drawn: RowWindow): RowWindow {
     const next = super._adjustCellsAroundViewport(props, drawn);
     if (!this.scrolling) return next;
-    const { offset, velocity, visibleLength } = this._scrollMetrics;
+    const { velocity } = this._scrollMetrics;
+    const growsBehind =
+      (velocity > 0 && next.first < drawn.first) || (velocity < 0 && next.last > drawn.last);
+    if (!growsBehind) return next;
+    // Never past the rows on screen: those are drawn whatever the direction.
+    const { offset, visibleLength } = this._scrollMetrics;
     const [firstShown, lastShown] = elementsThatOverlapOffsets(
       [offset, offset + visibleLength],
       props,
       this.__getFrameMetricsApprox,
     );
-    // Never past the rows on screen: those are drawn whatever the direction.
     let kept = next;
-    if (velocity > 0 && next.first < drawn.first && firstShown !== undefined) {
+    if (velocity > 0 && firstShown !== undefined) {
       kept = { ...next, first: Math.max(next.first, Math.min(drawn.first, firstShown)) };
-    } else if (velocity < 0 && next.last > drawn.last && lastShown !== undefined) {
+    } else if (velocity < 0 && lastShown !== undefined) {
       kept = { ...next, last: Math.min(next.last, Math.max(drawn.last, lastShown)) };
     }
     if (kept !== next) this.fillOnceAtRest();
@@ -90,8 +94,7 @@ export default class VirtualizedList extends LibraryVirtualizedList {
   }
 
   setState(update: SetStateArgs[0], callback?: SetStateArgs[1]): void {
-    const scrolling = this.scrolling;
-    if (!scrolling || (this.waiting > 0 && this.attempts >= MOST_ATTEMPTS)) {
+    if (!this.scrolling || (this.waiting > 0 && this.attempts >= MOST_ATTEMPTS)) {
       super.setState(update, callback);
       return;
     }
